@@ -1,0 +1,238 @@
+import type { Component } from 'vue'
+
+// App configuration: every screen and its route, the tab shell, window defaults and the manifest.
+
+export interface TitleBarStyle {
+  background?: string
+  textColor?: 'black' | 'white'
+}
+
+export interface RouteConfig {
+  /** Route without leading slash; also the component's file path under src/. */
+  path: string
+  title: string
+  tab?: boolean
+  quitOnBack?: boolean
+  pullDownRefresh?: boolean
+  disableScroll?: boolean
+  /** Present when the screen uses the system title bar instead of drawing its own header. */
+  systemTitleBar?: TitleBarStyle
+}
+
+export const ENTRY_ROUTE = 'pages/index/index'
+
+export const routes: readonly RouteConfig[] = [
+  { path: 'pages/index/index', title: '入口', quitOnBack: true },
+  { path: 'pages/tabbar/index/index', title: '首页', tab: true, quitOnBack: true },
+  { path: 'pages/tabbar/box/box', title: '盒柜', tab: true, quitOnBack: true, disableScroll: true },
+  { path: 'pages/tabbar/mall/mall', title: '商城', tab: true, quitOnBack: true, disableScroll: true },
+  { path: 'pages/tabbar/my/my', title: '我的', tab: true, quitOnBack: true },
+  { path: 'pages/tabbar/mission/mission', title: '活动', tab: true, quitOnBack: true },
+  { path: 'pages/notice/notice', title: '公告详情' },
+  { path: 'pages/upgrade/upgrade', title: '无法访问' },
+  { path: 'pages/webview/webview', title: '', systemTitleBar: {} },
+  { path: 'pages/dict/dict', title: '' },
+  { path: 'pages/kf/kf', title: '帮助中心' },
+  { path: 'pages/kf/detail/detail', title: '' },
+  { path: 'pages/login/login', title: '登录', systemTitleBar: { background: '#FFFFFF', textColor: 'black' } },
+  { path: 'pages/login/bindPhoneNum', title: '绑定手机号' },
+  { path: 'pages/product/search/search', title: '搜索', disableScroll: true },
+  {
+    path: 'pages/product/video/video',
+    title: '视频介绍',
+    systemTitleBar: { background: '#000000', textColor: 'white' },
+  },
+  { path: 'pages/product/detail/detail', title: '' },
+  { path: 'pages/product/success/success', title: '' },
+  { path: 'pages/product/category/category', title: '', disableScroll: true },
+  { path: 'pages/product/subject/subject', title: '', disableScroll: true },
+  { path: 'pages/product/pieceLog/pieceLog', title: '' },
+  { path: 'pages/product/getPiece/getPiece', title: '' },
+  { path: 'pages/product/gift/gift', title: '' },
+  { path: 'pages/product/gift/log', title: '' },
+  { path: 'pages/activity/list/list', title: '抽奖活动', pullDownRefresh: true },
+  { path: 'pages/activity/free/detail/detail', title: '抽奖详情' },
+  { path: 'pages/activity/free/rules/rules', title: '计算规则', disableScroll: true },
+  { path: 'pages/activity/free/share/share', title: '免费抽奖' },
+  { path: 'pages/activity/exchange/exchange', title: '积分兑换' },
+  { path: 'pages/activity/log/log', title: '兑换记录' },
+  { path: 'pages/activity/lottery/lottery', title: '积分抽奖' },
+  { path: 'pages/activity/roll/roll', title: '' },
+  { path: 'pages/activity/roll/detail', title: '' },
+  { path: 'pages/activity/roll/rewards', title: '' },
+  { path: 'pages/activity/index/index', title: '' },
+  { path: 'pages/user/money/money', title: '我的交易记录' },
+  { path: 'pages/user/coupon/coupon', title: '优惠券' },
+  { path: 'pages/user/coupon/get', title: '' },
+  { path: 'pages/user/lotteryCoupon/lotteryCoupon', title: '我的抽奖券' },
+  { path: 'pages/user/setting/setting', title: '设置' },
+  { path: 'pages/user/deliver/deliver', title: '发货申请' },
+  { path: 'pages/user/deliverSuccess/deliverSuccess', title: '申请成功' },
+  { path: 'pages/user/address/address', title: '地址管理' },
+  { path: 'pages/user/address/add', title: '新增地址' },
+  { path: 'pages/user/address/edit', title: '修改地址' },
+  { path: 'pages/user/agreement/agreement', title: '使用协议' },
+  { path: 'pages/user/log/log', title: '配送记录' },
+  { path: 'pages/user/log/detail', title: '运单详情' },
+  { path: 'pages/user/question/question', title: '常见问题' },
+  { path: 'pages/user/order/order', title: '消费记录' },
+  { path: 'pages/user/privacy/privacy', title: '隐私政策' },
+  { path: 'pages/user/settingPush/settingPush', title: '通知设置', systemTitleBar: {} },
+  { path: 'pages/user/lotteryLog/lotteryLog', title: '抽奖记录' },
+  { path: 'pages/user/receiveVirtualProduct/receiveVirtualProduct', title: '详情', systemTitleBar: {} },
+  { path: 'pages/user/receiveVirtualProduct2/receiveVirtualProduct2', title: '详情', systemTitleBar: {} },
+  { path: 'pages/user/redPacket/index/index', title: '' },
+  { path: 'pages/user/redPacket/log/log', title: '' },
+  { path: 'pages/user/redPacket/add/add', title: '', systemTitleBar: {} },
+  { path: 'pages/user/redPacket/succ/succ', title: '' },
+  { path: 'pages/user/money/recharge', title: '', disableScroll: true },
+  { path: 'pages/user/verify/verify', title: '' },
+  { path: 'pages/mall/log/log', title: '推广中心' },
+  { path: 'pages/mall/search/search', title: '商品搜索', disableScroll: true },
+  { path: 'pages/mall/detail/detail', title: '商品详情' },
+  {
+    path: 'pages/nu/product/video/video',
+    title: '视频介绍',
+    systemTitleBar: { background: '#000000', textColor: 'white' },
+  },
+  { path: 'pages/nu/product/subject/subject', title: '', disableScroll: true },
+  { path: 'pages/nu/activity/lottery/lottery', title: '抽奖' },
+  { path: 'pages/nu/activity/rank/rank', title: '排行榜' },
+  { path: 'pages/nu/activity/battle/index', title: '' },
+]
+
+export interface TabItem {
+  route: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export const tabBar = {
+  color: '#171717',
+  selectedColor: '#171717',
+  background: '#F8F8F8',
+  height: 50,
+  items: [
+    {
+      route: 'pages/tabbar/index/index',
+      text: '首页',
+      icon: 'static/images/tabbar/icon-home.png',
+      selectedIcon: 'static/images/tabbar/icon-home-a.png',
+    },
+    {
+      route: 'pages/tabbar/mall/mall',
+      text: '商城',
+      icon: 'static/images/tabbar/icon-mall.png',
+      selectedIcon: 'static/images/tabbar/icon-mall-a.png',
+    },
+    {
+      route: 'pages/tabbar/mission/mission',
+      text: '活动',
+      icon: 'static/images/tabbar/icon-mission.png',
+      selectedIcon: 'static/images/tabbar/icon-mission-a.png',
+    },
+    {
+      route: 'pages/tabbar/box/box',
+      text: '盒柜',
+      icon: 'static/images/tabbar/icon-box.png',
+      selectedIcon: 'static/images/tabbar/icon-box-a.png',
+    },
+    {
+      route: 'pages/tabbar/my/my',
+      text: '我的',
+      icon: 'static/images/tabbar/icon-my.png',
+      selectedIcon: 'static/images/tabbar/icon-my-a.png',
+    },
+  ] as readonly TabItem[],
+} as const
+
+export const windowDefaults = {
+  title: 'Vantiro',
+  titleBarBackground: '#F8F8F8',
+  titleTextColor: 'black',
+  background: '#F8F8F8',
+} as const
+
+/** Requests, sockets, uploads and downloads. */
+export const NETWORK_TIMEOUT = 60000
+
+export const splash = { autoClose: true, waitForFirstRender: false } as const
+
+/** Screen packages to fetch ahead when a tab is shown, on any network. */
+export const preloadRules: Readonly<Record<string, string>> = {
+  'pages/tabbar/index/index': 'pages/product',
+  'pages/tabbar/my/my': 'pages/user',
+  'pages/tabbar/mall/mall': 'pages/mall',
+}
+
+const PRIVACY_LINKS = [
+  { text: '《Vantiro隐私政策》', path: '/agreement/privacy.html' },
+  { text: '《Vantiro服务协议》', path: '/agreement/agreement.html' },
+] as const
+
+export const manifest = {
+  name: 'Vantiro',
+  versionName: '1.0.1',
+  versionCode: 22041401,
+  devices: ['android-phone', 'iphone', 'ipad'],
+  androidScheme: 'vtro',
+  iosUrlType: 'quenlor',
+  iosOpenableSchemes: ['alipays'],
+  idfa: true,
+  services: ['apple-sign-in', 'payment', 'video', 'share', 'push'],
+  statusBar: { immersive: true, style: 'dark', background: '#F8F8F8' },
+  iosSwipeBack: true,
+  androidAbis: ['armeabi-v7a', 'arm64-v8a'],
+  storagePermissionText:
+    '应用保存运行状态等信息，需要获取读写手机存储（系统提示为访问设备上的照片、媒体内容和文件）权限，请允许。',
+  androidPermissions: [
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_NETWORK_STATE',
+    'ACCESS_WIFI_STATE',
+    'CHANGE_WIFI_STATE',
+    'INTERNET',
+    'MODIFY_AUDIO_SETTINGS',
+    'MOUNT_UNMOUNT_FILESYSTEMS',
+    'READ_LOGS',
+    'READ_PHONE_STATE',
+    'RECEIVE_BOOT_COMPLETED',
+    'VIBRATE',
+    'WAKE_LOCK',
+    'WRITE_EXTERNAL_STORAGE',
+    'WRITE_SETTINGS',
+    'RECEIVE_USER_PRESENT',
+  ],
+  privacyPrompt: {
+    title: '温馨提示',
+    links: PRIVACY_LINKS,
+    /** The five points of the privacy pop-up follow these lines, one per line. */
+    firstLead: [
+      '亲，感谢您下载Vantiro！',
+      '',
+      '  我们依据最新的监管要求更新了',
+      'LINK0',
+      '和',
+      'LINK1',
+      '，特向您说明如下：',
+    ],
+    firstButtons: { agree: '同意', refuse: '不同意' },
+    second: ['进入应用前，你需先同意', 'LINK0', '和', 'LINK1', '，否则将退出应用。'],
+    secondButtons: { agree: '同意并继续', refuse: '退出应用' },
+  },
+} as const
+
+const screenFiles = import.meta.glob('./pages/**/*.vue')
+
+/** Lazy loader of a route's screen; routes whose screen is not written yet show the placeholder. */
+export function screenLoader(path: string): () => Promise<{ default: Component }> {
+  const loader = screenFiles[`./${path}.vue`]
+  return (loader ?? (() => import('./components/PlaceholderScreen/PlaceholderScreen.vue'))) as () => Promise<{
+    default: Component
+  }>
+}
+
+export function findRoute(path: string): RouteConfig | undefined {
+  const bare = path.replace(/^\//, '').split('?')[0]
+  return routes.find((r) => r.path === bare)
+}

@@ -1,0 +1,272 @@
+// The contract between the app and the phone-platform layer. Everything here has a browser
+// implementation (src/platform/browser.ts) and a scriptable fake (src/platform/testing).
+
+export type DevicePlatform = 'ios' | 'android'
+
+/** Outcome of a platform call that can fail without it being an error of the app. */
+export type PlatformResult<T = void> = { ok: true; data: T } | { ok: false; errMsg: string; code?: string | number }
+
+// ---------- screens ----------
+
+export type PageQuery = Record<string, string>
+
+export interface PageRecord {
+  /** Route without a leading slash: "pages/tabbar/index/index". */
+  route: string
+  /** Query values exactly as they stand in the address (still encoded). */
+  query: PageQuery
+  /** Route with query, beginning with "/". */
+  fullPath: string
+  id: number
+}
+
+export interface NavOptions {
+  url: string
+}
+
+export interface Router {
+  navigateTo(o: NavOptions): Promise<PlatformResult>
+  redirectTo(o: NavOptions): Promise<PlatformResult>
+  switchTab(o: NavOptions): Promise<PlatformResult>
+  reLaunch(o: NavOptions): Promise<PlatformResult>
+  /** Fails (ok: false) when there is no page below the top one. */
+  navigateBack(o?: { delta?: number }): Promise<PlatformResult>
+  getCurrentPages(): PageRecord[]
+  stopPullDownRefresh(): void
+  pageScrollTo(o: { scrollTop: number; duration?: number }): void
+}
+
+export interface LaunchOptions {
+  path: string
+  query: PageQuery
+  scene?: number
+  referrerInfo?: Record<string, unknown>
+}
+
+export interface AppLifecycle {
+  onLaunch(cb: (o: LaunchOptions) => void): void
+  onShow(cb: (o: LaunchOptions) => void): void
+  onHide(cb: () => void): void
+  /** Leaves the app (Android "退出应用"); in the browser it closes the shell. */
+  exit(): void
+}
+
+// ---------- feedback ----------
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'loading' | 'error'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface Feedback {
+  showToast(o: ToastOptions): void
+  hideToast(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+  showLoading(o?: LoadingOptions): void
+  hideLoading(): void
+  closeSplashscreen(): void
+}
+
+// ---------- storage ----------
+
+export interface LocalStorage {
+  /** Stored value with its JSON type; absent or corrupt values read as undefined. */
+  get<T = unknown>(key: string): T | undefined
+  /** False when the write failed (quota, private mode). */
+  set(key: string, value: unknown): boolean
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+/** The second, native key-value store (privacy consent, device uuid). Text values only. */
+export interface NativeStore {
+  get(key: string): string | undefined
+  set(key: string, value: string): boolean
+  remove(key: string): void
+}
+
+// ---------- http ----------
+
+export interface HttpRequestOptions {
+  url: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  data?: Record<string, unknown> | unknown[] | string
+  header?: Record<string, string>
+  /** Milliseconds; 60000 by default. */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** Parsed JSON when the body is JSON, the raw text otherwise. */
+  data: unknown
+  header: Record<string, string>
+}
+
+/** Transport failure: "request:fail timeout" or "request:fail <reason>". */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface Http {
+  /** Resolves with any HTTP status; rejects only with an HttpFailure. */
+  request(o: HttpRequestOptions): Promise<HttpResponse>
+}
+
+// ---------- device and system ----------
+
+export interface SystemInfo {
+  platform: DevicePlatform
+  brand: string
+  model: string
+  /** "iOS 17.2" / "Android 13" */
+  system: string
+  /** "17.2" / "13" */
+  systemVersion: string
+  statusBarHeight: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+}
+
+export type NotificationPermission = 'authorized' | 'denied' | 'not-determined'
+
+export interface Device {
+  getSystemInfo(): SystemInfo
+  /** Hardware-ish identifier of this install, stable across runs. */
+  getDeviceId(): string
+  /** IDFA (iOS); empty when tracking is not allowed. */
+  getIdfa(): { idfa: string; trackingAllowed: boolean }
+  /** OAID (Android); arrives asynchronously, may never arrive. */
+  getOaid(): Promise<string>
+  /** Wi-Fi IPv4 address as the platform's 32-bit integer (little-endian order), undefined off Wi-Fi. */
+  getWifiIpv4(): number | undefined
+  openAppSettings(): void
+  getNotificationPermission(): NotificationPermission
+  openNotificationSettings(): void
+  /** Android system log. */
+  nativeLog(tag: string, level: 'debug' | 'error', line: string): void
+}
+
+// ---------- providers ----------
+
+export interface PushMessage {
+  type: 'click' | 'receive'
+  title?: string
+  content?: string
+  payload?: unknown
+  aps?: { alert?: { title?: string; body?: string } }
+}
+
+export interface Push {
+  getClientId(): Promise<PlatformResult<{ clientid: string }>>
+  onMessage(cb: (m: PushMessage) => void): void
+  createLocalNotification(o: { title?: string; content: string; payload?: string }): void
+}
+
+export interface AppleAuthResult {
+  authorizationCode?: string
+  identityToken: string
+  user: string
+  fullName?: { familyName?: string; givenName?: string }
+  email?: string
+}
+
+export interface OneClickResult {
+  openid: string
+  access_token: string
+}
+
+export interface SignInProviders {
+  /** Available sign-in services: "apple", "univerify", "weixin". */
+  getProviders(): Promise<string[]>
+  appleLogin(): Promise<PlatformResult<AppleAuthResult>>
+  appleLogout(): Promise<PlatformResult>
+  oneClickPreLogin(): Promise<PlatformResult>
+  /** Shows the carrier's authorisation page. */
+  oneClickLogin(o?: { univerifyStyle?: Record<string, unknown> }): Promise<PlatformResult<OneClickResult>>
+  oneClickClose(): void
+}
+
+/** Byte-pay cashier result codes: 0 paid, 1 timeout, 2 failed, 3 closed, 4 cancelled, 9 processing. */
+export type BytePayCode = 0 | 1 | 2 | 3 | 4 | 9
+
+export interface Payments {
+  wechatPay(orderInfo: Record<string, unknown> | string): Promise<PlatformResult>
+  alipay(orderInfo: string): Promise<PlatformResult>
+  bytePayCashier(params: Record<string, unknown>): Promise<{ code: BytePayCode }>
+}
+
+export interface WeChat {
+  isInstalled(): boolean
+  share(o: {
+    scene: 'WXSceneSession' | 'WXSceneTimeline' | 'QQ' | 'Weibo'
+    type: 'webpage' | 'image' | 'miniProgram'
+    title?: string
+    summary?: string
+    href?: string
+    imageUrl?: string
+    miniProgram?: Record<string, unknown>
+  }): Promise<PlatformResult>
+  launchMiniProgram(o: { id: string; path?: string; type?: number }): Promise<PlatformResult>
+}
+
+export interface Clipboard {
+  get(): Promise<PlatformResult<string>>
+  set(text: string): Promise<PlatformResult>
+}
+
+export interface Media {
+  previewImage(o: { urls: string[]; current?: number | string }): void
+  playVideo(url: string): void
+  saveImageToAlbum(filePath: string): Promise<PlatformResult>
+}
+
+export interface Files {
+  /** Opens an address outside the app (external browser or store page). */
+  openURL(url: string): void
+  download(url: string, onProgress?: (percent: number) => void): Promise<PlatformResult<{ filePath: string }>>
+  installPackage(filePath: string): Promise<PlatformResult>
+}
+
+export interface Platform {
+  router: Router
+  app: AppLifecycle
+  ui: Feedback
+  storage: LocalStorage
+  nativeStore: NativeStore
+  http: Http
+  device: Device
+  push: Push
+  signIn: SignInProviders
+  pay: Payments
+  wechat: WeChat
+  clipboard: Clipboard
+  media: Media
+  files: Files
+}
