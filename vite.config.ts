@@ -15,7 +15,7 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { port: 5173, proxy: {} },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
