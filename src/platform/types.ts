@@ -4,7 +4,15 @@
 export type DevicePlatform = 'ios' | 'android'
 
 /** Outcome of a platform call that can fail without it being an error of the app. */
-export type PlatformResult<T = void> = { ok: true; data: T } | { ok: false; errMsg: string; code?: string | number }
+export type PlatformResult<T = void> = { ok: true; data: T } | PlatformFailure
+
+export interface PlatformFailure {
+  ok: false
+  errMsg: string
+  code?: string | number
+  /** Provider-specific details (the carrier sign-in puts its `error_data` here). */
+  metadata?: Record<string, unknown>
+}
 
 // ---------- screens ----------
 
@@ -171,6 +179,8 @@ export interface Device {
   openNotificationSettings(): void
   /** Android system log. */
   nativeLog(tag: string, level: 'debug' | 'error', line: string): void
+  /** Address of the page the app runs in (its origin is the default host of every server). */
+  getPageUrl(): string
 }
 
 // ---------- providers ----------
@@ -211,6 +221,8 @@ export interface SignInProviders {
   /** Shows the carrier's authorisation page. */
   oneClickLogin(o?: { univerifyStyle?: Record<string, unknown> }): Promise<PlatformResult<OneClickResult>>
   oneClickClose(): void
+  /** WeChat authorisation; `code` and `state` go to the server. */
+  weixinAuthorize(o: { scope: string; state: string }): Promise<PlatformResult<{ code: string; state: string }>>
 }
 
 /** Byte-pay cashier result codes: 0 paid, 1 timeout, 2 failed, 3 closed, 4 cancelled, 9 processing. */
@@ -219,7 +231,11 @@ export type BytePayCode = 0 | 1 | 2 | 3 | 4 | 9
 export interface Payments {
   wechatPay(orderInfo: Record<string, unknown> | string): Promise<PlatformResult>
   alipay(orderInfo: string): Promise<PlatformResult>
-  bytePayCashier(params: Record<string, unknown>): Promise<{ code: BytePayCode }>
+  /**
+   * Resolves with the cashier's result code (an unknown code is passed through as it came);
+   * rejects with a PlatformFailure when the cashier cannot start.
+   */
+  bytePayCashier(params: { orderInfo: unknown; service: number }): Promise<{ code: BytePayCode | number }>
 }
 
 export interface WeChat {

@@ -1,0 +1,30 @@
+import { manifest } from '@/pages'
+import { h, layer } from './layer'
+
+/** How long the splash stays up at most when nobody closes it. */
+export const SPLASH_AUTO_CLOSE = 1200
+
+let el: HTMLElement | undefined
+let timer: ReturnType<typeof setTimeout> | undefined
+
+export function showSplash(): void {
+  if (el) return
+  el = h('div', { class: 'vt-splash vt-centre', 'data-vt': 'splash' }, manifest.name)
+  layer().appendChild(el)
+}
+
+/** Starts the self-close once the app is running; it does not wait for the first screen. */
+export function armSplashAutoClose(): void {
+  clearTimeout(timer)
+  timer = setTimeout(closeSplash, SPLASH_AUTO_CLOSE)
+}
+
+export function closeSplash(): void {
+  clearTimeout(timer)
+  const closing = el
+  el = undefined
+  if (!closing) return
+  closing.classList.add('is-closing')
+  closing.style.pointerEvents = 'none'
+  setTimeout(() => closing.remove(), 300)
+}
