@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ali_pay, tt_pay, wx_pay } from '@/api/pay'
+import { platform } from '@/platform'
+import { aliOrderPay, h5AliOrderPay, ttOrderPay, wxOrderPay } from './pay'
+
+vi.mock('@/api/pay', () => ({ wx_pay: vi.fn(), ali_pay: vi.fn(), tt_pay: vi.fn(), wx_pay_jsapi: vi.fn() }))
+
+const toasts: { title: string; icon?: string }[] = []
+const pay = { wechatPay: vi.fn(), alipay: vi.fn(), bytePayCashier: vi.fn() }
+
+beforeEach(() => {
+  toasts.length = 0
+  Object.assign(platform, {
+    ui: { ...platform.ui, showToast: (o: { title: string; icon?: string }) => toasts.push(o) },
+    pay,
+  })
+  vi.mocked(wx_pay).mockResolvedValue({ appid: 'a' })
+  vi.mocked(ali_pay).mockResolvedValue({ jump_url: 'https://pay.example/x' })
+  vi.mocked(tt_pay).mockResolvedValue({ data: { order_id: 'T1' } })
+})
+
+describe('byte-pay cashier results', () => {
+  it.each([
+    { code: 0, toast: '支付成功', icon: 'success', resolves: true },
+    { code: 9, toast: '支付成功', icon: 'success', resolves: true }, // still processing counts as paid
+    { code: 1, toast: '支付超时', icon: 'none', resolves: false },
+    { code: 2, toast: '支付失败', icon: 'none', resolves: false },
+    { code: 3, toast: '支付关闭', icon: 'none', resolves: false },
+    { code: 4, toast: '支付取消', icon: 'none', resolves: false },
+    { code: 7, toast: undefined, icon: undefined, resolves: false }, // unknown: refused silently
+  ])('code $code', async ({ code, toast, icon, resolves }) => {
+    pay.bytePayCashier.mockResolvedValue({ code })
+    const outcome = ttOrderPay('N1').then(
+      (v) => ({ ok: true, v }),
+      (v) => ({ ok: false, v }),
+    )
+    expect(await outcome).toEqual({ ok: resolves, v: code })
+    expect(toasts[0]?.title).toBe(toast)
+    expect(toasts[0]?.icon).toBe(icon)
+    expect(pay.bytePayCashier).toHaveBeenCalledWith({ orderInfo: { order_id: 'T1' }, service: 5 })
+  })
+
+  it('passes on a cashier that cannot start, without a toast', async () => {
+    pay.bytePayCashier.mockRejectedValue({ errMsg: 'cashier:fail' })
+    await expect(ttOrderPay('N1')).rejects.toEqual({ errMsg: 'cashier:fail' })
+    expect(toasts).toEqual([])
+  })
+})
+
+describe('in-app providers', () => {
+  it('a cancelled WeChat Pay rejects with the provider record and no toast', async () => {
+    pay.wechatPay.mockResolvedValue({ ok: false, errMsg: 'requestPayment:fail cancel' })
+    await expect(wxOrderPay('N1')).rejects.toMatchObject({ errMsg: 'requestPayment:fail cancel' })
+    expect(pay.wechatPay).toHaveBeenCalledWith({ appid: 'a' })
+    expect(toasts).toEqual([])
+  })
+
+  it('a paid Alipay toasts once and resolves', async () => {
+    pay.alipay.mockResolvedValue({ ok: true, data: undefined })
+    await expect(aliOrderPay('N1')).resolves.toMatchObject({ ok: true })
+    expect(toasts).toEqual([{ title: '支付成功', icon: 'success' }])
+  })
+
+  it('the Alipay page resolves with the page data before anything is paid', async () => {
+    await expect(h5AliOrderPay('N1')).resolves.toEqual({ jump_url: 'https://pay.example/x' })
+    expect(ali_pay).toHaveBeenCalledWith({ orderNo: 'N1' })
+    expect(pay.alipay).not.toHaveBeenCalled()
+  })
+})
+
+describe('payment data not obtained', () => {
+  it.each([
+    { failure: { code: 4, msg: '订单已关闭' }, toast: '支付参数获取失败订单已关闭' },
+    { failure: { errMsg: 'request:fail timeout' }, toast: '支付参数获取失败request:fail timeout' },
+  ])('toasts "$toast" and rejects with the fixed text', async ({ failure, toast }) => {
+    vi.mocked(wx_pay).mockRejectedValue(failure)
+    vi.mocked(tt_pay).mockRejectedValue(failure)
+    await expect(wxOrderPay('N1')).rejects.toBe('支付参数获取失败')
+    await expect(ttOrderPay('N1')).rejects.toBe('支付参数获取失败')
+    expect(toasts.map((t) => [t.title, t.icon])).toEqual([
+      [toast, 'none'],
+      [toast, 'none'],
+    ])
+    expect(pay.wechatPay).not.toHaveBeenCalled()
+  })
+})
