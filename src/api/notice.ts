@@ -1,0 +1,9 @@
+// Notice API.
+import type { Notice, NoticeQuery } from '@/types'
+import { defineApi, endpoint } from './endpoint'
+
+export const noticeEndpoints = {
+  get_notice_info: endpoint<NoticeQuery, Notice>('GET', '/api/notice/info'),
+}
+
+export const { get_notice_info } = defineApi(noticeEndpoints)

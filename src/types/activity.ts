@@ -1,0 +1,240 @@
+// Activity centre, points, lotteries and roll rooms.
+import type { PageQuery, PageResult, UserBrief, WithResponseHeader } from './common'
+import type { ProductSku, RewardItemType } from './shop'
+
+export interface ActivityEntry {
+  id: number
+  name: string
+  pic: string
+  linkUrl: string
+  loginStatus?: number
+}
+
+export interface SignDay {
+  day: number
+  integral: number
+  signed?: boolean
+}
+
+export interface Mission {
+  id: number
+  name: string
+  description?: string
+  integral: number
+  /** 0 not done, 1 done and the reward waiting, 2 rewarded. */
+  status: number
+  type?: number
+  linkUrl?: string
+}
+
+export interface ActivityData {
+  signDayList: SignDay[]
+  dayMissionList: Mission[]
+  achievementMissionList: Mission[]
+  rule?: string
+}
+
+export interface UserActivityData {
+  integral: number
+  activitySignDay: number
+  signToday: boolean | number
+  missionList?: Mission[]
+}
+
+export interface IntegralExchangeItem {
+  id: number
+  name: string
+  mainPic: string
+  integral: number
+  stock?: number
+}
+
+export interface IntegralExchangeHome {
+  integral: number
+  integralExchangeList: IntegralExchangeItem[]
+}
+
+export interface IntegralExchangeLog {
+  id: number
+  name: string
+  mainPic: string
+  integral: number
+  gmtCreate: string
+}
+
+export interface PointsLotteryPrize {
+  id: number
+  name: string
+  pic: string
+  rewardType: number
+  rewardValue?: number | string
+}
+
+export interface PointsLotteryInfo {
+  id: number
+  integral: number
+  userIntegral?: number
+  lotteryPrizeList: PointsLotteryPrize[]
+  rule?: string
+}
+
+export interface PointsLotteryResult {
+  prizeId: number
+  prize: PointsLotteryPrize
+  index?: number
+}
+
+export interface PointsLotteryLog {
+  id: number
+  prizeName: string
+  pic?: string
+  gmtCreate: string
+}
+
+/** The standing configuration of a free lottery. */
+export interface FreeLotteryConfig {
+  id: number
+  name: string
+  requiredItemId: RewardItemType
+  codeStart: number
+  virtualProduct: number
+}
+
+/** An issue of the free lottery. */
+export interface FreeLotteryIssue {
+  id: number
+  configActivityFreeLotteryId: number
+  configActivityFreeLottery?: FreeLotteryConfig
+  issueNo?: string
+  productSku?: ProductSku
+  totalCodeNum: number
+  joinCodeNum: number
+  /** 1 open, 2 full and waiting, 3 drawn. */
+  status: number
+  startTime: string
+  endTime?: string
+  drawTime?: string | null
+  winCode?: string | null
+  winUserInfo?: UserBrief | null
+  userCodeNum?: number
+  rewardStatus?: number
+  orderNo?: string | null
+}
+
+export interface LuckyCode {
+  id?: number
+  code: string
+  userInfo?: UserBrief
+  gmtCreate: string
+}
+
+export interface FreeLotteryResult {
+  activityFreeLotteryId: number
+  winCode: string
+  sumValue?: number | string
+  codeList?: LuckyCode[]
+  [key: string]: unknown
+}
+
+export interface LuckyCodeResult {
+  lotteryCount: number
+  codeList: string[]
+}
+
+/** One prize of a roll room: kind 1 is balance in `rewardValue`, kind 3 a product. */
+export interface RollRoomReward {
+  id?: number
+  rewardType: number | string
+  rewardValue?: number | string
+  productSkuVo?: Pick<ProductSku, 'mainPic' | 'title'> & { price?: number | string }
+  rewardUserId?: number
+  rewardUserInfo?: UserBrief
+}
+
+export interface RollRoom {
+  id: number
+  name: string
+  pic?: string
+  description?: string
+  /** 1 open, 2 drawn. */
+  status: number
+  needPassword?: number | boolean
+  lotteryTime: string
+  joinCount: number
+  joined?: boolean | number
+  rollRoomRewardList?: RollRoomReward[]
+}
+
+/** A lottery coupon (or other item) the user holds. */
+export interface UserItem {
+  id: number
+  itemId: RewardItemType
+  itemNum: number
+  name?: string
+}
+
+export type FreeLotteryPage = PageResult<FreeLotteryIssue> & WithResponseHeader
+
+// ---------- request bodies ----------
+
+export interface MissionBody {
+  missionId: number
+}
+
+export interface IntegralExchangeBody {
+  integralExchangeId: number | string
+}
+
+export interface LotteryTypeBody {
+  lotteryType?: number
+}
+
+export interface FreeLotteryListQuery extends PageQuery {
+  status: number
+  requiredItemId: number
+}
+
+export interface FreeLotteryInfoQuery {
+  activityFreeLotteryId?: number | string
+  configActivityFreeLotteryId?: number | string
+  inviteUserId?: number | string
+}
+
+export interface FreeLotteryIdQuery extends PageQuery {
+  activityFreeLotteryId: number | string
+}
+
+export interface FreeLotteryHistoryQuery extends PageQuery {
+  configActivityFreeLotteryId: number | string
+}
+
+export interface LotteryCodeCreateBody {
+  activityFreeLotteryId: number | string
+  num: number
+}
+
+export interface HelpFriendBody {
+  activityFreeLotteryId: number | string
+  missionId: number
+}
+
+export interface JoinListQuery extends PageQuery {
+  status: number
+}
+
+export interface WinListQuery extends JoinListQuery {
+  rewardStatus: number
+}
+
+export interface RoomIdBody {
+  roomId: number | string
+}
+
+export interface RoomJoinListQuery extends PageQuery {
+  roomId: number | string
+}
+
+export interface RoomJoinBody {
+  roomId: number | string
+  roomPassword?: string
+}

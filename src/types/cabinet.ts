@@ -1,0 +1,267 @@
+// Box cabinet, pieces, gifts, delivery, addresses, logistics and mall records.
+import type { PageQuery, PageResult, UserBrief } from './common'
+import type { BoxSeries, PaymentOption, PayType, PieceInfo, ProductInfo, ProductSku } from './shop'
+
+/** -1 "已取消", 0 "待领取", 1 "待发放", 2 "已发放". */
+export type ClaimStatus = -1 | 0 | 1 | 2
+
+/** 1 "待发货" (0 too on the waybill), 2 "已发货", 3 "已完成". */
+export type LogisticsStatus = 0 | 1 | 2 | 3
+
+/** 1 exchange for balance, 2 decomposition into pieces. */
+export type RecoveryType = 1 | 2
+
+/** A prize held in the box cabinet. */
+export interface UserProduct {
+  id: number
+  skuId: number
+  skuNum: number
+  productInfo: ProductInfo
+  /** Balance per unit when exchanged. */
+  recoveryPrice: number
+  pieceNum: number
+  pieceInfo: PieceInfo | null
+  giftStatus: number
+  giftSendTime?: string | null
+  presaleStatus: number
+  virtualProduct: number
+  status: number
+  ext?: string | null
+  gmtCreate: string
+}
+
+export interface ProductItemParam {
+  id: number
+  skuId: number
+  skuNum: number
+}
+
+/** An owned stack of pieces. */
+export interface UserProductPiece {
+  id: number
+  skuNum: number
+  productInfo: Pick<ProductInfo, 'skuId' | 'skuTitle' | 'skuMainPic'>
+}
+
+export interface PieceList {
+  allPiece: PieceInfo[]
+  pageUserProductPiece: PageResult<UserProductPiece>
+}
+
+export interface PieceGift {
+  id: number
+  pieceInfo: PieceInfo
+  pieceNum: number
+  sendTime: string
+  passwd: string
+  receiverId: number | string
+}
+
+export interface PieceLogEntry {
+  id: number
+  description: string
+  gmtCreate: string
+  pieceInfo: Pick<PieceInfo, 'mainPic'>
+  changeType: number
+  changeNum: number
+}
+
+export interface PieceInboxEntry {
+  productSku: Pick<ProductSku, 'id' | 'title' | 'mainPic' | 'pieceNum' | 'pieceInfo'>
+  productBoxList: BoxSeries[]
+}
+
+export interface GiftInfo {
+  senderInfo: UserBrief
+  productInfo: Pick<ProductInfo, 'skuTitle' | 'skuMainPic'> & Partial<ProductInfo>
+  linkInvalid: boolean | number
+  status: number
+}
+
+export interface GiftReceiver {
+  id: number
+  receiverInfo?: UserBrief
+  senderInfo?: UserBrief
+  productInfo: ProductInfo
+  receiveTime: string
+}
+
+export interface DeliveryQuote {
+  freightAmount: number
+  payAmount: number
+  productCount?: number
+  configPaymentList?: PaymentOption[]
+  [key: string]: unknown
+}
+
+export interface ReceiveAddress {
+  id: number
+  name: string
+  phoneNumber: string
+  province: string
+  city: string
+  region: string
+  address: string
+  postCode: string
+  defaultStatus: 0 | 1
+}
+
+export interface CustomerDataField {
+  name: string
+  label?: string
+  value?: string
+  placeholder?: string
+  [key: string]: unknown
+}
+
+export interface VirtualTemplate {
+  id: number
+  templateCustomerData: CustomerDataField[]
+}
+
+export interface OrderLogistics {
+  id: number
+  orderNo: string
+  logisticsNo?: string
+  logisticsCompany?: string
+  status: number
+  freightAmount?: number
+  customerData?: CustomerDataField[] | string | null
+  businessData?: unknown
+  orderLogisticsItemList?: { productInfo: ProductInfo; productQuantity: number }[]
+  receiveAddress?: Partial<ReceiveAddress>
+  gmtCreate: string
+}
+
+export interface MallHome {
+  money: number
+  searchHotKeywords: string[]
+}
+
+export interface ProductPieceExchange {
+  id: number
+  title?: string
+  mainPic?: string
+  description?: string
+  detailInfo?: string
+  productSkuId: number
+  productSku?: ProductSku
+  pieceId?: number
+  pieceInfo: PieceInfo
+  pieceNum: number
+  virtualProduct?: number
+}
+
+export interface PieceSkuInfo {
+  productPieceExchange: ProductPieceExchange
+  productBoxList: BoxSeries[]
+}
+
+// ---------- request bodies ----------
+
+export interface ItemBoxQuery extends PageQuery {
+  openStatus: number
+  productType: number
+  virtualProduct: number
+  status: number
+}
+
+export interface ProductItemsBody {
+  productItemList: ProductItemParam[]
+}
+
+export interface PieceStackBody {
+  id: number | string
+  pieceId: number | string
+}
+
+export interface PieceSendBody extends PieceStackBody {
+  pieceNum: number
+  receiverId: number | string
+}
+
+export interface PieceSellBody extends PieceStackBody {
+  pieceNum: number
+}
+
+export interface PasswdBody {
+  passwd: string
+}
+
+export interface PieceInboxQuery extends PageQuery {
+  pieceId: number | string
+}
+
+export interface GiftTokenBody {
+  giftId: number | string
+  giftToken: string
+}
+
+export interface GiftListQuery extends PageQuery {
+  status: number
+  userProductId: number | string
+}
+
+export interface GiftConfirmBody {
+  id: number | string
+  receiverId: number | string
+}
+
+export interface PreDeliveryBody extends ProductItemsBody {
+  receiveAddressId: number | string
+}
+
+export interface DeliveryBody extends PreDeliveryBody {
+  platform: string
+  payType: Exclude<PayType, 'moneyPay'> | ''
+  customerMsg: string
+}
+
+export type NewAddressBody = Omit<ReceiveAddress, 'id'>
+
+export interface LogisticsListQuery extends PageQuery {
+  status: LogisticsStatus
+}
+
+export interface VirtualDeliveryBody {
+  id: number | string
+  customerData: CustomerDataField[]
+  receiveAddressId: number
+  platform: string
+}
+
+export interface LotteryFreeDeliveryBody {
+  activityFreeLotteryId: number | string
+  customerData: CustomerDataField[]
+  receiveAddressId: number | string
+  platform: string
+}
+
+export interface SkuListQuery extends PageQuery {
+  categoryId: number | string
+}
+
+export interface ExchangeSkuBody {
+  platform: string
+  productId: number | string
+  productSkuId: number | string
+  couponCodeId: string
+  boxNo: string
+  boxNum: string
+  quantity: number
+}
+
+export interface PieceSkuListQuery extends PageQuery {
+  pieceId?: number | string
+}
+
+export interface ExchangeIdBody {
+  exchangeId: number | string
+}
+
+export interface ExchangePieceSkuBody {
+  platform: string
+  exchangeId: number | string
+  productSkuId: number | string
+  exchangeQuantity: number
+}

@@ -1,0 +1,5 @@
+export * from './common'
+export * from './shop'
+export * from './account'
+export * from './cabinet'
+export * from './activity'
