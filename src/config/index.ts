@@ -1,0 +1,45 @@
+import { platform } from '@/platform'
+
+// Build configuration. The simulated device platform is known only once the platform layer is
+// installed, so the values that depend on it are read through functions.
+
+export const VER = '1.0.1'
+
+export const SHARE_INFO = Object.freeze({ title: 'Vantiro', path: 'pages/tabbar/index/index' })
+
+/** Official-account app id of the browser build; empty in the app build. */
+export const GZH_APPID = ''
+
+export function isIos(): boolean {
+  return platform.device.getSystemInfo().platform === 'ios'
+}
+
+/** The build's channel: "ios" on iOS, "oppo" everywhere else. */
+export function channelId(): string {
+  return isIos() ? 'ios' : 'oppo'
+}
+
+function setting(value: string | undefined): string {
+  const text = (value ?? '').trim().replace(/\/+$/, '')
+  return text || new URL(platform.device.getPageUrl()).origin
+}
+
+/** Host of the remote version file (the page's own origin unless the build names one). */
+export function configHost(): string {
+  return setting(import.meta.env.VITE_CONFIG_URL)
+}
+
+/** Address of the remote version file: one per platform, channel and client version. */
+export function configUrl(): string {
+  return isIos() ? `${configHost()}/ver/ios_${VER}.txt` : `${configHost()}/ver/android_${channelId()}_${VER}.txt`
+}
+
+/** API base address used when the version file cannot be fetched. */
+export function fallbackApiUrl(): string {
+  return setting(import.meta.env.VITE_FALLBACK_API_URL)
+}
+
+/** Statistics base address used when the version file cannot be fetched. */
+export function fallbackStatUrl(): string {
+  return setting(import.meta.env.VITE_FALLBACK_STAT_URL)
+}
