@@ -1,0 +1,70 @@
+import './happyDomShim'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichTextView from './RichTextView.vue'
+
+const render = (nodes: string) => mount(RichTextView, { props: { nodes } })
+
+describe('server HTML is sanitised', () => {
+  it.each([
+    { name: 'a script tag', html: '<p>a</p><script>window.x=1</script>', gone: 'script' },
+    { name: 'an onerror handler', html: '<img src="x.png" onerror="alert(1)">', gone: '[onerror]' },
+    { name: 'an onclick handler', html: '<p onclick="alert(1)">a</p>', gone: '[onclick]' },
+    { name: 'a javascript: link', html: '<a href="javascript:alert(1)">go</a>', gone: 'a[href]' },
+    { name: 'an upper-case JavaScript: link', html: '<a href=" JavaScript:alert(1)">go</a>', gone: 'a[href]' },
+    { name: 'a data: link', html: '<a href="data:text/html,<script>alert(1)</script>">go</a>', gone: 'a[href]' },
+    { name: 'an iframe', html: '<iframe srcdoc="<b>x</b>"></iframe>', gone: 'iframe' },
+    { name: 'an object', html: '<object data="x.swf"></object>', gone: 'object' },
+    { name: 'an embed', html: '<embed src="x.swf">', gone: 'embed' },
+    { name: 'a script inside an unknown tag', html: '<marquee><script>alert(1)</script></marquee>', gone: 'script' },
+    { name: 'a form', html: '<form action="https://evil.test"><input name="p"></form>', gone: 'form, input' },
+    { name: 'an svg with a script', html: '<svg><script>alert(1)</script></svg>', gone: 'svg, script' },
+    { name: 'a style element', html: '<style>body{display:none}</style><p>a</p>', gone: 'style' },
+  ])('removes $name', ({ html, gone }) => {
+    expect(render(html).find(gone).exists()).toBe(false)
+  })
+
+  it('keeps ordinary markup with its inline styles', () => {
+    const view = render(
+      '<p style="color: #7a39ff">价格 <strong>9.9</strong></p><ul><li>一</li></ul>' +
+        '<img src="https://img.test/a.png" width="300"><a href="https://help.test/a">帮助</a>',
+    )
+    expect(view.find('p').attributes('style')).toContain('color')
+    expect(view.find('strong').text()).toBe('9.9')
+    expect(view.find('li').text()).toBe('一')
+    expect(view.find('img').attributes('src')).toBe('https://img.test/a.png')
+    expect(view.find('a').attributes('href')).toBe('https://help.test/a')
+  })
+
+  it('keeps a data: picture', () => {
+    const src = 'data:image/png;base64,iVBORw0KGgo='
+    expect(render(`<img src="${src}">`).find('img').attributes('src')).toBe(src)
+  })
+})
+
+describe('tapping a link', () => {
+  it('reports the address of an http(s) link instead of following it', async () => {
+    const view = render('<a href="https://help.test/a"><span>帮助</span></a>')
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    view.find('span').element.dispatchEvent(event)
+    expect(view.emitted('linkTap')).toEqual([['https://help.test/a']])
+    expect(event.defaultPrevented).toBe(true)
+  })
+
+  it('neither reports nor follows any other link', async () => {
+    const view = render('<a href="/pages/x">x</a>')
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    view.find('a').element.dispatchEvent(event)
+    expect(view.emitted('linkTap')).toBeUndefined()
+    expect(event.defaultPrevented).toBe(true)
+  })
+})
+
+describe('pictures', () => {
+  it('offer no menu on a long press', () => {
+    const view = render('<img src="https://img.test/a.png">')
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+    view.find('img').element.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+  })
+})
