@@ -139,9 +139,15 @@ export interface HelpEntry {
   title: string
 }
 
+/** The contact kind the help centre offers when opened from `page`. */
+export interface PageKfType {
+  page: string
+  kfType?: number | string | null
+}
+
 export interface KfCenter {
   helpList: HelpEntry[]
-  appPageKfType: Record<string, unknown> | number | string
+  appPageKfType: PageKfType[] | Record<string, unknown> | number | string
   kfAccount: string
   kfType: number | string
   wxXcxSrcId: string
