@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ScrollView from './ScrollView.vue'
+
+// happy-dom does no layout: give the container a fixed box and scroll it by hand.
+function scrollTo(el: HTMLElement, top: number, box = { height: 500, content: 2000 }) {
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: box.height })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: box.content })
+  el.scrollTop = top
+  el.dispatchEvent(new Event('scroll'))
+}
+
+describe('reaching the end of the list', () => {
+  it.each([
+    { threshold: 50, top: 1440, fires: 0 }, // 60 px left
+    { threshold: 50, top: 1450, fires: 1 }, // exactly at the threshold
+    { threshold: 100, top: 1440, fires: 1 },
+    { threshold: 50, top: 1500, fires: 1 },
+  ])('with $threshold px threshold at $top: $fires event(s)', ({ threshold, top, fires }) => {
+    const view = mount(ScrollView, { props: { lowerThreshold: threshold } })
+    scrollTo(view.element as HTMLElement, top)
+    expect(view.emitted('scrolltolower') ?? []).toHaveLength(fires)
+  })
+
+  it('fires once per arrival, again after the list has grown', () => {
+    const view = mount(ScrollView)
+    const el = view.element as HTMLElement
+    scrollTo(el, 1460)
+    scrollTo(el, 1480)
+    expect(view.emitted('scrolltolower')).toHaveLength(1)
+    scrollTo(el, 1480, { height: 500, content: 3000 }) // the next page arrived
+    scrollTo(el, 2460, { height: 500, content: 3000 })
+    expect(view.emitted('scrolltolower')).toHaveLength(2)
+  })
+})
+
+describe('scrolling from outside', () => {
+  it('goes back to the top', async () => {
+    const view = mount(ScrollView)
+    const el = view.element as HTMLElement
+    scrollTo(el, 800)
+    ;(view.vm as unknown as { scrollToTop(): void }).scrollToTop()
+    expect(el.scrollTop).toBe(0)
+  })
+
+  it('follows the scrollTop prop', async () => {
+    const view = mount(ScrollView, { props: { scrollTop: 0 } })
+    await view.setProps({ scrollTop: 300 })
+    expect((view.element as HTMLElement).scrollTop).toBe(300)
+  })
+})
