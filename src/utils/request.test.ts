@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { globalData, resetGlobalData } from '@/App'
+import type { HttpResponse } from '@/platform'
+import { currentFake } from '@/platform/testing/setup'
+import type { RecordedRequest } from '@/platform/testing/fakePlatform'
+import { resetStore, store } from '@/store'
+import { request } from './request'
+
+const API = 'http://api.test'
+
+function reply(data: unknown, statusCode = 200, header: Record<string, string> = {}): HttpResponse {
+  return { statusCode, data, header }
+}
+
+function answer(handler: (req: RecordedRequest) => HttpResponse | Promise<HttpResponse>) {
+  currentFake().onRequest(handler)
+}
+
+/** Settles `promise` without letting a rejection go unhandled; gives back what it settled with. */
+function settle<T>(promise: Promise<T>) {
+  const outcome: { value?: T; error?: unknown; done: boolean } = { done: false }
+  promise.then(
+    (value) => Object.assign(outcome, { value, done: true }),
+    (error: unknown) => Object.assign(outcome, { error, done: true }),
+  )
+  return outcome
+}
+
+function signIn(token = 'tk-secret') {
+  store.dispatch('comm/setIsLogin', true)
+  store.dispatch('comm/setUserInfo', { token, userId: 7, nickname: 'n', avatar: '', inviteCode: 'K7' })
+}
+
+beforeEach(() => {
+  resetGlobalData()
+  resetStore()
+  globalData.baseUrl = API
+})
+afterEach(() => vi.useRealTimers())
+
+describe('loading indicator', () => {
+  it.each([
+    { replyAfter: 999, shown: 0 },
+    { replyAfter: 1000 + 500, shown: 1 },
+  ])('shows $shown time(s) for a call answered after $replyAfter ms', async ({ replyAfter, shown }) => {
+    vi.useFakeTimers()
+    answer(() => new Promise((done) => setTimeout(() => done(reply({ code: 0, data: 1 })), replyAfter)))
+    const call = settle(request({ url: '/api/x' }))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(currentFake().loading.shows).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(replyAfter - 999)
+    expect(call.value).toBe(1)
+    expect(currentFake().loading.shows).toHaveLength(shown)
+    expect(currentFake().loading.visible).toBe(false)
+  })
+
+  it('stays away from a call with showLoading false', async () => {
+    vi.useFakeTimers()
+    answer(() => new Promise((done) => setTimeout(() => done(reply({ code: 0, data: 1 })), 3000)))
+    const call = settle(request({ url: '/api/x', showLoading: false }))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(call.done).toBe(true)
+    expect(currentFake().loading.shows).toHaveLength(0)
+    expect(currentFake().loading.hides).toBe(0)
+  })
+})
+
+describe('reply codes', () => {
+  it('resolves with data on code 0, with the reply headers only when asked', async () => {
+    answer(() => reply({ code: 0, msg: '', data: { n: 1 } }, 200, { Date: 'Fri, 01 Jan 2027 04:00:00 GMT' }))
+    await expect(request({ url: '/api/x' })).resolves.toEqual({ n: 1 })
+    await expect(request({ url: '/api/x', returnResponseHeader: true })).resolves.toEqual({
+      n: 1,
+      responseHeader: { Date: 'Fri, 01 Jan 2027 04:00:00 GMT' },
+    })
+  })
+
+  it.each([
+    { showToast: true, toasts: ['服务繁忙'] },
+    { showToast: false, toasts: [] },
+  ])('code 7 with showToast $showToast: toasts $toasts one turn later', async ({ showToast, toasts }) => {
+    vi.useFakeTimers()
+    answer(() => reply({ code: 7, msg: '服务繁忙', data: null }))
+    const call = settle(request({ url: '/api/x', showToast }))
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(call.error).toEqual({ code: 7, msg: '服务繁忙', data: null })
+    // rejected at once; the toast waits for the next turn of the event loop
+    expect(currentFake().toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(currentFake().toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it.each([
+    { body: { code: 5, msg: '', data: null }, why: 'an empty msg' },
+    { body: '<html><body>502 Bad Gateway</body></html>', why: 'an HTML error page' },
+    { body: '', why: 'an empty body' },
+    { body: { data: 1 }, why: 'a body that is no envelope' },
+  ])('toasts "加载失败" for $why and rejects with the body as received', async ({ body }) => {
+    vi.useFakeTimers()
+    answer(() => reply(body, 502))
+    const call = settle(request({ url: '/api/x' }))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(call.error).toEqual(body)
+    expect(currentFake().toasts.map((t) => t.title)).toEqual(['加载失败'])
+  })
+
+  it.each([
+    { signedIn: true, showToast: true, toasts: ['登录已过期'] },
+    { signedIn: true, showToast: false, toasts: ['登录已过期'] }, // a silent call still says so
+    { signedIn: false, showToast: true, toasts: [] },
+  ])('-2 signed in $signedIn, showToast $showToast: $toasts and the session ends', async (row) => {
+    vi.useFakeTimers()
+    if (row.signedIn) signIn()
+    platformStorage().set('buy_agree', true)
+    platformStorage().set('loginParams', { step: 1 })
+    answer(() => reply({ code: -2, msg: '登录已过期', data: null }))
+    const call = settle(request({ url: '/user/x', showToast: row.showToast }))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(call.error).toMatchObject({ code: -2 })
+    expect(currentFake().toasts.map((t) => t.title)).toEqual(row.toasts)
+    if (row.toasts.length) expect(currentFake().toasts[0].duration).toBe(2000)
+    expect(store.getters['comm/isLogin']).toBe(false)
+    expect(platformStorage().get('userInfo')).toBeNull()
+    expect(platformStorage().get('buy_agree')).toBeUndefined()
+    expect(platformStorage().get('loginParams')).toEqual({ step: 1 })
+  })
+
+  it('sends later calls without the token after a -2', async () => {
+    signIn()
+    answer(() => reply({ code: -2, msg: '', data: null }))
+    await request({ url: '/user/x' }).catch(() => undefined)
+    answer(() => reply({ code: 0, data: null }))
+    await request({ url: '/api/y' })
+    expect(currentFake().requests[1].header).not.toHaveProperty('token')
+  })
+
+  it.each([
+    {
+      code: 30,
+      msg: '系统维护 100% & 稍后',
+      url: `/pages/upgrade/upgrade?msg=${encodeURIComponent('系统维护 100% & 稍后')}`,
+    },
+    { code: 31, msg: '', url: '/pages/upgrade/upgrade?msg=' },
+  ])('code $code relaunches the upgrade screen with the message encoded once', async ({ code, msg, url }) => {
+    answer(() => reply({ code, msg, data: null }))
+    await expect(request({ url: '/api/x', showToast: false })).rejects.toMatchObject({ code })
+    expect(currentFake().navigations).toEqual([{ kind: 'reLaunch', url }])
+  })
+
+  it('code 40 opens a blocking dialog ("加载失败" for an empty msg) while the caller already has the rejection', async () => {
+    const showModal = currentFake().platform.ui.showModal
+    currentFake().platform.ui.showModal = (o) => {
+      void showModal(o)
+      return new Promise(() => undefined) // the user never closes it
+    }
+    answer(() => reply({ code: 40, msg: '', data: null }))
+    await expect(request({ url: '/api/x', showToast: false })).rejects.toMatchObject({ code: 40 })
+    expect(currentFake().modals).toEqual([{ content: '加载失败', showCancel: false }])
+  })
+})
+
+describe('transport failures', () => {
+  it.each([
+    { errMsg: 'request:fail timeout', toast: '请求超时' },
+    { errMsg: 'request:fail connection refused', toast: '网络错误' },
+  ])('$errMsg toasts "$toast" at once, also on a silent call', async ({ errMsg, toast }) => {
+    for (const showToast of [true, false]) {
+      currentFake().toasts.length = 0
+      answer(() => Promise.reject({ errMsg }))
+      const error = await request({ url: '/api/x', showToast }).catch((e: unknown) => e)
+      expect(error).toEqual({ errMsg })
+      expect(currentFake().toasts).toEqual([{ title: toast, icon: 'none' }])
+    }
+  })
+})
+
+describe('headers', () => {
+  it('adds token, platform, deviceInfo and channelId, the caller winning by name', async () => {
+    signIn('tk-session')
+    globalData.plat = 'android'
+    answer(() => reply({ code: 0, data: null }))
+    await request({ url: '/api/x' })
+    await request({ url: '/api/x', header: { token: 'tk-caller' } })
+    const [first, second] = currentFake().requests
+    expect(Object.keys(first.header)).toEqual(['token', 'platform', 'deviceInfo', 'channelId'])
+    expect(first.header).toMatchObject({ token: 'tk-session', platform: 'android', channelId: 'oppo' })
+    expect(JSON.parse(first.header.deviceInfo)).toMatchObject({ ver: '1.0.1', channelId: 'oppo', plat: 'android' })
+    expect(second.header.token).toBe('tk-caller')
+  })
+
+  it('sends no token while signed out, and none to a base address of the caller', async () => {
+    answer(() => reply({ code: 0, data: null }))
+    await request({ url: '/api/x' })
+    signIn()
+    await request({ url: '/api/x', baseUrl: 'http://elsewhere.test' })
+    expect(currentFake().requests.map((r) => [r.url, r.header.token])).toEqual([
+      [`${API}/api/x`, undefined],
+      ['http://elsewhere.test/api/x', undefined],
+    ])
+  })
+
+  it('never writes the session token to the console', async () => {
+    const lines: unknown[][] = []
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args))
+    signIn('tk-never-logged')
+    answer(() => reply({ code: 3, msg: 'x', data: null }))
+    await request({ url: '/api/x', data: { a: 1 } }).catch(() => undefined)
+    expect(JSON.stringify(lines)).not.toContain('tk-never-logged')
+  })
+
+  it('sends a shallow copy of the data, upper-cases the method', async () => {
+    answer(() => reply({ code: 0, data: null }))
+    const data = { a: 1 }
+    await request({ url: '/api/x', method: 'post', data })
+    expect(currentFake().requests[0]).toMatchObject({ method: 'POST', data: { a: 1 } })
+    expect(currentFake().requests[0].data).not.toBe(data)
+  })
+})
+
+describe('before the base address is known', () => {
+  it('each of two calls reads the version file, then both go to its host', async () => {
+    globalData.baseUrl = ''
+    answer((req) =>
+      req.url.includes('/ver/')
+        ? reply({ code: 0, host: ` ${API} `, stat_host: API })
+        : reply({ code: 0, data: req.url }),
+    )
+    const results = await Promise.all([request({ url: '/api/a' }), request({ url: '/api/b' })])
+    expect(results).toEqual([`${API}/api/a`, `${API}/api/b`])
+    expect(currentFake().requests.filter((r) => r.url.includes('/ver/android_oppo_1.0.1.txt?t='))).toHaveLength(2)
+  })
+
+  it('rejects without sending when the file stops the service', async () => {
+    globalData.baseUrl = ''
+    answer(() => reply({ code: 1, msg: '停服' }))
+    await expect(request({ url: '/api/a' })).rejects.toBeUndefined()
+    expect(currentFake().requests).toHaveLength(1)
+    expect(currentFake().navigations[0].url).toBe(`/pages/upgrade/upgrade?msg=${encodeURIComponent('停服')}`)
+  })
+
+  it('goes to the fallback address when the file cannot be fetched', async () => {
+    globalData.baseUrl = ''
+    answer((req) =>
+      req.url.includes('/ver/') ? Promise.reject({ errMsg: 'request:fail x' }) : reply({ code: 0, data: req.url }),
+    )
+    await expect(request({ url: '/api/a' })).resolves.toBe('http://127.0.0.1:8787/api/a')
+  })
+})
+
+function platformStorage() {
+  return currentFake().storage
+}
