@@ -1,8 +1,10 @@
 // Start-up module: installs the platform and mounts the screen shell.
 import { createApp } from 'vue'
 import { installPlatform } from '@/platform'
-import { createBrowserPlatform } from '@/platform/browser'
+import { createBrowserPlatform, privacyConsent } from '@/platform/browser'
 import AppShell from '@/platform/screens/AppShell.vue'
 
-installPlatform(createBrowserPlatform())
-createApp(AppShell).mount('#app')
+const browserPlatform = createBrowserPlatform()
+installPlatform(browserPlatform)
+// On Android the platform's privacy prompt is answered before any of the app runs.
+void privacyConsent(browserPlatform).then(() => createApp(AppShell).mount('#app'))

@@ -166,10 +166,20 @@ export const preloadRules: Readonly<Record<string, string>> = {
   'pages/tabbar/mall/mall': 'pages/mall',
 }
 
-const PRIVACY_LINKS = [
-  { text: '《Vantiro隐私政策》', path: '/agreement/privacy.html' },
-  { text: '《Vantiro服务协议》', path: '/agreement/agreement.html' },
+/** The five points of the privacy pop-up, one per line; the Android privacy prompt repeats them. */
+export const PRIVACY_POINTS = [
+  '1、为了给您提供基础的服务，我们会申请手机存储权限；',
+  '2、为了完成购买商品，我们需要您授权获取设备手机号、网络状态权限；',
+  '3、为了您可以及时接收到订单状态消息，我们使用个推SDK进行消息推送，需要收集您设备的硬件序列号以及MAC地址和软件安装列表分别用于推送以及促活被关闭的SDK推送进程；',
+  '4、为了您便捷浏览和搜索，我们会收集和使用您的购买记录，浏览记录信息；',
+  '5、为了完成您订单的支付、配送，我们会收集您订单中的信息，相关必要信息可能会共享给支付和物流第三方合作方；',
 ] as const
+
+/** One piece of a prompt line: text, or a link to one of the two agreement pages. */
+export type PromptPiece = string | { link: 'privacy' | 'agreement' }
+
+const PRIVACY_LINK = { link: 'privacy' } as const
+const AGREEMENT_LINK = { link: 'agreement' } as const
 
 export const manifest = {
   name: 'Vantiro',
@@ -203,22 +213,31 @@ export const manifest = {
     'WRITE_SETTINGS',
     'RECEIVE_USER_PRESENT',
   ],
+  /** Shown by the platform on Android before the app's code runs. */
   privacyPrompt: {
     title: '温馨提示',
-    links: PRIVACY_LINKS,
-    /** The five points of the privacy pop-up follow these lines, one per line. */
-    firstLead: [
-      '亲，感谢您下载Vantiro！',
-      '',
-      '  我们依据最新的监管要求更新了',
-      'LINK0',
-      '和',
-      'LINK1',
-      '，特向您说明如下：',
-    ],
-    firstButtons: { agree: '同意', refuse: '不同意' },
-    second: ['进入应用前，你需先同意', 'LINK0', '和', 'LINK1', '，否则将退出应用。'],
-    secondButtons: { agree: '同意并继续', refuse: '退出应用' },
+    /** Pages on the configuration host. */
+    links: {
+      privacy: { text: '《Vantiro隐私政策》', path: '/agreement/privacy.html' },
+      agreement: { text: '《Vantiro服务协议》', path: '/agreement/agreement.html' },
+    },
+    first: {
+      lines: [
+        ['亲，感谢您下载Vantiro！'],
+        [''],
+        ['  我们依据最新的监管要求更新了', PRIVACY_LINK, '和', AGREEMENT_LINK, '，特向您说明如下：'],
+        ...PRIVACY_POINTS.map((point) => [point]),
+      ] as readonly (readonly PromptPiece[])[],
+      agree: '同意',
+      refuse: '不同意',
+    },
+    second: {
+      lines: [
+        ['进入应用前，你需先同意', PRIVACY_LINK, '和', AGREEMENT_LINK, '，否则将退出应用。'],
+      ] as readonly (readonly PromptPiece[])[],
+      agree: '同意并继续',
+      refuse: '退出应用',
+    },
   },
 } as const
 
