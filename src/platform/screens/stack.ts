@@ -12,9 +12,16 @@ export interface PageEntry extends PageRecord {
   config: RouteConfig
   hooks: PageHooks
   /** The pull-down refresh spinner of this page. */
-  refreshing: Ref<boolean>
-  /** Set by the page's host once it is on screen. */
-  view?: { scrollTo(top: number, duration: number): void }
+  readonly refreshing: Readonly<Ref<boolean>>
+  /** The person pulled the page down: spinner on, `onPullDownRefresh` fires (flagged routes only). */
+  startRefresh(): void
+  /** The page's host, once on screen, offers scrolling. */
+  setView(view: PageView): void
+  view?: PageView
+}
+
+export interface PageView {
+  scrollTo(top: number, duration: number): void
 }
 
 export interface ScreenStack extends Router {
@@ -111,15 +118,25 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
   }
 
   function createEntry(t: Target): PageEntry {
-    return {
+    const refreshing = ref(false)
+    const entry: PageEntry = {
       id: nextId++,
       route: t.config.path,
       query: t.query,
       fullPath: t.fullPath,
       config: t.config,
       hooks: createPageHooks(),
-      refreshing: ref(false),
+      refreshing,
+      startRefresh() {
+        if (!t.config.pullDownRefresh || refreshing.value) return
+        refreshing.value = true
+        entry.hooks.emit('pullDownRefresh')
+      },
+      setView(view) {
+        entry.view = view
+      },
     }
+    return entry
   }
 
   function open(t: Target): PageEntry {
@@ -349,7 +366,7 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
       state.stack.map(({ route, query, fullPath, id }) => ({ route, query: { ...query }, fullPath, id })),
     stopPullDownRefresh() {
       const t = top()
-      if (t) t.refreshing.value = false
+      if (t) (t.refreshing as Ref<boolean>).value = false
     },
     pageScrollTo({ scrollTop, duration = 300 }) {
       top()?.view?.scrollTo(scrollTop, duration)
