@@ -1,0 +1,129 @@
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import type { LoadStatus, PageResult } from '@/types'
+
+export interface PagedListOptions {
+  /** Keep the list busy this many ms after each reply (screens that throttle scroll loads). */
+  busyTail?: number
+  /** Drop the rows at once on refresh instead of when the new first page arrives. */
+  clearOnRefresh?: boolean
+  /** Show the "loading" footer only when a load still runs after this many ms. */
+  loadingMarkDelay?: number
+}
+
+/**
+ * The controller of a paged list. `fetchPage` asks for one page (from 1) with the screen's own filters.
+ *
+ * - A load is refused while one runs or once the list is complete; a refused load changes nothing.
+ * - The list is complete when the reply's `pages` is not above the page just loaded (`pages` 0 at once).
+ * - `pageNum` (the last page loaded) moves only with a successful reply, so a failed page is asked again.
+ * - `refresh()` starts a new generation (use it for a tab, sort or keyword change too): a reply of an
+ *   older generation is dropped without touching the newer load's busy state.
+ */
+export function usePagedList<T>(
+  fetchPage: (pageNum: number) => Promise<PageResult<T>>,
+  options: PagedListOptions = {},
+) {
+  const list = ref([]) as Ref<T[]>
+  const pageNum = ref(0)
+  const loading = ref(false)
+  const loaded = ref(false)
+  /** The last page's whole reply (for `total` or reply headers). */
+  const result = shallowRef<PageResult<T>>()
+  /** Why the last load failed; the request layer has already told the user. */
+  const error = shallowRef<unknown>()
+  const loadingMark = ref(false)
+
+  let generation = 0
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const status = computed<LoadStatus>(() => {
+    const busy = options.loadingMarkDelay ? loadingMark.value : loading.value
+    if (busy) return 'loading'
+    return loaded.value ? 'noMore' : 'more'
+  })
+
+  function later(ms: number, run: () => void) {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, ms)
+    timers.add(timer)
+  }
+
+  function clearTimers() {
+    timers.forEach(clearTimeout)
+    timers.clear()
+  }
+
+  function settle(gen: number) {
+    loadingMark.value = false
+    if (options.busyTail) {
+      later(options.busyTail, () => {
+        if (gen === generation) loading.value = false
+      })
+    } else {
+      loading.value = false
+    }
+  }
+
+  /** Loads the next page; resolves true when a page was added, false when refused, failed or dropped. */
+  async function loadMore(): Promise<boolean> {
+    if (loading.value || loaded.value) return false
+    const gen = generation
+    const page = pageNum.value + 1
+    loading.value = true
+    if (options.loadingMarkDelay) {
+      later(options.loadingMarkDelay, () => {
+        if (gen === generation && loading.value) loadingMark.value = true
+      })
+    }
+    let reply: PageResult<T>
+    try {
+      reply = await fetchPage(page)
+    } catch (err) {
+      if (gen !== generation) return false
+      error.value = err
+      settle(gen)
+      return false
+    }
+    if (gen !== generation) return false
+    const rows = Array.isArray(reply?.records) ? reply.records : []
+    list.value = page === 1 ? [...rows] : [...list.value, ...rows]
+    pageNum.value = page
+    result.value = reply
+    error.value = undefined
+    loaded.value = !(Number(reply?.pages) > page)
+    settle(gen)
+    return true
+  }
+
+  function restart() {
+    generation += 1
+    clearTimers()
+    pageNum.value = 0
+    loaded.value = false
+    loading.value = false
+    loadingMark.value = false
+    error.value = undefined
+  }
+
+  /** Empties the list and forgets any load in flight, without loading. */
+  function reset() {
+    restart()
+    list.value = []
+    result.value = undefined
+  }
+
+  /** Starts again from page 1. The rows stay until the new first page arrives unless `clearOnRefresh`. */
+  function refresh(): Promise<boolean> {
+    if (options.clearOnRefresh) reset()
+    else restart()
+    return loadMore()
+  }
+
+  if (getCurrentScope()) onScopeDispose(restart)
+
+  return { list, pageNum, loading, loaded, status, result, error, loadMore, refresh, reset }
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>

@@ -1,0 +1,194 @@
+import { nextTick, ref, shallowRef } from 'vue'
+import { globalData } from '@/App'
+import { get_pre_order_info1, save_order4 } from '@/api/order'
+import { platform } from '@/platform'
+import { h5AliOrderPay, ttOrderPay, wxOrderPay } from '@/utils/pay'
+import { $navigateTo } from '@/utils/navigate'
+import type { BoxSeries, PayType, PreOrderQuote, UserCoupon, UserOrder } from '@/types'
+
+/** Delay between a provider's success and the result screen. */
+export const RESULT_SCREEN_DELAY_MS = 500
+
+export const SUCCESS_ROUTE = '/pages/product/success/success'
+export const VERIFY_ROUTE = '/pages/user/verify/verify'
+
+/** The part of the order sheet and the coupon picker that the controller drives. */
+export interface Openable {
+  open(): void
+  close(): void
+}
+
+export interface PurchaseOptions {
+  /** Id of the series being bought. */
+  boxId: () => string | number
+  /** The series record (its reward fields are copied into the quote). */
+  product: () => BoxSeries | undefined
+  /** `boxNum` of the order; undefined leaves the field out (the home tab sends none). */
+  boxNum?: string
+}
+
+function successUrl(orderNo: string, status?: number): string {
+  const q = `orderNo=${encodeURIComponent(orderNo)}`
+  return `${SUCCESS_ROUTE}?${status === undefined ? q : `${q}&status=${status}`}`
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/** A payment page from the server opens outside the app only over https (plain http only on this machine). */
+export function isSafeExternalUrl(url: string): boolean {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return false
+  }
+  return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname))
+}
+
+function openExternal(url: unknown): void {
+  if (typeof url !== 'string' || !isSafeExternalUrl(url)) {
+    console.warn('payment page not opened: not a secure address', url)
+    return
+  }
+  try {
+    platform.files.openURL(url)
+  } catch (err) {
+    console.warn('payment page could not be opened', err)
+  }
+}
+
+/**
+ * The purchase controller: quote → order sheet (with its coupon picker) → order → the payment
+ * route of the chosen method → the result screen. One instance per screen that sells a series.
+ */
+export function usePurchase(options: PurchaseOptions) {
+  const preOrderInfo = ref<Partial<PreOrderQuote>>({})
+  const saveOrdering = ref(false)
+  const confirmOrderPopup = shallowRef<Openable | null>(null)
+  const couponPopup = shallowRef<Openable | null>(null)
+  let timers: ReturnType<typeof setTimeout>[] = []
+
+  async function confirmOrder(n = 1): Promise<void> {
+    platform.ui.showLoading({ mask: true })
+    try {
+      const quote = await get_pre_order_info1({
+        couponType: 1,
+        productBoxId: options.boxId(),
+        quantity: n,
+        discount: 1,
+      })
+      if (quote.realNameAuth) {
+        platform.storage.set('realNameAuthTips', quote.realNameAuthTips ?? '')
+        await $navigateTo({ url: VERIFY_ROUTE })
+        return
+      }
+      const product = options.product()
+      preOrderInfo.value = {
+        ...quote,
+        productNum: n,
+        rewardItemId: product?.rewardItemId,
+        rewardItemNum: product?.rewardItemNum,
+      }
+      await nextTick()
+      confirmOrderPopup.value?.open()
+    } catch (err) {
+      // a refused quote opens nothing; the HTTP client has shown the server's message
+      console.warn('quote refused', err)
+    } finally {
+      platform.ui.hideLoading()
+    }
+  }
+
+  function openCouponPopup(): void {
+    couponPopup.value?.open()
+  }
+
+  function useThisCoupon(coupon: UserCoupon): void {
+    preOrderInfo.value.selectCoupon = coupon
+    preOrderInfo.value.couponAmount = coupon.reduceAmount
+    couponPopup.value?.close()
+  }
+
+  function notUseCoupon(): void {
+    preOrderInfo.value.selectCoupon = null
+    preOrderInfo.value.couponAmount = 0
+    couponPopup.value?.close()
+  }
+
+  function later(fn: () => void, ms: number): void {
+    timers.push(setTimeout(fn, ms))
+  }
+
+  async function payByProvider(payType: PayType | '', orderNo: string): Promise<void> {
+    if (payType === 'aliPay') {
+      const page = await h5AliOrderPay(orderNo)
+      openExternal(page.jump_url)
+      // nothing is paid yet: the result screen's polling learns the outcome; the sheet stays open
+      await $navigateTo({ url: successUrl(orderNo) })
+      return
+    }
+    const routine = payType === 'wechatPay' ? wxOrderPay : payType === 'bytePay' ? ttOrderPay : undefined
+    if (!routine) return
+    await routine(orderNo)
+    platform.ui.showToast({ title: '支付成功', icon: 'success', mask: true, duration: 2000 })
+    confirmOrderPopup.value?.close()
+    later(() => void $navigateTo({ url: successUrl(orderNo) }), RESULT_SCREEN_DELAY_MS)
+  }
+
+  async function saveOrder({ payType, quantity }: { payType: PayType | ''; quantity?: number }): Promise<void> {
+    if (saveOrdering.value) return
+    saveOrdering.value = true
+    let order: UserOrder
+    try {
+      order = await save_order4({
+        platform: globalData.plat,
+        productBoxId: options.boxId(),
+        couponCodeId: preOrderInfo.value.selectCoupon?.id ?? '',
+        boxNo: '',
+        payType: payType as PayType,
+        ...(options.boxNum === undefined ? {} : { boxNum: options.boxNum }),
+        quantity: quantity ?? preOrderInfo.value.productNum ?? 1,
+        discount: 1,
+      })
+    } catch (err) {
+      // refused or failed: the sheet stays open for another try
+      console.warn('order not created', err)
+      saveOrdering.value = false
+      return
+    }
+    if (Number(order.status) === 2) {
+      platform.ui.showToast({ title: '下单成功', icon: 'success' })
+      confirmOrderPopup.value?.close()
+      saveOrdering.value = false
+      await $navigateTo({ url: successUrl(order.orderNo, 2) })
+      return
+    }
+    try {
+      await payByProvider(payType, order.orderNo)
+    } catch (reason) {
+      // a failed or cancelled payment: the routine has shown its own messages; the sheet stays open
+      console.info('payment not completed', reason)
+    } finally {
+      saveOrdering.value = false
+    }
+  }
+
+  /** Drops pending navigations (the screen is going away). */
+  function dispose(): void {
+    timers.forEach(clearTimeout)
+    timers = []
+  }
+
+  return {
+    preOrderInfo,
+    saveOrdering,
+    confirmOrderPopup,
+    couponPopup,
+    confirmOrder,
+    openCouponPopup,
+    useThisCoupon,
+    notUseCoupon,
+    saveOrder,
+    dispose,
+  }
+}

@@ -1,0 +1,30 @@
+// Navigation addresses and id comparison.
+
+export type QueryValue = string | number | boolean | null | undefined
+
+/**
+ * `path` with `query` appended, each key and value encoded once, so that a name or keyword holding
+ * "&", "#", "%" or "=" reaches the screen intact (the screen decodes once). Absent values are left out;
+ * an empty text stays (`jump=`). A path that already has a query gets the new pairs after it.
+ */
+export function buildUrl(path: string, query: Record<string, QueryValue> = {}): string {
+  const pairs = Object.entries(query)
+    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  if (pairs.length === 0) return path
+  const joiner = !path.includes('?') ? '?' : path.endsWith('?') || path.endsWith('&') ? '' : '&'
+  return `${path}${joiner}${pairs.join('&')}`
+}
+
+/** Ids compared as text: a server or a link may send 5 or "5". Absent ids match nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  return String(a) === String(b)
+}
+
+/** Enum fields (grades, kinds, statuses) compared by numeric value: 2 and "2" are the same code. */
+export function sameCode(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  const x = Number(a)
+  return !Number.isNaN(x) && x === Number(b)
+}
