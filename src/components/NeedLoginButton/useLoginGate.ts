@@ -1,0 +1,110 @@
+import { computed, onBeforeUnmount } from 'vue'
+import { getApp } from '@/App'
+import { update_wx_userinfo } from '@/api/auth'
+import { bus, platform, type PlatformResult } from '@/platform'
+import { useStore } from '@/store'
+import { $navigateTo } from '@/utils/navigate'
+import type { SignInResult } from '@/utils/login'
+import type { UserInfo } from '@/types'
+
+export interface WeixinProfile {
+  nickName?: string
+  avatarUrl?: string
+  [field: string]: unknown
+}
+
+/** The profile request of a WeChat mini-program host. */
+export interface ProfileHost {
+  getUserProfile(o: { desc: string }): Promise<PlatformResult<{ userInfo: WeixinProfile }>>
+}
+
+interface GateOptions {
+  jumpUrl: () => string
+  onLoginSuccess: (user: UserInfo) => void
+}
+
+function hasUnbindPhone(result: unknown): boolean {
+  return !!result && typeof result === 'object' && 'unbindPhone' in result && !!result.unbindPhone
+}
+
+/**
+ * The sign-in gate: opens the log-in screen for a tap while signed out and hands the signed-in user
+ * back to the screen. Each tap gets its own timestamped event, so only the latest log-in resumes.
+ */
+export function useLoginGate(options: GateOptions) {
+  const store = useStore()
+  const isLogin = computed<boolean>(() => store.getters['comm/isLogin'])
+  const pending = new Map<string, (user: unknown) => void>()
+
+  function listen(timestamp: number): void {
+    const event = `loginsuccess-${timestamp}`
+    const handler = (user: unknown) => {
+      pending.delete(event)
+      options.onLoginSuccess(user as UserInfo)
+    }
+    pending.set(event, handler)
+    bus.$once(event, handler)
+  }
+
+  function open(route: string, timestamp: number): void {
+    if (!options.jumpUrl()) listen(timestamp)
+    void $navigateTo({ url: `${route}timestamp=${timestamp}&jump=${encodeURIComponent(options.jumpUrl())}` })
+  }
+
+  /** A tap on the cover: the app and web builds. */
+  function openLogin(): void {
+    open('/pages/login/login?', Date.now())
+  }
+
+  async function sendProfile(profile: unknown): Promise<void> {
+    try {
+      const user = await update_wx_userinfo(profile as Record<string, unknown>)
+      void store.dispatch('comm/setUserInfo', user)
+    } catch (err) {
+      console.warn('profile update refused', err && typeof err === 'object' && 'code' in err ? err.code : '')
+    }
+  }
+
+  // The App's sign-in of mini-program builds; the app build's does nothing.
+  async function runAppLogin(): Promise<SignInResult | undefined> {
+    const login = getApp().login as () => unknown
+    return (await login()) as SignInResult | undefined
+  }
+
+  /** The WeChat mini-program profile button. */
+  async function weixinProfileLogin(): Promise<void> {
+    const result = await runAppLogin()
+    const timestamp = Date.now()
+    if (hasUnbindPhone(result)) {
+      open('/pages/login/bindPhoneNum?type=weixin&', timestamp)
+      return
+    }
+    options.onLoginSuccess(result as UserInfo)
+    const profile = platform.storage.get('profileUserInfo')
+    if (profile) await sendProfile(profile)
+  }
+
+  /** The byte and QQ mini-program buttons. */
+  async function miniProgramLogin(): Promise<void> {
+    options.onLoginSuccess((await runAppLogin()) as UserInfo)
+  }
+
+  /** Asks a WeChat mini-program user for the profile once; it is kept and sent while signed in. */
+  async function requestWeixinProfile(host: ProfileHost): Promise<void> {
+    if (platform.storage.get('profileUserInfo')) return
+    const result = await host.getUserProfile({ desc: '完善用户信息' })
+    if (!result.ok) return
+    const profile = result.data.userInfo
+    platform.storage.set('profileUserInfo', profile)
+    bus.$emit('profileUserInfoUpdate', profile)
+    if (isLogin.value) await sendProfile(profile)
+  }
+
+  // A gate that goes away answers no later sign-in.
+  onBeforeUnmount(() => {
+    for (const [event, handler] of pending) bus.$off(event, handler)
+    pending.clear()
+  })
+
+  return { isLogin, openLogin, weixinProfileLogin, miniProgramLogin, requestWeixinProfile }
+}

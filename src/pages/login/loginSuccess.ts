@@ -1,0 +1,47 @@
+import { update_wx_userinfo } from '@/api/auth'
+import { bus, platform } from '@/platform'
+import { findRoute } from '@/pages'
+import { useStore } from '@/store'
+import { $navigateBack, $redirectTo } from '@/utils/navigate'
+import type { UserInfo } from '@/types'
+
+/** Where the screen goes after sign-in: the `jump` page when it is a route of the app, else back. */
+export function jumpTarget(jump: string): string | undefined {
+  if (!jump) return undefined
+  let url: string
+  try {
+    url = decodeURIComponent(jump)
+  } catch {
+    return undefined // a broken escape is no address of ours
+  }
+  // Only the app's own routes: another origin, a scheme or an unknown path goes back instead.
+  if (!/^\/?pages\//.test(url) || !findRoute(url)) return undefined
+  return url.startsWith('/') ? url : `/${url}`
+}
+
+/** The steps every sign-in screen takes with the signed-in user. */
+export function useLoginSuccess(options: { sendsProfile?: boolean } = {}) {
+  const store = useStore()
+
+  async function sendStoredProfile(): Promise<void> {
+    const profile = platform.storage.get('profileUserInfo')
+    if (!profile || typeof profile !== 'object') return
+    try {
+      void store.dispatch('comm/setUserInfo', await update_wx_userinfo(profile as Record<string, unknown>))
+    } catch (err) {
+      console.warn('profile update refused', err && typeof err === 'object' && 'code' in err ? err.code : '')
+    }
+  }
+
+  return function handleLoginSuccess(user: UserInfo, timestamp: string, jump: string): void {
+    void store.dispatch('comm/setIsLogin', true)
+    void store.dispatch('comm/setUserInfo', user)
+    // The gate's screen resumes its action now, while this screen is still on top.
+    if (timestamp) bus.$emit(`loginsuccess-${timestamp}`, user)
+    bus.$emit('loginSuccess')
+    if (options.sendsProfile) void sendStoredProfile()
+    const target = jumpTarget(jump)
+    if (target) void $redirectTo({ url: target })
+    else void $navigateBack()
+  }
+}

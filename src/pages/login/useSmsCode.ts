@@ -1,0 +1,53 @@
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { send_sms } from '@/api/auth'
+import { platform } from '@/platform'
+
+const SENT_AT_KEY = 'senSmsCodeTime'
+const WAIT_MS = 60000
+
+/**
+ * The code button shared by the sign-in screens: one request per 60 s, counted from the last
+ * successful request (kept in local storage, so both screens count from the same moment).
+ */
+export function useSmsCode(phoneNumber: () => string) {
+  const countDown = ref(0)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const codeLabel = computed(() => (countDown.value > 0 ? `${countDown.value}s` : '获取验证码'))
+
+  function showCountDown(): void {
+    clearTimeout(timer)
+    const sentAt = Number(platform.storage.get(SENT_AT_KEY))
+    const elapsed = Date.now() - sentAt
+    if (sentAt && elapsed < WAIT_MS) {
+      countDown.value = Math.floor((WAIT_MS - elapsed) / 1000)
+      timer = setTimeout(showCountDown, 1000)
+    } else {
+      countDown.value = 0
+    }
+  }
+
+  async function sendCode(): Promise<void> {
+    if (countDown.value > 0) {
+      platform.ui.showToast({ title: `${countDown.value}s后再试`, icon: 'none' })
+      return
+    }
+    const phone = phoneNumber()
+    if (!phone) {
+      platform.ui.showToast({ title: '请先输入手机号', icon: 'none' })
+      return
+    }
+    try {
+      await send_sms({ phoneNumber: phone })
+    } catch {
+      return // the client has shown the server's message; no countdown
+    }
+    platform.ui.showToast({ title: '验证码发送成功', icon: 'success' })
+    platform.storage.set(SENT_AT_KEY, Date.now())
+    showCountDown()
+  }
+
+  onBeforeUnmount(() => clearTimeout(timer))
+
+  return { countDown, codeLabel, sendCode, showCountDown }
+}
