@@ -1,9 +1,10 @@
+import { assetUrl } from '@/platform/assets'
 import type { PosterStep } from '@/platform/services/posterDrawer'
 import { posterName } from './shareLink'
 
 export const POSTER_WIDTH = 750
 export const POSTER_HEIGHT = 1334
-const APP_LOGO = '/static/logo.png'
+const APP_LOGO = assetUrl('/static/logo.png')
 // The poster has no background picture of its own yet.
 const POSTER_BACKGROUND = ''
 
