@@ -1,0 +1,31 @@
+/**
+ * The address the web view shows, from the still-encoded `url` query: only http(s) pages, and the
+ * session token `_t` only for the customer-service host itself (hosts compared parsed, never as text).
+ * Returns "" for anything the web view must not open.
+ */
+export function webviewAddress(
+  encoded: string | undefined,
+  session: { isLogin: boolean; token: string },
+  kfUrl: string,
+): string {
+  let address: string
+  let target: URL
+  try {
+    address = decodeURIComponent(encoded ?? '')
+    target = new URL(address)
+  } catch {
+    return '' // not a whole address (or a broken escape): nothing to show
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') return ''
+  if (!session.isLogin || !session.token || target.host !== hostOf(kfUrl)) return address
+  const joiner = address.includes('?') ? '&' : '?'
+  return `${address}${joiner}_t=${encodeURIComponent(session.token)}`
+}
+
+function hostOf(url: string): string | undefined {
+  try {
+    return new URL(url).host
+  } catch {
+    return undefined // an unset customer-service page matches no address
+  }
+}
