@@ -1,10 +1,11 @@
-// Start-up module: installs the platform and mounts the screen shell.
+// Start-up module: installs the platform, waits for the Android privacy prompt, then starts the app.
 import { createApp } from 'vue'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform, privacyConsent } from '@/platform/browser'
 import AppShell from '@/platform/screens/AppShell.vue'
+import { startApp } from '@/startup'
 
 const browserPlatform = createBrowserPlatform()
 installPlatform(browserPlatform)
 // On Android the platform's privacy prompt is answered before any of the app runs.
-void privacyConsent(browserPlatform).then(() => createApp(AppShell).mount('#app'))
+void privacyConsent(browserPlatform).then(() => startApp(() => createApp(AppShell)))
