@@ -56,7 +56,11 @@ export async function mountApp(options: MountAppOptions = {}): Promise<MountedAp
   platform.app = stack.app
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const wrapper = mount(AppShell, { attachTo: host, global: { plugins: options.plugins ?? [] } })
+  const wrapper = mount(AppShell, {
+    props: { preload: false },
+    attachTo: host,
+    global: { plugins: options.plugins ?? [] },
+  })
 
   async function flush() {
     // Rounds until nothing moves: a navigation can load a chunk whose screen navigates again.

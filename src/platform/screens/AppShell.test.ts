@@ -1,0 +1,336 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onMounted, ref, type App, type Component } from 'vue'
+import { mountApp, type MountedApp } from '../testing/mountScreens'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShareAppMessage, onShow, onUnload } from './hooks'
+import { platform } from '../index'
+
+const screens = vi.hoisted(() => ({}) as Record<string, () => Promise<{ default: Component }>>)
+
+vi.mock('@/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/pages')>()
+  return {
+    ...real,
+    screenLoader: (path: string) =>
+      screens[path] ?? (() => Promise.resolve({ default: { render: () => h('p', path) } })),
+  }
+})
+
+let log: string[] = []
+let app: MountedApp | undefined
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  log = []
+  for (const k of Object.keys(screens)) delete screens[k]
+})
+
+function logHooks(name: string) {
+  onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+  onShow(() => log.push(`${name} show`))
+  onReady(() => log.push(`${name} ready`))
+  onHide(() => log.push(`${name} hide`))
+  onUnload(() => log.push(`${name} unload`))
+}
+
+const Child = defineComponent({
+  setup() {
+    logHooks('child')
+    return () => h('i', 'child')
+  },
+})
+
+function screen(name: string, body: (tools: { shown: ReturnType<typeof ref<boolean>> }) => unknown[] = () => []) {
+  return defineComponent({
+    setup() {
+      logHooks(name)
+      const shown = ref(false)
+      const count = ref(0)
+      return () =>
+        h('div', [
+          h('h2', `${name}页`),
+          h('button', { onClick: () => count.value++ }, `点了${count.value}次`),
+          ...(body({ shown }) as never[]),
+        ])
+    },
+  })
+}
+
+function provide(path: string, component: Component) {
+  screens[path] = () => Promise.resolve({ default: component })
+}
+
+describe('page hooks', () => {
+  it('reach the page and the components inside it, in order', async () => {
+    provide(
+      'pages/tabbar/index/index',
+      screen('home', () => [
+        h(Child),
+        h(
+          'button',
+          { onClick: () => platform.router.navigateTo({ url: '/pages/notice/notice?id=%25&x=%' }) },
+          '去公告',
+        ),
+      ]),
+    )
+    provide('pages/notice/notice', screen('notice'))
+    app = await mountApp({ initialUrl: '/pages/tabbar/index/index' })
+    expect(log).toEqual(['home load {}', 'child load {}', 'home show', 'child show', 'home ready', 'child ready'])
+    log = []
+    await app.tapText('去公告')
+    expect(log).toEqual(['home hide', 'child hide', 'notice load {"id":"%25","x":"%"}', 'notice show', 'notice ready'])
+    log = []
+    await platform.router.navigateBack()
+    await app.flush()
+    expect(log).toEqual(['notice unload', 'home show', 'child show'])
+  })
+
+  it('gives a component mounted after load the later shows and hides, never the load', async () => {
+    const Late = defineComponent({
+      setup() {
+        logHooks('late')
+        return () => h('i', 'late')
+      },
+    })
+    provide(
+      'pages/notice/notice',
+      defineComponent({
+        setup() {
+          const shown = ref(false)
+          onLoad(() => (shown.value = true))
+          return () => h('div', [h('p', '公告'), shown.value ? h(Late) : null])
+        },
+      }),
+    )
+    app = await mountApp({ initialUrl: '/pages/notice/notice' })
+    await platform.router.navigateTo({ url: '/pages/kf/kf' })
+    await platform.router.navigateBack()
+    await app.flush()
+    expect(log).toEqual(['late ready', 'late hide', 'late show'])
+  })
+
+  it('calls ready once the first render is on screen', async () => {
+    let seen = ''
+    provide(
+      'pages/notice/notice',
+      defineComponent({
+        setup() {
+          onReady(() => (seen = document.body.textContent ?? ''))
+          return () => h('p', '公告内容')
+        },
+      }),
+    )
+    app = await mountApp({ initialUrl: '/pages/notice/notice' })
+    expect(seen).toContain('公告内容')
+  })
+
+  it('hands a failing hook to the app error handler', async () => {
+    const errors: unknown[] = []
+    provide(
+      'pages/notice/notice',
+      defineComponent({
+        setup() {
+          onLoad(async () => {
+            throw new Error('load failed')
+          })
+          onShow(() => log.push('shown'))
+          return () => h('p', '公告')
+        },
+      }),
+    )
+    app = await mountApp({
+      initialUrl: '/pages/notice/notice',
+      plugins: [{ install: (a: App) => void (a.config.errorHandler = (e) => errors.push(e)) }],
+    })
+    expect(errors).toEqual([new Error('load failed')])
+    expect(log).toEqual(['shown'])
+  })
+
+  it('asks the top page for its share card', async () => {
+    provide(
+      'pages/notice/notice',
+      defineComponent({
+        setup() {
+          onShareAppMessage((o) => ({ title: `来自${o.from}`, path: '/pages/notice/notice?id=1' }))
+          return () => h('p', '公告')
+        },
+      }),
+    )
+    app = await mountApp({ initialUrl: '/pages/notice/notice' })
+    expect(app.stack.shareTopPage({ from: 'button' })).toEqual({
+      title: '来自button',
+      path: '/pages/notice/notice?id=1',
+    })
+  })
+})
+
+describe('pull-down refresh and the end of the page', () => {
+  function touch(el: Element, type: string, clientY?: number) {
+    const e = new Event(type)
+    Object.defineProperty(e, 'touches', { value: clientY === undefined ? [] : [{ clientY }] })
+    el.dispatchEvent(e)
+  }
+  function pullDown(by: number) {
+    const body = document.querySelector('[data-route] > div:last-child')!
+    touch(body, 'touchstart', 100)
+    touch(body, 'touchmove', 100 + by)
+    touch(body, 'touchend')
+  }
+  const refresher = defineComponent({
+    setup() {
+      onPullDownRefresh(() => log.push('refresh'))
+      onReachBottom(() => log.push('bottom'))
+      return () => h('p', '列表')
+    },
+  })
+
+  it('refreshes a flagged page pulled far enough, until the page stops it', async () => {
+    provide('pages/activity/list/list', refresher)
+    app = await mountApp({ initialUrl: '/pages/activity/list/list' })
+    pullDown(40) // half of it counts: not far enough
+    pullDown(200)
+    pullDown(200) // already refreshing
+    expect(log).toEqual(['refresh'])
+    expect(app.stack.top?.refreshing.value).toBe(true)
+    platform.router.stopPullDownRefresh()
+    pullDown(200)
+    expect(log).toEqual(['refresh', 'refresh'])
+  })
+
+  it('never refreshes a page without the flag', async () => {
+    provide('pages/notice/notice', refresher)
+    app = await mountApp({ initialUrl: '/pages/notice/notice' })
+    pullDown(200)
+    expect(log).toEqual([])
+  })
+
+  it('reports reaching the bottom once per arrival', async () => {
+    provide('pages/notice/notice', refresher)
+    app = await mountApp({ initialUrl: '/pages/notice/notice' })
+    const body = document.querySelector<HTMLElement>('[data-route] > div:last-child')!
+    Object.defineProperty(body, 'clientHeight', { value: 500, configurable: true })
+    Object.defineProperty(body, 'scrollHeight', { value: 1000, configurable: true })
+    for (const top of [100, 460, 490, 200, 480]) {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    expect(log).toEqual(['bottom', 'bottom'])
+  })
+})
+
+describe('the shell', () => {
+  it('shows the tab bar on tab pages only, and keeps a tab alive behind another', async () => {
+    provide('pages/tabbar/index/index', screen('home'))
+    provide('pages/tabbar/mall/mall', screen('mall'))
+    app = await mountApp({ initialUrl: '/pages/tabbar/index/index' })
+    for (const text of ['首页', '商城', '活动', '盒柜', '我的']) expect(document.body.textContent).toContain(text)
+    await app.tapText('点了0次')
+    await app.tapText('商城')
+    expect(app.currentRoute()).toBe('pages/tabbar/mall/mall')
+    await app.tapText('首页')
+    expect(document.body.textContent).toContain('点了1次') // the same page, not a fresh one
+    expect(log.filter((l) => l.startsWith('home load'))).toHaveLength(1)
+    await platform.router.navigateTo({ url: '/pages/kf/kf' })
+    await app.flush()
+    expect(document.querySelector('nav')).toBeNull()
+  })
+
+  it('draws the system title bar with a back arrow', async () => {
+    app = await mountApp({ initialUrl: '/pages/tabbar/index/index' })
+    await platform.router.navigateTo({ url: '/pages/login/login' })
+    await app.flush()
+    expect(document.querySelector('h1')?.textContent).toBe('登录')
+    document.querySelector<HTMLElement>('[aria-label="返回"]')!.click()
+    await app.flush()
+    expect(app.currentRoute()).toBe('pages/tabbar/index/index')
+  })
+
+  it('goes home from a title bar with nothing below', async () => {
+    app = await mountApp({ initialUrl: '/pages/login/login' })
+    document.querySelector<HTMLElement>('[aria-label="返回"]')!.click()
+    await app.flush()
+    await app.flush()
+    expect(app.currentRoute()).toBe('pages/tabbar/index/index')
+  })
+
+  it('offers a retry when a screen fails to load', async () => {
+    let attempts = 0
+    screens['pages/kf/kf'] = () =>
+      ++attempts === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ default: screen('kf') })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    app = await mountApp({ initialUrl: '/pages/kf/kf' })
+    expect(document.body.textContent).toContain('页面加载失败')
+    expect(log).toEqual([])
+    await app.tapText('重试')
+    expect(document.body.textContent).toContain('kf页')
+    expect(log).toEqual(['kf load {}', 'kf show', 'kf ready'])
+  })
+
+  it('offers a retry when a screen throws while it is set up', async () => {
+    provide(
+      'pages/kf/kf',
+      defineComponent({
+        setup() {
+          throw new Error('broken screen')
+        },
+      }),
+    )
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const errors: unknown[] = []
+    app = await mountApp({
+      initialUrl: '/pages/kf/kf',
+      plugins: [{ install: (a: App) => void (a.config.errorHandler = (e) => errors.push(e)) }],
+    })
+    expect(document.body.textContent).toContain('重试')
+    expect(errors).toHaveLength(1)
+  })
+
+  it('shows a loading state while a screen chunk is on its way', async () => {
+    let arrive: (m: { default: Component }) => void = () => undefined
+    screens['pages/kf/kf'] = () => new Promise((resolve) => (arrive = resolve))
+    app = await mountApp({ initialUrl: '/pages/tabbar/index/index' })
+    await platform.router.navigateTo({ url: '/pages/kf/kf' })
+    await app.stack.idle()
+    await Promise.resolve()
+    expect(document.body.textContent).toContain('加载中')
+    arrive({ default: defineComponent({ setup: () => () => h('p', '帮助') }) })
+    await app.flush()
+    expect(document.body.textContent).toContain('帮助')
+  })
+})
+
+describe('mounted screens', () => {
+  it('come up on the entry screen without an address', async () => {
+    app = await mountApp()
+    expect(app.currentRoute()).toBe('pages/index/index')
+  })
+
+  it('say what is on screen when a text is missing', async () => {
+    app = await mountApp({ initialUrl: '/pages/tabbar/index/index' })
+    await expect(app.tapText('没有这个')).rejects.toThrow(/nothing on screen/)
+  })
+
+  it.each(['ios', 'android'] as const)('run on %s', async (p) => {
+    app = await mountApp({ platform: p })
+    expect(platform.device.getSystemInfo().platform).toBe(p)
+    expect(platform.router).toBe(app.stack)
+  })
+})
+
+describe('navigation while a screen mounts', () => {
+  it('settles in flush', async () => {
+    provide(
+      'pages/index/index',
+      defineComponent({
+        setup() {
+          onMounted(() => void platform.router.switchTab({ url: '/pages/tabbar/my/my' }))
+          return () => h('p', '入口')
+        },
+      }),
+    )
+    app = await mountApp()
+    expect(app.currentRoute()).toBe('pages/tabbar/my/my')
+    expect(app.stack.pages).toHaveLength(1)
+  })
+})
