@@ -35,8 +35,9 @@ export async function notifyPaid(http: Http, orderInfo: unknown, origin: string)
   try {
     absolute = new URL(url, origin).toString()
   } catch {
-    return false
+    return false // not an address at all: the server cannot have been told
   }
+  if (!/^https?:/.test(absolute)) return false
   try {
     const res = await http.request({ url: absolute, method: 'POST', data: { result: 'paid' } })
     return res.statusCode >= 200 && res.statusCode < 300

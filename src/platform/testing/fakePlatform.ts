@@ -121,6 +121,17 @@ export function createFakePlatform(options: FakeOptions = {}) {
   const calls: { method: ScriptedMethod; args: unknown[] }[] = []
   const answers = new Map<ScriptedMethod, unknown[]>()
 
+  // methods that answer at once rather than with a promise
+  const SYNC = new Set<ScriptedMethod>([
+    'wechat.isInstalled',
+    'push.onMessage',
+    'push.createLocalNotification',
+    'signIn.oneClickClose',
+    'media.previewImage',
+    'media.playVideo',
+    'files.openURL',
+  ])
+
   function respond<P extends ScriptedMethod>(method: P, ...queued: ScriptedAnswer<P>[]): void {
     answers.set(method, [...(answers.get(method) ?? []), ...queued])
   }
@@ -135,23 +146,13 @@ export function createFakePlatform(options: FakeOptions = {}) {
       if (queue && queue.length) {
         const answer = queue.shift()
         if (typeof answer !== 'function') {
-          return (fallback.length === 0 && isSync(method) ? answer : Promise.resolve(answer)) as MethodOf<P>['result']
+          return (SYNC.has(method) ? answer : Promise.resolve(answer)) as MethodOf<P>['result']
         }
         return (answer as (...a: unknown[]) => MethodOf<P>['result'])(...args)
       }
       return fallback(...args)
     }
   }
-  const SYNC = new Set<ScriptedMethod>([
-    'wechat.isInstalled',
-    'push.onMessage',
-    'push.createLocalNotification',
-    'signIn.oneClickClose',
-    'media.previewImage',
-    'media.playVideo',
-    'files.openURL',
-  ])
-  const isSync = (m: ScriptedMethod) => SYNC.has(m)
 
   const callsTo = (method: ScriptedMethod) => calls.filter((c) => c.method === method).map((c) => c.args)
 

@@ -13,7 +13,11 @@ export function showLoading(o: LoadingOptions = {}): void {
     o.title ?? '',
   )
   // a masked indicator swallows every tap on the screen beneath it
-  el = h('div', { class: o.mask ? 'vt-cover vt-centre' : 'vt-cover vt-centre is-pass', 'data-vt': 'loading' }, box)
+  el = h(
+    'div',
+    { class: 'vt-cover vt-centre', style: { pointerEvents: o.mask ? 'auto' : 'none' }, 'data-vt': 'loading' },
+    box,
+  )
   layer().appendChild(el)
 }
 

@@ -24,7 +24,11 @@ export function showToast(o: ToastOptions): void {
   const mark = icon(o.icon)
   const box = h('div', { class: mark ? 'vt-toast has-icon' : 'vt-toast', role: 'status' }, mark, o.title)
   // without a mask taps pass through to the screen
-  const el = h('div', { class: o.mask ? 'vt-cover vt-centre' : 'vt-cover vt-centre is-pass', 'data-vt': 'toast' }, box)
+  const el = h(
+    'div',
+    { class: 'vt-cover vt-centre', style: { pointerEvents: o.mask ? 'auto' : 'none' }, 'data-vt': 'toast' },
+    box,
+  )
   layer().appendChild(el)
   current = { el, timer: setTimeout(hideToast, o.duration ?? TOAST_DURATION) }
 }
