@@ -83,11 +83,15 @@ describe('paying tells the server first', () => {
     expect(request).not.toHaveBeenCalled()
   })
 
-  it('reports a failed payment when the server could not be told', async () => {
-    const { pay } = payments(500)
-    const answer = pay.wechatPay({ notify_url: '/n' })
+  it.each([
+    { name: 'the server refuses', status: 500, notify: '/n' },
+    { name: 'the address is no web address', status: 200, notify: 'javascript:alert(1)' },
+  ])('reports a failed payment when $name', async ({ status, notify }) => {
+    const { pay, request } = payments(status)
+    const answer = pay.wechatPay({ notify_url: notify })
     tap('pay')
     await expect(answer).resolves.toMatchObject({ ok: false })
+    expect(request).toHaveBeenCalledTimes(status === 200 ? 0 : 1)
   })
 
   it.each([0, 9])('the cashier tells the server on code %i', async (code) => {
