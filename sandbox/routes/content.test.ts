@@ -23,7 +23,10 @@ describe('dictionary texts', () => {
     const html = '<p>新规则</p><img src=x onerror="alert(1)">'
     const put = await app.request('/__sandbox/dict/92', { method: 'PUT', body: html })
     expect(put.status).toBe(200)
-    expect((await get(app, '/api/res/dict/value?resDictValueId=92')).data).toMatchObject({ name: '发货规则', value: html })
+    expect((await get(app, '/api/res/dict/value?resDictValueId=92')).data).toMatchObject({
+      name: '发货规则',
+      value: html,
+    })
     await app.request('/__sandbox/reset', { method: 'POST' })
     expect((await get(app, '/api/res/dict/value?resDictValueId=92')).data.value).not.toBe(html)
   })
@@ -44,7 +47,8 @@ describe('notices and help articles', () => {
     const { app } = createSandbox()
     const reply = await get(app, url)
     expect(reply.code).toBe(code)
-    if (code === 0) expect(reply.data).toMatchObject({ title: expect.any(String), content: expect.stringContaining('<p>') })
+    if (code === 0)
+      expect(reply.data).toMatchObject({ title: expect.any(String), content: expect.stringContaining('<p>') })
   })
 })
 

@@ -20,9 +20,19 @@ describe('share link', () => {
   it.each([
     { base: '', path: GIFT, code: 'K7', href: `/#${GIFT}&inviteCode=K7` }, // no stored config: link starts "/#"
     { base: BASE, path: GIFT, code: 'K7', href: `${BASE}/#${GIFT}&inviteCode=K7` },
-    { base: BASE, path: '/pages/activity/free/share/share', code: 'K7', href: `${BASE}/#/pages/activity/free/share/share?inviteCode=K7` },
+    {
+      base: BASE,
+      path: '/pages/activity/free/share/share',
+      code: 'K7',
+      href: `${BASE}/#/pages/activity/free/share/share?inviteCode=K7`,
+    },
     // an invite code already in the path is not doubled
-    { base: BASE, path: '/pages/activity/free/share/share?id=3&inviteCode=Q1', code: 'K7', href: `${BASE}/#/pages/activity/free/share/share?id=3&inviteCode=Q1` },
+    {
+      base: BASE,
+      path: '/pages/activity/free/share/share?id=3&inviteCode=Q1',
+      code: 'K7',
+      href: `${BASE}/#/pages/activity/free/share/share?id=3&inviteCode=Q1`,
+    },
     { base: BASE, path: GIFT, code: '', href: `${BASE}/#${GIFT}&inviteCode=` }, // signed out
     { base: BASE, path: undefined, code: 'K7', href: `${BASE}/#/pages/tabbar/index/index?inviteCode=K7` }, // no path
   ])('$path with code "$code" → $href', ({ base, path, code, href }) => {
@@ -53,7 +63,10 @@ type SharePopupVm = { open(): void; savePoster(): Promise<void>; shareWxSession(
 
 async function openPopup(storage: Record<string, unknown>, props: Record<string, unknown> = {}) {
   const fake = useFake({ storage })
-  const wrapper = mount(SharePopup, { props: { shareInfo: { title: '送你一个盲盒', path: GIFT }, ...props }, attachTo: document.body })
+  const wrapper = mount(SharePopup, {
+    props: { shareInfo: { title: '送你一个盲盒', path: GIFT }, ...props },
+    attachTo: document.body,
+  })
   const vm = wrapper.vm as unknown as SharePopupVm
   vm.open()
   await nextTick()
@@ -132,7 +145,13 @@ describe('share poster', () => {
     const steps = vi.mocked(drawPoster).mock.calls[0][2]
     expect(steps).toContainEqual(expect.objectContaining({ kind: 'text', text: '138****5678', x: 190, y: 1140 }))
     expect(steps).toContainEqual(
-      expect.objectContaining({ kind: 'image', x: 544, y: 1120, width: 160, src: expect.stringMatching(/^data:image\/png/) }),
+      expect.objectContaining({
+        kind: 'image',
+        x: 544,
+        y: 1120,
+        width: 160,
+        src: expect.stringMatching(/^data:image\/png/),
+      }),
     )
     vm.open()
     await flushPromises()

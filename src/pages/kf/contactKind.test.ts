@@ -12,7 +12,15 @@ describe('contact kind of the help centre', () => {
     { name: 'no kind', data: reply([{ page: 'my' }]), from: 'my', kind: 5 },
     // only the first matching entry counts, even when it has no kind
     { name: 'first entry empty', data: reply([{ page: 'my' }, { page: 'my', kfType: 1 }]), from: 'my', kind: 5 },
-    { name: 'first entry wins', data: reply([{ page: 'my', kfType: 2 }, { page: 'my', kfType: 1 }]), from: 'my', kind: 2 },
+    {
+      name: 'first entry wins',
+      data: reply([
+        { page: 'my', kfType: 2 },
+        { page: 'my', kfType: 1 },
+      ]),
+      from: 'my',
+      kind: 2,
+    },
     { name: 'no reply yet', data: undefined, from: 'my', kind: 5 },
     { name: 'a malformed list', data: reply('1'), from: 'my', kind: 5 },
   ])('$name → $kind', ({ data, from, kind }) => {

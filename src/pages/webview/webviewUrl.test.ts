@@ -11,13 +11,38 @@ describe('session token on the customer-service page', () => {
     { name: 'the page itself', url: KF, session: signedIn, shown: `${KF}?_t=tk1` },
     { name: 'a page with a query', url: `${KF}?from=my`, session: signedIn, shown: `${KF}?from=my&_t=tk1` },
     { name: 'signed out', url: KF, session: signedOut, shown: KF },
-    { name: 'a waybill search', url: 'https://www.baidu.com/s?wd=顺丰 SF123', session: signedIn, shown: 'https://www.baidu.com/s?wd=顺丰 SF123' },
+    {
+      name: 'a waybill search',
+      url: 'https://www.baidu.com/s?wd=顺丰 SF123',
+      session: signedIn,
+      shown: 'https://www.baidu.com/s?wd=顺丰 SF123',
+    },
     // the host must match exactly, not by prefix or substring
-    { name: 'a look-alike host', url: 'https://kf.example.com.evil.test/kf/kf.html', session: signedIn, shown: 'https://kf.example.com.evil.test/kf/kf.html' },
-    { name: 'user info before an @', url: 'https://kf.example.com@evil.test/', session: signedIn, shown: 'https://kf.example.com@evil.test/' },
+    {
+      name: 'a look-alike host',
+      url: 'https://kf.example.com.evil.test/kf/kf.html',
+      session: signedIn,
+      shown: 'https://kf.example.com.evil.test/kf/kf.html',
+    },
+    {
+      name: 'user info before an @',
+      url: 'https://kf.example.com@evil.test/',
+      session: signedIn,
+      shown: 'https://kf.example.com@evil.test/',
+    },
     { name: 'a sub-domain', url: 'https://a.kf.example.com/', session: signedIn, shown: 'https://a.kf.example.com/' },
-    { name: 'the host in the query', url: 'https://evil.test/?next=https://kf.example.com/', session: signedIn, shown: 'https://evil.test/?next=https://kf.example.com/' },
-    { name: 'upper-case host', url: 'https://KF.EXAMPLE.COM/kf/kf.html', session: signedIn, shown: 'https://KF.EXAMPLE.COM/kf/kf.html?_t=tk1' },
+    {
+      name: 'the host in the query',
+      url: 'https://evil.test/?next=https://kf.example.com/',
+      session: signedIn,
+      shown: 'https://evil.test/?next=https://kf.example.com/',
+    },
+    {
+      name: 'upper-case host',
+      url: 'https://KF.EXAMPLE.COM/kf/kf.html',
+      session: signedIn,
+      shown: 'https://KF.EXAMPLE.COM/kf/kf.html?_t=tk1',
+    },
   ])('$name', ({ url, session, shown }) => {
     expect(webviewAddress(enc(url), session, KF)).toBe(shown)
   })
