@@ -241,7 +241,8 @@ export const manifest = {
   },
 } as const
 
-const screenFiles = import.meta.glob('./pages/**/*.vue')
+// The sandbox server imports this table through the API modules outside Vite, where there is no glob.
+const screenFiles: Record<string, () => Promise<unknown>> = import.meta.env ? import.meta.glob('./pages/**/*.vue') : {}
 
 /** Lazy loader of a route's screen; routes whose screen is not written yet show the placeholder. */
 export function screenLoader(path: string): () => Promise<{ default: Component }> {
