@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app'
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field */
+
 function setup(balance = 0) {
   const sandbox = createSandbox()
   const user = sandbox.state.createUser({ balance })
@@ -78,7 +80,7 @@ describe('provider payments', () => {
     const { data: created } = await order(payType, 1)
     expect(created.status).toBe(1)
     const { data } = await call('GET', path, { orderNo: created.orderNo })
-    const url = new URL(notify(data))
+    const url = new URL(notify(data), 'http://localhost')
     expect(url.pathname).toBe(`/__sandbox/pay/notify/${created.orderNo}`)
     expect((await call('GET', '/user/order/info', { orderNo: created.orderNo })).data.status).toBe(1)
     await app.request(url.pathname, { method: 'POST', body: '{"result":"paid"}' })

@@ -187,7 +187,11 @@ function logOf(state: SandboxState, boxId: number): BuyLogEntry[] {
           return {
             id: boxId * 100 + i,
             userId,
-            userInfo: { id: userId, avatar: `/sandbox-img/avatar/${userId}.svg`, nickname: names[userId % names.length] },
+            userInfo: {
+              id: userId,
+              avatar: `/sandbox-img/avatar/${userId}.svg`,
+              nickname: names[userId % names.length],
+            },
             productInfo: { skuQuality: prize.quality, skuMainPic: prize.mainPic, skuId: prize.id },
             gmtCreate: '2026-12-31 20:00:00',
           }
@@ -208,8 +212,8 @@ function originOf(c: Context): string {
   return new URL(c.req.url).origin
 }
 
-function notifyUrl(c: Context, orderNo: string): string {
-  return `${originOf(c)}/__sandbox/pay/notify/${encodeURIComponent(orderNo)}`
+function notifyUrl(orderNo: string): string {
+  return `/__sandbox/pay/notify/${encodeURIComponent(orderNo)}`
 }
 
 function unpaidOwnOrder(c: Context, orderNo: unknown) {
@@ -223,7 +227,8 @@ function quote(state: SandboxState, user: SandboxUser, detail: BoxDetail, quanti
   const total = yuan(cents(detail.productBox.price) * quantity)
   return {
     realNameAuth: user.realName === false,
-    realNameAuthTips: user.realName === false ? '根据相关规定，购买盲盒需<red>实名认证</red>，信息仅用于身份核验。' : '',
+    realNameAuthTips:
+      user.realName === false ? '根据相关规定，购买盲盒需<red>实名认证</red>，信息仅用于身份核验。' : '',
     totalProductPrice: total,
     payAmount: total,
     userMoney: user.balance,
@@ -258,7 +263,10 @@ export function mountShop(app: Hono<SandboxEnv>): void {
       imageList: [{ url: `/sandbox-img/sku/${prize.id}-2.svg` }, { url: `/sandbox-img/sku/${prize.id}-3.svg` }],
       video: prize.video ?? [],
       pieceNum: prize.quality === 1 ? 5 : 0,
-      pieceInfo: prize.quality === 1 ? { id: prize.id, name: `${prize.shortTitle}碎片`, mainPic: `/sandbox-img/piece/${prize.id}.svg` } : null,
+      pieceInfo:
+        prize.quality === 1
+          ? { id: prize.id, name: `${prize.shortTitle}碎片`, mainPic: `/sandbox-img/piece/${prize.id}.svg` }
+          : null,
       detailInfo: `<p>${prize.title}，正版授权。</p><p><img src="/sandbox-img/sku/${prize.id}-d.svg"></p>`,
       quality: prize.quality,
     })
@@ -294,7 +302,9 @@ export function mountShop(app: Hono<SandboxEnv>): void {
     let reduce = 0
     let couponCodeId: number | undefined
     if (b.couponCodeId !== undefined && b.couponCodeId !== '') {
-      const coupon = fittingCoupons(state, user.userId, yuan(total)).find((x) => String(x.id) === String(b.couponCodeId))
+      const coupon = fittingCoupons(state, user.userId, yuan(total)).find(
+        (x) => String(x.id) === String(b.couponCodeId),
+      )
       if (!coupon) return fail(c, 4, '优惠券不可用')
       reduce = cents(coupon.reduceAmount)
       couponCodeId = coupon.id
@@ -367,7 +377,7 @@ export function mountShop(app: Hono<SandboxEnv>): void {
       timestamp: String(Math.floor(Date.now() / 1000)),
       sign: 'SANDBOX',
       total_fee: cents(entry.order.payAmount ?? 0),
-      notify_url: notifyUrl(c, orderNo),
+      notify_url: notifyUrl(orderNo),
     })
   })
 
@@ -377,8 +387,8 @@ export function mountShop(app: Hono<SandboxEnv>): void {
     if (error) return error
     return ok(c, {
       jump_url: `${originOf(c)}/__sandbox/pay/alipay/${encodeURIComponent(orderNo)}`,
-      orderInfo: `out_trade_no=${orderNo}&notify_url=${encodeURIComponent(notifyUrl(c, orderNo))}`,
-      notify_url: notifyUrl(c, orderNo),
+      orderInfo: `out_trade_no=${orderNo}&notify_url=${encodeURIComponent(notifyUrl(orderNo))}`,
+      notify_url: notifyUrl(orderNo),
     })
   })
 
@@ -391,7 +401,7 @@ export function mountShop(app: Hono<SandboxEnv>): void {
         order_id: `tt_${orderNo}`,
         order_token: `token_${orderNo}`,
         total_amount: cents(entry.order.payAmount ?? 0),
-        notify_url: notifyUrl(c, orderNo),
+        notify_url: notifyUrl(orderNo),
       },
     })
   })
@@ -504,6 +514,10 @@ function shopSeed(): BoxDetail[] {
       rewardItemNum: i === 0 ? 1 : undefined,
       description: `${name}：每盒随机一款，隐藏款等你来抽。`,
     }
-    return { productBox: series, productSkuSimpleList: prizes, qualitySettingList: i === 2 ? [{ quality: 1, prob: 5 }] : [] }
+    return {
+      productBox: series,
+      productSkuSimpleList: prizes,
+      qualitySettingList: i === 2 ? [{ quality: 1, prob: 5 }] : [],
+    }
   })
 }

@@ -9,6 +9,7 @@ const toasts: { title: string; icon?: string }[] = []
 const pay = { wechatPay: vi.fn(), alipay: vi.fn(), bytePayCashier: vi.fn() }
 
 beforeEach(() => {
+  vi.clearAllMocks()
   toasts.length = 0
   Object.assign(platform, {
     ui: { ...platform.ui, showToast: (o: { title: string; icon?: string }) => toasts.push(o) },

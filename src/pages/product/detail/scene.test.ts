@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { distinctBuyers, parseScene, shareTitle } from './scene'
+
+describe('share code', () => {
+  it.each([
+    { scene: encodeURIComponent('ft=a&ci=b&bid=42'), keys: { ft: 'a', ci: 'b', bid: '42' } },
+    // decoded once: an encoded value inside stays encoded
+    { scene: encodeURIComponent('ic=x%2By'), keys: { ic: 'x%2By' } },
+    { scene: '%E0%A4%A', keys: {} }, // cannot be decoded: ignored, not thrown
+    { scene: '100%', keys: {} },
+    { scene: undefined, keys: {} },
+  ])('$scene', ({ scene, keys }) => {
+    expect(parseScene(scene)).toEqual(keys)
+  })
+})
+
+describe('share title', () => {
+  it.each([
+    ['星河少女', '我正在开星河少女盲盒，一起来围观吧'],
+    ['星河少女盲盒', '我正在开星河少女盲盒，一起来围观吧'],
+  ])('%s', (name, title) => expect(shareTitle(name)).toBe(title))
+})
+
+describe('buyers next to the open count', () => {
+  it('shows one buyer who opened five times and the two others', () => {
+    const log = [1, 1, 1, 1, 1, 2, 3, 4].map((userId) => ({ userId }))
+    expect(distinctBuyers(log).map((e) => e.userId)).toEqual([1, 2, 3])
+  })
+})
