@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { currentFake } from '@/platform/testing/setup'
+import AgreePopup from './AgreePopup.vue'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+async function opened() {
+  const wrapper = mount(AgreePopup, { attachTo: document.body })
+  ;(wrapper.vm as unknown as { open(): void }).open()
+  await nextTick()
+  await nextTick()
+  return wrapper
+}
+
+function button(label: string) {
+  return [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
+}
+
+describe('privacy pop-up', () => {
+  it('cannot be closed by a tap on the mask', async () => {
+    await opened()
+    const mask = document.querySelector<HTMLElement>('.van-overlay')
+    expect(mask).not.toBeNull()
+    mask!.click()
+    await nextTick()
+    expect(button('同意并继续')).toBeDefined()
+  })
+
+  it('opens the privacy screen from its link', async () => {
+    await opened()
+    currentFake().setPages(['/pages/index/index'])
+    ;[...document.querySelectorAll('[role=link]')]
+      .find((el) => el.textContent === '《Vantiro隐私政策》')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await nextTick()
+    expect(currentFake().navigations).toEqual([{ kind: 'navigateTo', url: '/pages/user/privacy/privacy' }])
+  })
+
+  it('stores the consent and tells its screen on "同意并继续"', async () => {
+    const wrapper = await opened()
+    button('同意并继续')!.click()
+    await nextTick()
+    expect(currentFake().nativeStore.get('userAgreement')).toBe('true')
+    expect(wrapper.emitted('agree')).toHaveLength(1)
+  })
+})
