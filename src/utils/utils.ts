@@ -1,7 +1,7 @@
 // Small shared helpers: decimal-safe money arithmetic, the time formatter, look-ups, query text,
 // picture sizes, the clipboard, installed-app checks and the customer-service mini program.
 import { MINI_PROGRAM_ID } from '@/constants'
-import { platform } from '@/platform'
+import { platform, type PlatformResult } from '@/platform'
 import type { SubscribeItem, UserInfo } from '@/types'
 import { buildUrl } from './url'
 
@@ -22,6 +22,9 @@ function decimalsOf(x: Operand): number {
 function digitsOf(x: Operand): number {
   return Number(textOf(x).replace('.', '') || 0)
 }
+
+// The digit forms are exact while their products stay below 2^53: amounts of up to 2 decimals below
+// 100000, or of up to 4 decimals below 1000 (odds, rates).
 
 /**
  * a ÷ b on the digit forms, scaled by ten to (decimals of b − decimals of a). The power of ten joins
@@ -120,9 +123,12 @@ export function resetImage(url: string | null | undefined, size: string): string
 
 /** Copies the text and toasts "复制成功". Rejects without a value (and shows nothing) when the copy fails. */
 export async function setClipboardData(text: string): Promise<void> {
-  const result = await platform.clipboard
-    .set(text)
-    .catch((err: unknown) => ({ ok: false as const, errMsg: String(err) }))
+  let result: PlatformResult
+  try {
+    result = await platform.clipboard.set(text)
+  } catch (err) {
+    result = { ok: false, errMsg: String(err) }
+  }
   if (!result.ok) return Promise.reject()
   platform.ui.showToast({ title: '复制成功', icon: 'success' })
 }
