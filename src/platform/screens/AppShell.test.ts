@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the screens under test are tiny inline components */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref, type App, type Component } from 'vue'
 import { mountApp, type MountedApp } from '../testing/mountScreens'

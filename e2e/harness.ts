@@ -1,0 +1,157 @@
+// Runs the built app on the sandbox server and drives it in Chromium with a phone-sized window.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { delimiter, join } from 'node:path'
+import { fileURLToPath, URL } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { DevicePlatform } from '../src/platform/types'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const SHOTS = join(ROOT, 'e2e', 'screenshots')
+export const PHONE = { width: 375, height: 812 }
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
+export interface Server {
+  origin: string
+  stop(): Promise<void>
+}
+
+/** The sandbox server on a free port, serving the built app from dist/. */
+export async function startServer(): Promise<Server> {
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+  const port = await freePort()
+  const origin = `http://127.0.0.1:${port}`
+  const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['sandbox/server.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let output = ''
+  child.stdout?.on('data', (d: Buffer) => (output += d.toString()))
+  child.stderr?.on('data', (d: Buffer) => (output += d.toString()))
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+
+  const deadline = Date.now() + 30_000
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`sandbox server exited: ${output}`)
+    // A refused connection only means it is not listening yet.
+    const res = await fetch(`${origin}/`).catch(() => undefined)
+    if (res?.ok) break
+    if (Date.now() > deadline) {
+      child.kill()
+      throw new Error(`sandbox server did not start: ${output}`)
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  return {
+    origin,
+    async stop() {
+      if (child.exitCode === null) child.kill()
+      await exited
+    },
+  }
+}
+
+/** CHROMIUM_PATH, or the first chromium on PATH. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name)
+      if (existsSync(file)) return file
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ]
+  // Chromium refuses to run as root with its sandbox on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return chromium.launch({ executablePath: findChromium(), args })
+}
+
+export interface Journey {
+  page: Page
+  /** Opens the app at a route ("pages/...", or "/" for the start) on a simulated device platform. */
+  openApp(path: string, o: { platform: DevicePlatform }): Promise<void>
+  /** Saves a screenshot to e2e/screenshots/<journey>-<name>.png. */
+  shot(name: string): Promise<void>
+  /** POSTs to the sandbox's control surface ("reset", "faults"). */
+  sandbox(path: string, body?: unknown): Promise<unknown>
+  /** Page errors and failed asset requests so far. */
+  problems: string[]
+  /** Fails on any page error or failed asset request, then closes the window. */
+  finish(): Promise<void>
+}
+
+const ASSET_TYPES = new Set(['script', 'stylesheet', 'image', 'font', 'media'])
+
+export async function startJourney(browser: Browser, server: Server, name: string): Promise<Journey> {
+  mkdirSync(SHOTS, { recursive: true })
+  const context: BrowserContext = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const problems: string[] = []
+  const sameOrigin = (url: string) => url.startsWith(server.origin)
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))
+  page.on('requestfailed', (r) => {
+    const reason = r.failure()?.errorText ?? ''
+    // Requests cut short by the page moving on are not failures of the asset.
+    if (sameOrigin(r.url()) && ASSET_TYPES.has(r.resourceType()) && !reason.includes('ERR_ABORTED')) {
+      problems.push(`asset failed: ${r.url()} ${reason}`)
+    }
+  })
+  page.on('response', (r) => {
+    if (sameOrigin(r.url()) && r.status() >= 400 && ASSET_TYPES.has(r.request().resourceType())) {
+      problems.push(`asset ${r.status()}: ${r.url()}`)
+    }
+  })
+  await fetch(`${server.origin}/__sandbox/reset`, { method: 'POST' })
+
+  return {
+    page,
+    problems,
+    async openApp(path, { platform }) {
+      const route = path.replace(/^\/+/, '')
+      await page.goto(`${server.origin}/?platform=${platform}${route ? `#/${route}` : ''}`)
+    },
+    async shot(shotName) {
+      await page.screenshot({ path: join(SHOTS, `${name}-${shotName}.png`) })
+    },
+    async sandbox(path, body = {}) {
+      const res = await fetch(`${server.origin}/__sandbox/${path.replace(/^\/+/, '')}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+      return res.json()
+    },
+    async finish() {
+      await context.close()
+      if (problems.length) throw new Error(`the journey ran into problems:\n${problems.join('\n')}`)
+    },
+  }
+}

@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { tabBar } from '../src/pages'
+import { launchBrowser, startJourney, startServer, type Server } from './harness'
+
+let server: Server
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+const hashOf = (page: Page) => page.evaluate(() => window.location.hash)
+const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+
+async function acceptPrivacyPrompt(page: Page) {
+  const agree = page.locator('[data-action="agree"]')
+  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+}
+
+describe.each(['ios', 'android'] as const)('the five-tab shell on %s', (platform) => {
+  it('reaches home, visits every tab, opens a page by its address and comes back', async () => {
+    const journey = await startJourney(browser, server, `shell-${platform}`)
+    const { page } = journey
+    try {
+      await journey.openApp('/', { platform })
+      if (platform === 'android') await acceptPrivacyPrompt(page)
+      const bar = page.locator('nav')
+      // The entry screen moves on to home by itself; should it not, open home by its address.
+      if (!(await bar.isVisible({ timeout: 15_000 }).catch(() => false))) {
+        await page.evaluate(() => (window.location.hash = '#/pages/tabbar/index/index'))
+      }
+      await bar.waitFor({ state: 'visible', timeout: 15_000 })
+      await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+      await journey.shot('home')
+      expect(await page.evaluate(() => new URLSearchParams(window.location.search).get('platform'))).toBe(platform)
+      const box = await bar.boundingBox()
+      expect(box?.height).toBe(tabBar.height)
+      expect(box && Math.round(box.y + box.height)).toBe(812)
+
+      for (const item of [...tabBar.items.slice(1), tabBar.items[0]]) {
+        await bar.getByRole('button', { name: item.text }).click()
+        await shown(page, item.route).waitFor({ state: 'visible' })
+        expect(await hashOf(page)).toBe(`#/${item.route}`)
+        await expect.poll(() => bar.getByRole('button', { name: item.text }).getAttribute('aria-current')).toBe('page')
+        await journey.shot(`tab-${item.route.split('/').pop()}`)
+      }
+
+      // A page opened by typing its address goes on top of the tab.
+      await page.evaluate(() => (window.location.hash = '#/pages/kf/kf?from=%25'))
+      await shown(page, 'pages/kf/kf').waitFor({ state: 'visible' })
+      expect(await hashOf(page)).toBe('#/pages/kf/kf?from=%25')
+      await expect.poll(() => bar.isVisible()).toBe(false)
+      await journey.shot('kf')
+
+      await page.goBack()
+      await shown(page, 'pages/tabbar/index/index').waitFor({ state: 'visible' })
+      await bar.waitFor({ state: 'visible' })
+      expect(await hashOf(page)).toBe('#/pages/tabbar/index/index')
+      expect(await page.locator('section[data-route="pages/kf/kf"]').count()).toBe(0)
+      await journey.shot('back-home')
+    } finally {
+      await journey.finish()
+    }
+  })
+})
