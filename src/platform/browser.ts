@@ -53,13 +53,7 @@ export function createBrowserPlatform(): Platform {
 
   return {
     router: stack,
-    app: {
-      ...stack.app,
-      exit() {
-        stack.app.exit()
-        showExitedScreen()
-      },
-    },
+    app: stack.app,
     ui: createFeedback(),
     storage: createLocalStorage(backing),
     nativeStore: createNativeStore(backing),

@@ -16,6 +16,15 @@ export const ONE_CLICK_FAILURES = {
 export const APPLE_CANCELLED = fail('login:fail 用户取消了授权', 1001)
 export const APPLE_FAILED = fail('login:fail 授权失败', 1004)
 
+const SIMULATE = {
+  flex: '1',
+  height: '36px',
+  border: '1px dashed #ccc',
+  borderRadius: '18px',
+  background: '#fafafa',
+  color: '#999',
+}
+
 function token(): string {
   return Array.from({ length: 24 }, () => Math.floor(Math.random() * 36).toString(36)).join('')
 }
@@ -159,8 +168,10 @@ export function createSignIn(env: SignInEnv): SignInProviders {
             {
               style: { position: 'absolute', left: '24px', right: '24px', bottom: '24px', display: 'flex', gap: '8px' },
             },
-            button('not-opened', '模拟：服务未开通', () => answer(ONE_CLICK_FAILURES.notOpened, false)),
-            button('no-sim', '模拟：无SIM卡', () => answer(ONE_CLICK_FAILURES.noSim, false)),
+            button('not-opened', '模拟：服务未开通', () => answer(ONE_CLICK_FAILURES.notOpened, false), {
+              style: SIMULATE,
+            }),
+            button('no-sim', '模拟：无SIM卡', () => answer(ONE_CLICK_FAILURES.noSim, false), { style: SIMULATE }),
           ),
         )
         authPage = page

@@ -15,7 +15,11 @@ export function showLoading(o: LoadingOptions = {}): void {
   // a masked indicator swallows every tap on the screen beneath it
   el = h(
     'div',
-    { class: 'vt-cover vt-centre', style: { pointerEvents: o.mask ? 'auto' : 'none' }, 'data-vt': 'loading' },
+    {
+      class: 'vt-cover vt-centre',
+      style: { pointerEvents: o.mask ? 'auto' : 'none', zIndex: '20' },
+      'data-vt': 'loading',
+    },
     box,
   )
   layer().appendChild(el)

@@ -26,7 +26,11 @@ export function showToast(o: ToastOptions): void {
   // without a mask taps pass through to the screen
   const el = h(
     'div',
-    { class: 'vt-cover vt-centre', style: { pointerEvents: o.mask ? 'auto' : 'none' }, 'data-vt': 'toast' },
+    {
+      class: 'vt-cover vt-centre',
+      style: { pointerEvents: o.mask ? 'auto' : 'none', zIndex: '30' },
+      'data-vt': 'toast',
+    },
     box,
   )
   layer().appendChild(el)
