@@ -4,7 +4,7 @@ import { globalData, globalErrorHandler, resetGlobalData } from '@/App'
 import { useFake } from '@/platform/testing/setup'
 import { resetStore, store } from '@/store'
 import { initDeviceInfo } from '@/utils/deviceInfo'
-import { localTimeText, report, reportClientId } from './app'
+import { report, reportClientId } from './app'
 
 const ORIGIN = 'http://127.0.0.1:8787'
 let sandbox: Sandbox
@@ -121,9 +121,5 @@ describe('error ping', () => {
       optTime: '2027-01-02T03:04:05',
     })
     expect(fake.requests[0].header).toEqual({})
-  })
-
-  it('formats the local time on a 24-hour clock', () => {
-    expect(localTimeText(new Date(2027, 11, 31, 23, 5, 9))).toBe('2027-12-31T23:05:09')
   })
 })

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import type { UserInfo } from '@/types'
 import { getDeviceInfo, wifiIp } from '@/utils/deviceInfo'
+import { formatTime } from '@/utils/utils'
 import { defineApi, endpoint } from './endpoint'
 
 export interface DeviceRecordBody {
@@ -88,18 +89,6 @@ function describe(error: unknown): string {
   return String(error)
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** Local time as "yyyy-MM-ddThh:mm:ss" (24-hour clock). */
-export function localTimeText(date = new Date()): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  )
-}
-
 /** Sends an error to the statistics server; nothing is sent before its address is known. */
 export function report(errCode: number | string, errMsg: string): void {
   try {
@@ -115,7 +104,7 @@ export function report(errCode: number | string, errMsg: string): void {
       channelId: channelId(),
       plat: device.plat,
       brand: device.br,
-      optTime: localTimeText(),
+      optTime: formatTime(new Date(), 'yyyy-MM-ddThh:mm:ss'),
     }
     platform.http
       .request({ url: globalData.statUrl + ERROR_PING_PATH, method: 'POST', data: { ...body } })

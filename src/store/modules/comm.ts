@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { platform } from '@/platform'
 import type { UserInfo } from '@/types'
+import { deepCopy } from '@/utils/utils'
 
 export interface CommState {
   isLogin: boolean
@@ -9,18 +10,6 @@ export interface CommState {
 
 export const SET_IS_LOGIN = 'SET_IS_LOGIN'
 export const SET_USER_INFO = 'SET_USER_INFO'
-
-// The store never holds the caller's record: later changes to it must not leak in, and fields
-// without a JSON form are dropped. A record that cannot be copied leaves null.
-function jsonCopy(record: UserInfo | null | undefined): UserInfo | null {
-  try {
-    const copy: unknown = JSON.parse(JSON.stringify(record ?? null))
-    return copy !== null && typeof copy === 'object' ? (copy as UserInfo) : null
-  } catch (error) {
-    console.log('用户信息无法复制', error instanceof Error ? error.message : String(error))
-    return null
-  }
-}
 
 export function commState(): CommState {
   return { isLogin: false, userInfo: null }
@@ -49,8 +38,10 @@ export const comm: Module<CommState, unknown> = {
     [SET_IS_LOGIN](state, value: boolean) {
       state.isLogin = value
     },
+    // Never the caller's record: later changes to it must not leak in; a record that cannot be
+    // copied leaves null.
     [SET_USER_INFO](state, record: UserInfo | null) {
-      state.userInfo = jsonCopy(record)
+      state.userInfo = deepCopy(record ?? null)
     },
   },
 }
