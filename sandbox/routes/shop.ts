@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono'
-import type { BoxDetail, BoxSeries, BuyLogEntry, PrizeSku, UserCoupon, UserOrder, UserOrderItem } from '@/types'
+import type { BoxDetail, BuyLogEntry, PrizeSku, UserCoupon, UserOrder, UserOrderItem } from '@/types'
 import type { UserProduct } from '@/types/cabinet'
 import { currentUser, stateOf, type SandboxEnv } from '../context'
 import { body, fail, ok, paged } from '../envelope'
+import { seedSeries } from '../seed'
 import type { SandboxState, SandboxUser } from '../state'
 
 interface SandboxOrder {
@@ -39,7 +40,7 @@ function shop(state: SandboxState): ShopState {
 }
 
 function catalogue(state: SandboxState) {
-  return state.slice('shopCatalogue', () => shopSeed())
+  return state.slice('shopCatalogue', () => seedSeries())
 }
 
 function seriesById(state: SandboxState, id: unknown): BoxDetail | undefined {
@@ -476,48 +477,3 @@ document.getElementById('pay').onclick = async () => {
   })
 }
 
-const GRADE_PRICE: Record<number, number> = { 1: 399, 2: 129, 3: 49 }
-
-/** Series of the shop with their prizes; ids and names line up with the seeded catalogue. */
-function shopSeed(): BoxDetail[] {
-  const names = ['星河少女', '萌宠派对', '机甲纪元', '甜品物语', '国潮神兽', '森林音乐会']
-  return names.map((name, i) => {
-    const id = i + 1
-    const prizes: PrizeSku[] = Array.from({ length: 8 }, (_, k) => {
-      const quality = (k === 0 ? 1 : k < 3 ? 2 : 3) as PrizeSku['quality']
-      const skuId = id * 100 + k + 1
-      return {
-        id: skuId,
-        productId: id * 10,
-        title: `${name}系列 第${k + 1}款`,
-        shortTitle: `${name}${k + 1}号`,
-        mainPic: `/sandbox-img/sku/${skuId}.svg`,
-        marketPrice: GRADE_PRICE[quality],
-        quality,
-        lotteryProb: quality === 1 ? 1 : quality === 2 ? 9 : 16,
-        hotStatus: k < 4 ? 1 : 0,
-        video: k === 0 ? [{ url: '/sandbox-video/demo.mp4' }] : [],
-      }
-    })
-    const series: BoxSeries = {
-      id,
-      name: i % 2 ? `${name}盲盒` : name,
-      price: [29.9, 39, 49, 19.9, 59, 9.9][i],
-      minPrice: 49,
-      maxPrice: 399,
-      buyCount: [12345, 980, 10, 0, 20001, 3][i],
-      coverPic: `/sandbox-img/box/${id}.svg`,
-      coverStyle: (i % 5) + 1,
-      boxItemPicUrls: prizes.map((p) => p.mainPic),
-      tagId: i % 4,
-      rewardItemId: i === 0 ? 2 : undefined,
-      rewardItemNum: i === 0 ? 1 : undefined,
-      description: `${name}：每盒随机一款，隐藏款等你来抽。`,
-    }
-    return {
-      productBox: series,
-      productSkuSimpleList: prizes,
-      qualitySettingList: i === 2 ? [{ quality: 1, prob: 5 }] : [],
-    }
-  })
-}
