@@ -15,7 +15,19 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { port: 5173, proxy: {} },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    chunkSizeWarningLimit: 600,
+    // Two plain pages beside the app: the captcha page and the desktop frame.
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        captcha: fileURLToPath(new URL('./hybrid/html/awsc-verify/index.html', import.meta.url)),
+        pc: fileURLToPath(new URL('./static/pc/index.html', import.meta.url)),
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
