@@ -36,12 +36,14 @@ export function useLoginSuccess(options: { sendsProfile?: boolean } = {}) {
   return function handleLoginSuccess(user: UserInfo, timestamp: string, jump: string): void {
     void store.dispatch('comm/setIsLogin', true)
     void store.dispatch('comm/setUserInfo', user)
-    // The gate's screen resumes its action now, while this screen is still on top.
-    if (timestamp) bus.$emit(`loginsuccess-${timestamp}`, user)
-    bus.$emit('loginSuccess')
     if (options.sendsProfile) void sendStoredProfile()
+    // Navigations run in order: asking to leave before the events keeps a screen that the resumed
+    // action opens from being closed by this screen's way back. The leaving itself runs later, so
+    // the listeners below still see this screen on top.
     const target = jumpTarget(jump)
     if (target) void $redirectTo({ url: target })
     else void $navigateBack()
+    if (timestamp) bus.$emit(`loginsuccess-${timestamp}`, user)
+    bus.$emit('loginSuccess')
   }
 }

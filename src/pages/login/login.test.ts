@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bus } from '@/platform'
+import type { MountedApp } from '@/platform/testing/mountScreens'
+import { currentFake } from '@/platform/testing/setup'
+import { store } from '@/store'
+import LoginScreen from './login.vue'
+import {
+  field,
+  openApp,
+  resetApp,
+  routes,
+  settle,
+  signInByPhone,
+  smsCodeSent,
+  tap,
+  tapControl,
+  topQuery,
+  type,
+} from './testing'
+
+let screen: MountedApp | undefined
+
+beforeEach(resetApp)
+afterEach(() => {
+  screen?.unmount()
+  screen = undefined
+  vi.useRealTimers()
+})
+
+const toastTitles = () => currentFake().toasts.map((t) => t.title)
+const sentTo = (path: string) => currentFake().requests.filter((r) => new URL(r.url).pathname === path)
+
+/** The me tab with the log-in screen opened on top of it (as a gate does). */
+async function loginOverMyTab(query = 'timestamp=1&jump=', options: Parameters<typeof openApp>[1] = {}) {
+  const opened = await openApp('/pages/tabbar/my/my', options)
+  screen = opened.screen
+  await screen.stack.navigateTo({ url: `/pages/login/login?${query}` })
+  await screen.flush()
+  return opened
+}
+
+describe('signing in from a gated entry', () => {
+  it('signs in by phone and carries out the entry it came from', async () => {
+    const opened = await openApp('/pages/tabbar/my/my')
+    screen = opened.screen
+    await tapControl(screen, '设置')
+    expect(screen.currentRoute()).toBe('pages/login/login')
+    expect(topQuery(screen)).toEqual({ timestamp: expect.stringMatching(/^\d+$/), jump: '' })
+
+    await signInByPhone(screen, opened.sandbox)
+    expect(routes(screen)).toEqual(['pages/tabbar/my/my', 'pages/user/setting/setting'])
+    expect(store.getters['comm/isLogin']).toBe(true)
+    expect(currentFake().storage.get('userInfo')).toMatchObject({ token: expect.any(String) })
+  })
+
+  it('resumes only the entry of the second tap after an abandoned log-in', async () => {
+    const opened = await openApp('/pages/tabbar/my/my')
+    screen = opened.screen
+    await tapControl(screen, '余额')
+    await screen.stack.navigateBack()
+    await screen.flush()
+    await tapControl(screen, '优惠券')
+    await signInByPhone(screen, opened.sandbox)
+    expect(routes(screen)).toEqual(['pages/tabbar/my/my', 'pages/user/coupon/coupon'])
+  })
+})
+
+describe('after the sign-in', () => {
+  it.each([
+    { jump: '', lands: ['pages/tabbar/my/my'] },
+    {
+      jump: encodeURIComponent('/pages/user/coupon/coupon?tab=1'),
+      lands: ['pages/tabbar/my/my', 'pages/user/coupon/coupon'],
+    },
+    { jump: encodeURIComponent('/pages/tabbar/box/box'), lands: ['pages/tabbar/box/box'] },
+    // anything but a route of the app goes back instead
+    { jump: encodeURIComponent('https://evil.test/pages/user/coupon/coupon'), lands: ['pages/tabbar/my/my'] },
+    { jump: encodeURIComponent('javascript:alert(1)'), lands: ['pages/tabbar/my/my'] },
+    { jump: encodeURIComponent('/pages/no/such/page'), lands: ['pages/tabbar/my/my'] },
+    { jump: '%E0%A4%A', lands: ['pages/tabbar/my/my'] }, // a broken escape
+  ])('with jump "$jump" the stack is $lands', async ({ jump, lands }) => {
+    const { sandbox } = await loginOverMyTab(`timestamp=&jump=${jump}`)
+    await signInByPhone(screen!, sandbox)
+    expect(routes(screen!)).toEqual(lands)
+  })
+
+  it('announces the sign-in, and answers the gate only when it has a timestamp', async () => {
+    const heard: string[] = []
+    const { sandbox } = await loginOverMyTab('jump=')
+    bus.$on('loginSuccess', () => heard.push('loginSuccess'))
+    bus.$on('loginsuccess-', () => heard.push('loginsuccess-'))
+    bus.$on('loginsuccess-undefined', () => heard.push('loginsuccess-undefined'))
+    await signInByPhone(screen!, sandbox)
+    expect(heard).toEqual(['loginSuccess'])
+  })
+})
+
+describe('agreement', () => {
+  it.each(['phone-login', 'apple-login'])('refuses %s until the box is checked', async (control) => {
+    const { sandbox } = await loginOverMyTab('timestamp=1&jump=', { platform: 'ios' })
+    await type(screen!, 'phone', '13900001111')
+    await tap(screen!, 'send-code') // the code button is not guarded
+    await type(screen!, 'sms-code', await smsCodeSent(sandbox, '13900001111'))
+    await tap(screen!, control)
+    expect(toastTitles()).toEqual(['验证码发送成功', '请先阅读并同意服务协议和隐私政策'])
+    expect(currentFake().toasts[1].duration).toBe(3000)
+    expect(sentTo('/auth/mobile/login')).toEqual([])
+    expect(currentFake().callsTo('signIn.appleLogin')).toEqual([])
+  })
+
+  it.each([
+    { phone: '', code: '', toast: '请先输入手机号' },
+    { phone: '13900001111', code: '', toast: '请先输入验证码' },
+  ])('asks for what is missing: $toast', async ({ phone, code, toast }) => {
+    await loginOverMyTab()
+    await tap(screen!, 'agree')
+    await type(screen!, 'phone', phone)
+    await type(screen!, 'sms-code', code)
+    await tap(screen!, 'phone-login')
+    expect(toastTitles()).toEqual([toast])
+  })
+})
+
+describe('code button', () => {
+  it('asks for the number first and refuses during the countdown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    await loginOverMyTab()
+    await tap(screen!, 'send-code')
+    await type(screen!, 'phone', '13900001111')
+    await tap(screen!, 'send-code')
+    expect(field('send-code').textContent).toBe('60s')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(field('send-code').textContent).toBe('57s')
+    await tap(screen!, 'send-code')
+    expect(toastTitles()).toEqual(['请先输入手机号', '验证码发送成功', '57s后再试'])
+    expect(currentFake().toasts[1].icon).toBe('success')
+    expect(sentTo('/auth/mobile/send_sms')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(57000)
+    expect(field('send-code').textContent).toBe('获取验证码')
+  })
+
+  it('starts a reopened screen at zero and sends at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    await loginOverMyTab('timestamp=1&jump=', { storage: { senSmsCodeTime: Date.now() - 20000 } })
+    expect(field('send-code').textContent).toBe('获取验证码')
+    await type(screen!, 'phone', '13900001111')
+    await tap(screen!, 'send-code')
+    expect(sentTo('/auth/mobile/send_sms')).toHaveLength(1)
+  })
+
+  it('keeps the countdown off when the server refuses', async () => {
+    await loginOverMyTab()
+    await type(screen!, 'phone', '123')
+    await tap(screen!, 'send-code')
+    expect(field('send-code').textContent).toBe('获取验证码')
+    expect(toastTitles()).toEqual(['手机号格式不正确'])
+    expect(currentFake().storage.get('senSmsCodeTime')).toBeUndefined()
+  })
+})
+
+describe('invite code from the clipboard', () => {
+  it.each([
+    { text: '快来玩 vtro:AB12', stored: 'AB12' },
+    { text: 'x vtro:AB12 vtro:CD34', stored: 'AB12 ' }, // the blank before the second prefix stays
+    { text: 'vtro:', stored: 'OLD' },
+    { text: 'no code here', stored: 'OLD' },
+  ])('"$text" leaves "$stored"', async ({ text, stored }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await loginOverMyTab('timestamp=1&jump=', { storage: { inviteCode: 'OLD' } })
+    currentFake().clipboardText = text
+    await screen!.stack.navigateTo({ url: '/pages/user/agreement/agreement' })
+    await screen!.stack.navigateBack()
+    await screen!.flush()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(currentFake().storage.get('inviteCode')).toBe('OLD')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(currentFake().storage.get('inviteCode')).toBe(stored)
+    expect(currentFake().clipboardText).toBe(text)
+  })
+})
+
+describe('Apple sign-in', () => {
+  it.each([
+    { platform: 'ios' as const, shown: true },
+    { platform: 'android' as const, shown: false },
+  ])('shows the Apple row on $platform: $shown', async ({ platform, shown }) => {
+    const opened = await openApp('/pages/tabbar/my/my', { platform })
+    screen = opened.screen
+    currentFake().respond('signIn.getProviders', ['apple', 'univerify'])
+    await screen.stack.navigateTo({ url: '/pages/login/login?timestamp=1&jump=' })
+    await screen.flush()
+    expect(document.querySelector('[data-test="apple-login"]') !== null).toBe(shown)
+  })
+
+  it('goes on to the phone binding for an account without a phone', async () => {
+    await loginOverMyTab(`timestamp=42&jump=${encodeURIComponent('/pages/user/coupon/coupon')}`, { platform: 'ios' })
+    await tap(screen!, 'agree')
+    await tap(screen!, 'apple-login')
+    expect(routes(screen!)).toEqual(['pages/tabbar/my/my', 'pages/login/bindPhoneNum'])
+    expect(topQuery(screen!)).toEqual({ type: 'apple', timestamp: '42', jump: '%2Fpages%2Fuser%2Fcoupon%2Fcoupon' })
+    expect(currentFake().storage.get('loginParams')).toMatchObject({ user: 'fake-apple-user' })
+  })
+})
+
+describe('operations bound to no control', () => {
+  function loginScreen() {
+    return screen!.wrapper.findComponent(LoginScreen).vm as unknown as {
+      oneClickLogin(): Promise<void>
+      wxLogin(): Promise<void>
+      appCreateVerify(): void
+      onVerifyMessage(): void
+    }
+  }
+
+  it('signs in by the carrier one-click check', async () => {
+    await loginOverMyTab()
+    await tap(screen!, 'agree')
+    await loginScreen().oneClickLogin()
+    await settle(screen!)
+    expect(routes(screen!)).toEqual(['pages/tabbar/my/my'])
+    expect(store.getters['comm/isLogin']).toBe(true)
+  })
+
+  it('sends a new WeChat account to the WeChat binding', async () => {
+    await loginOverMyTab()
+    await tap(screen!, 'agree')
+    await loginScreen().wxLogin()
+    await settle(screen!)
+    expect(screen!.currentRoute()).toBe('pages/login/bindPhoneNum')
+    expect(topQuery(screen!).type).toBe('weixin')
+  })
+
+  it('asks for the agreement first', async () => {
+    await loginOverMyTab()
+    await loginScreen().oneClickLogin()
+    expect(toastTitles()).toEqual(['请先阅读并同意服务协议和隐私政策'])
+    expect(currentFake().callsTo('signIn.oneClickLogin')).toEqual([])
+  })
+
+  it('lays the captcha over the screen and requests a code when it is passed', async () => {
+    await loginOverMyTab()
+    await type(screen!, 'phone', '13900001111')
+    loginScreen().appCreateVerify()
+    await screen!.flush()
+    const frame = document.querySelector<HTMLIFrameElement>('iframe')
+    expect(frame?.getAttribute('src')).toMatch(/hybrid\/html\/awsc-verify\.html\?appkey=\w{20}&scene=nc_login_h5/)
+    loginScreen().onVerifyMessage()
+    await settle(screen!)
+    expect(sentTo('/auth/mobile/send_sms')).toHaveLength(1)
+    expect(sentTo('/auth/mobile/nc_send_sms')).toEqual([])
+  })
+})
