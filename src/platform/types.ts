@@ -63,7 +63,9 @@ export interface AppLifecycle {
 
 export interface ToastOptions {
   title: string
+  /** Text only when left out. */
   icon?: 'none' | 'success' | 'loading' | 'error'
+  /** Milliseconds; 1500 by default. */
   duration?: number
   mask?: boolean
 }
@@ -170,7 +172,7 @@ export interface Device {
   getDeviceId(): string
   /** IDFA (iOS); empty when tracking is not allowed. */
   getIdfa(): { idfa: string; trackingAllowed: boolean }
-  /** OAID (Android); arrives asynchronously, may never arrive. */
+  /** OAID (Android); arrives asynchronously, may never arrive; rejects where there is none (iOS). */
   getOaid(): Promise<string>
   /** Wi-Fi IPv4 address as the platform's 32-bit integer (little-endian order), undefined off Wi-Fi. */
   getWifiIpv4(): number | undefined
@@ -228,9 +230,13 @@ export interface SignInProviders {
 /** Byte-pay cashier result codes: 0 paid, 1 timeout, 2 failed, 3 closed, 4 cancelled, 9 processing. */
 export type BytePayCode = 0 | 1 | 2 | 3 | 4 | 9
 
+/**
+ * In-app payment providers. When the order information carries `notify_url`, the browser stand-ins
+ * POST {"result": "paid"} to it (root-relative: on the page's origin) before they report success.
+ */
 export interface Payments {
   wechatPay(orderInfo: Record<string, unknown> | string): Promise<PlatformResult>
-  alipay(orderInfo: string): Promise<PlatformResult>
+  alipay(orderInfo: Record<string, unknown> | string): Promise<PlatformResult>
   /**
    * Resolves with the cashier's result code (an unknown code is passed through as it came);
    * rejects with a PlatformFailure when the cashier cannot start.

@@ -32,6 +32,12 @@ describe('what is sent', () => {
     expect(sent[0].url).toBe('/ver/a.txt?t=1&b=2')
   })
 
+  it('leaves out headers without a value', async () => {
+    const { http, sent } = recording()
+    await http.request({ url: '/a', header: { token: undefined as unknown as string, platform: 'ios' } })
+    expect(sent[0].init.headers).toEqual({ platform: 'ios' })
+  })
+
   it('POSTs a JSON body with the caller headers', async () => {
     const { http, sent } = recording()
     await http.request({ url: '/user/x', method: 'POST', data: { n: 1, ok: false }, header: { token: 't' } })

@@ -54,7 +54,11 @@ export function createHttp(fetchImpl: FetchLike): Http {
   return {
     async request(o: HttpRequestOptions): Promise<HttpResponse> {
       const method = o.method ?? 'GET'
-      const header: Record<string, string> = { ...o.header }
+      const header: Record<string, string> = {}
+      for (const [name, value] of Object.entries(o.header ?? {})) {
+        // a header the caller has no value for is left out, not sent as "undefined"
+        if (value !== undefined && value !== null) header[name] = String(value)
+      }
       let url = o.url
       let body: string | undefined
       if (method === 'GET') {
