@@ -1,5 +1,6 @@
 // Runs before every unit test file: a fresh fake platform for each test.
 import { beforeEach } from 'vitest'
+import '../kit/happyDomShim' // before any purifier is made
 import { bus, installPlatform } from '../index'
 import { createFakePlatform, type FakeOptions, type FakePlatform } from './fakePlatform'
 
