@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { globalData, resetGlobalData } from '@/App'
+import { bus } from '@/platform'
+import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
+import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
+import { currentFake, useFake } from '@/platform/testing/setup'
+import { key, resetStore, store } from '@/store'
+import { createSandbox, type Sandbox } from '@sandbox/app'
+import type { UserInfo } from '@/types'
+
+const storePlugin = { install: (app: import('vue').App) => void app.use(store, key) }
+
+let screen: MountedApp | undefined
+let sandbox: Sandbox
+
+beforeEach(() => {
+  resetGlobalData()
+  resetStore()
+  globalData.baseUrl = FAKE_ORIGIN
+  globalData.plat = 'android'
+  sandbox = createSandbox()
+  useFake({ sandbox, storage: { buy_agree: true } })
+})
+afterEach(() => {
+  screen?.unmount()
+  screen = undefined
+  vi.useRealTimers()
+})
+
+async function signIn(balance = 0) {
+  const user = sandbox.state.createUser({ balance })
+  const token = sandbox.state.issueToken(user.userId)
+  const info = { userId: user.userId, nickname: user.nickname, avatar: user.avatar, token } as unknown as UserInfo
+  await store.dispatch('comm/setUserInfo', info)
+  await store.dispatch('comm/setIsLogin', true)
+  return { user, info }
+}
+
+async function openSeries(boxId = 1) {
+  screen = await mountApp({ initialUrl: `/pages/product/detail/detail?boxId=${boxId}`, plugins: [storePlugin] })
+  await settle()
+  return screen
+}
+
+/** Lets the in-process sandbox answer and the screen render. */
+async function settle(ms = 20) {
+  for (let i = 0; i < 3; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((done) => setTimeout(done, ms / 3))
+    await screen?.flush()
+  }
+}
+
+const el = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T>(selector)
+const requestsTo = (path: string) => currentFake().requests.filter((r) => new URL(r.url).pathname === path)
+const sheetOpen = () => {
+  const layer = el('[data-test=confirm-order]')?.closest<HTMLElement>('.van-popup')
+  return !!layer && layer.style.display !== 'none'
+}
+
+async function tap(selector: string) {
+  const target = el(selector)
+  if (!target) throw new Error(`nothing matches ${selector}`)
+  target.click()
+  await settle()
+}
+
+describe('the odds on screen', () => {
+  it('shows the grade rows and no percent in the prize list', async () => {
+    await signIn()
+    await openSeries(1)
+    const rows = [...document.querySelectorAll('[data-test=grade-row]')].map((r) => r.textContent?.trim())
+    // weights 1, 9, 9 and 16 × 5 of 99: 1.02 + 9.1 + 9.1, and the rest
+    expect(rows).toEqual(['概率1.02%', '概率18.2%', '概率80.78%'])
+    expect(el('.detail__prizes')?.textContent).not.toContain('%')
+  })
+})
+
+describe('paying by each method', () => {
+  it.each([
+    { payType: 'moneyPay', route: 'pages/product/success/success', query: { status: '2' }, after: 0, sheet: false },
+    { payType: 'wechatPay', route: 'pages/product/success/success', query: {}, after: 500, sheet: false },
+    { payType: 'bytePay', route: 'pages/product/success/success', query: {}, after: 500, sheet: false },
+    // the Alipay page pays outside the app: the result screen at once, the sheet stays below it
+    { payType: 'aliPay', route: 'pages/product/success/success', query: {}, after: 0, sheet: true },
+  ])('$payType opens $route after $after ms', async ({ payType, route, query, after, sheet }) => {
+    await signIn(1000)
+    await openSeries(1)
+    await tap('[data-test=buy-3]')
+    expect(sheetOpen()).toBe(true)
+    await tap(`[data-pay=${payType}]`)
+    vi.useFakeTimers()
+    el('[data-test=pay-button]')!.click()
+    await settle()
+    expect(requestsTo('/user/order/save/new')).toHaveLength(1)
+    if (after) {
+      await vi.advanceTimersByTimeAsync(after - 1)
+      expect(screen!.currentRoute()).toBe('pages/product/detail/detail')
+      await vi.advanceTimersByTimeAsync(1)
+      await screen!.flush()
+    }
+    expect(screen!.currentRoute()).toBe(route)
+    const orderNo = screen!.stack.top!.query.orderNo
+    expect(orderNo).toMatch(/^BX/)
+    expect(screen!.stack.top!.query).toMatchObject(query)
+    if (payType !== 'moneyPay' && payType !== 'aliPay') {
+      expect(currentFake().toasts.map((t) => t.title)).toContain('支付成功')
+    }
+    if (payType === 'aliPay') expect(currentFake().openedUrls[0]).toContain(`/__sandbox/pay/alipay/${orderNo}`)
+    // back on the series: the sheet is as the route left it, and no order is in progress
+    expect(sheetOpen()).toBe(sheet)
+    expect(el<HTMLButtonElement>('[data-test=pay-button]')!.disabled).toBe(false)
+  })
+
+  it('a cancelled WeChat Pay leaves the sheet open and the button free for another try', async () => {
+    await signIn()
+    await openSeries(1)
+    await tap('[data-test=buy-1]')
+    await tap('[data-pay=wechatPay]')
+    currentFake().respond('pay.wechatPay', { ok: false, errMsg: 'requestPayment:fail cancel' })
+    await tap('[data-test=pay-button]')
+    expect(screen!.currentRoute()).toBe('pages/product/detail/detail')
+    expect(sheetOpen()).toBe(true)
+    expect(el<HTMLButtonElement>('[data-test=pay-button]')!.disabled).toBe(false)
+    await tap('[data-test=pay-button]')
+    await new Promise((done) => setTimeout(done, 520))
+    await screen!.flush()
+    expect(screen!.currentRoute()).toBe('pages/product/success/success')
+    expect(requestsTo('/user/order/save/new')).toHaveLength(2)
+  })
+
+  it('refuses a balance order without balance and keeps the sheet', async () => {
+    await signIn(1)
+    await openSeries(1)
+    await tap('[data-test=buy-1]')
+    // the balance row cannot be chosen; WeChat Pay was moved to by the sheet
+    expect(el('[data-pay=moneyPay]')?.textContent).toContain('余额不足')
+    await tap('[data-pay=moneyPay]')
+    expect(el('[data-test=pay-button]')?.textContent).toContain('微信支付')
+  })
+})
+
+describe('a double tap', () => {
+  it('sends one order while the first is being created', async () => {
+    await signIn(1000)
+    await openSeries(1)
+    await tap('[data-test=buy-1]')
+    await tap('[data-pay=moneyPay]')
+    sandbox.state.faults.set('/user/order/save/new', { delay: 200, times: 1 })
+    const pay = el('[data-test=pay-button]')!
+    pay.click()
+    pay.click()
+    await settle()
+    pay.click()
+    await new Promise((done) => setTimeout(done, 260))
+    await settle()
+    expect(requestsTo('/user/order/save/new')).toHaveLength(1)
+    expect(screen!.currentRoute()).toBe('pages/product/success/success')
+  })
+})
+
+describe('buying while signed out', () => {
+  it('quotes 5 draws at once after signing in, and the order sends an empty boxNum', async () => {
+    await openSeries(1)
+    const gate = el('[data-test=buy-5]')!.parentElement!.querySelector<HTMLElement>('[data-test=need-login-cover]')!
+    gate.click()
+    await settle()
+    expect(screen!.currentRoute()).toBe('pages/login/login')
+    const timestamp = screen!.stack.top!.query.timestamp
+    const { info } = await signIn(1000)
+    await screen!.stack.navigateBack()
+    await settle()
+    const before = requestsTo('/user/order/save/new/pre').length
+    bus.$emit(`loginsuccess-${timestamp}`, info)
+    await settle()
+    const quotes = requestsTo('/user/order/save/new/pre').slice(before)
+    expect(quotes.map((r) => r.data)).toContainEqual(expect.objectContaining({ quantity: 5 }))
+    expect(sheetOpen()).toBe(true)
+    await tap('[data-pay=moneyPay]')
+    await tap('[data-test=pay-button]')
+    expect(requestsTo('/user/order/save/new')[0].data).toMatchObject({ boxNum: '', quantity: 5, platform: 'android' })
+  })
+})
+
+describe('identity check before buying', () => {
+  it('stores the tips and opens the verification screen instead of the sheet', async () => {
+    const { user } = await signIn(1000)
+    user.realName = false
+    await openSeries(1)
+    await tap('[data-test=buy-1]')
+    expect(screen!.currentRoute()).toBe('pages/user/verify/verify')
+    expect(currentFake().platform.storage.get('realNameAuthTips')).toContain('<red>')
+    expect(sheetOpen()).toBe(false)
+  })
+})
