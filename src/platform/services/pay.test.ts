@@ -4,10 +4,10 @@ import { createPayments, PAY_FAILURES } from './pay'
 
 const ORIGIN = 'http://127.0.0.1:8787'
 
-function payments(status = 200) {
+function payments(status = 200, data: unknown = { ok: true }) {
   const request = vi.fn<Http['request']>(async (): Promise<HttpResponse> => ({
     statusCode: status,
-    data: {},
+    data,
     header: {},
   }))
   return { pay: createPayments({ request }, () => ORIGIN), request }
@@ -84,14 +84,15 @@ describe('paying tells the server first', () => {
   })
 
   it.each([
-    { name: 'the server refuses', status: 500, notify: '/n' },
-    { name: 'the address is no web address', status: 200, notify: 'javascript:alert(1)' },
-  ])('reports a failed payment when $name', async ({ status, notify }) => {
-    const { pay, request } = payments(status)
+    { name: 'the server fails', status: 500, data: '', notify: '/n', sent: 1 },
+    { name: 'the server knows no such order', status: 200, data: { ok: false }, notify: '/n', sent: 1 },
+    { name: 'the address is no web address', status: 200, data: {}, notify: 'javascript:alert(1)', sent: 0 },
+  ])('reports a failed payment when $name', async ({ status, data, notify, sent }) => {
+    const { pay, request } = payments(status, data)
     const answer = pay.wechatPay({ notify_url: notify })
     tap('pay')
     await expect(answer).resolves.toMatchObject({ ok: false })
-    expect(request).toHaveBeenCalledTimes(status === 200 ? 0 : 1)
+    expect(request).toHaveBeenCalledTimes(sent)
   })
 
   it.each([0, 9])('the cashier tells the server on code %i', async (code) => {

@@ -40,7 +40,8 @@ export async function notifyPaid(http: Http, orderInfo: unknown, origin: string)
   if (!/^https?:/.test(absolute)) return false
   try {
     const res = await http.request({ url: absolute, method: 'POST', data: { result: 'paid' } })
-    return res.statusCode >= 200 && res.statusCode < 300
+    const refused = !!res.data && typeof res.data === 'object' && (res.data as { ok?: unknown }).ok === false
+    return res.statusCode >= 200 && res.statusCode < 300 && !refused
   } catch (err) {
     console.warn('payment notification failed', err)
     return false
