@@ -65,6 +65,19 @@ describe.each(['ios', 'android'] as const)('the five-tab shell on %s', (platform
       expect(await hashOf(page)).toBe('#/pages/tabbar/index/index')
       expect(await page.locator('section[data-route="pages/kf/kf"]').count()).toBe(0)
       await journey.shot('back-home')
+
+      // The system title bar's back arrow goes back in code; forward must not bring the page back.
+      const push = 'pages/user/settingPush/settingPush'
+      await page.evaluate((r) => (window.location.hash = `#/${r}`), push)
+      await shown(page, push).waitFor({ state: 'visible' })
+      await journey.shot('title-bar')
+      await shown(page, push).locator('header').first().getByRole('button', { name: '返回' }).click()
+      await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/index/index')
+      await page.goForward()
+      await page.waitForTimeout(300)
+      expect(await hashOf(page)).toBe('#/pages/tabbar/index/index')
+      expect(await page.locator(`section[data-route="${push}"]`).count()).toBe(0)
+      await bar.waitFor({ state: 'visible' })
     } finally {
       await journey.finish()
     }

@@ -168,7 +168,7 @@ describe('page hooks', () => {
 describe('pull-down refresh and the end of the page', () => {
   function touch(el: Element, type: string, clientY?: number) {
     const e = new Event(type)
-    Object.defineProperty(e, 'touches', { value: clientY === undefined ? [] : [{ clientY }] })
+    Object.defineProperty(e, 'touches', { value: clientY === undefined ? [] : [{ clientX: 200, clientY }] })
     el.dispatchEvent(e)
   }
   function pullDown(by: number) {
@@ -298,6 +298,35 @@ describe('the shell', () => {
     arrive({ default: defineComponent({ setup: () => () => h('p', '帮助') }) })
     await app.flush()
     expect(document.body.textContent).toContain('帮助')
+  })
+})
+
+describe('the edge swipe', () => {
+  function swipe(fromX: number, toX: number) {
+    const body = document.querySelector('[data-route="pages/notice/notice"] > div:last-child')!
+    for (const [type, x] of [
+      ['touchstart', fromX],
+      ['touchmove', toX],
+    ] as const) {
+      const e = new Event(type)
+      Object.defineProperty(e, 'touches', { value: [{ clientX: x, clientY: 300 }] })
+      body.dispatchEvent(e)
+    }
+    body.dispatchEvent(new Event('touchend'))
+  }
+
+  it.each([
+    { platform: 'ios', fromX: 5, toX: 200, route: 'pages/tabbar/index/index' },
+    { platform: 'ios', fromX: 100, toX: 300, route: 'pages/notice/notice' }, // not from the edge
+    { platform: 'ios', fromX: 5, toX: 40, route: 'pages/notice/notice' }, // too short
+    { platform: 'android', fromX: 5, toX: 200, route: 'pages/notice/notice' },
+  ] as const)('on $platform from $fromX to $toX leaves $route on top', async ({ platform: p, fromX, toX, route }) => {
+    app = await mountApp({ platform: p, initialUrl: '/pages/tabbar/index/index' })
+    await platform.router.navigateTo({ url: '/pages/notice/notice' })
+    await app.flush()
+    swipe(fromX, toX)
+    await app.flush()
+    expect(app.currentRoute()).toBe(route)
   })
 })
 

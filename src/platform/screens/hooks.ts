@@ -1,5 +1,6 @@
 import {
   callWithAsyncErrorHandling,
+  callWithErrorHandling,
   ErrorCodes,
   getCurrentInstance,
   inject,
@@ -120,11 +121,15 @@ export function createPageHooks(): PageHooks {
     share(o) {
       if (!shareHandler) return undefined
       const { cb, instance } = shareHandler
+      if (instance) {
+        return (
+          (callWithErrorHandling(cb, instance, ErrorCodes.COMPONENT_EVENT_HANDLER, [o]) as ShareContent) ?? undefined
+        )
+      }
       try {
         return cb(o) ?? undefined
       } catch (e) {
-        if (instance) callWithAsyncErrorHandling(() => Promise.reject(e), instance, ErrorCodes.COMPONENT_EVENT_HANDLER)
-        else console.error('share hook failed', e)
+        console.error('share hook failed', e)
         return undefined
       }
     },

@@ -113,7 +113,8 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
 
   function enqueue<T>(fn: () => Promise<T>): Promise<T> {
     const run = tail.then(fn)
-    tail = run.catch((e: unknown) => report('navigation', e))
+    // Each caller of a run handles its failure; the queue only has to keep going.
+    tail = run.catch(() => undefined)
     return run
   }
 
@@ -263,7 +264,7 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
         historyDepth = 1
       }
       await syncHistory()
-    })
+    }).catch((e: unknown) => report('following the address', e))
   }
 
   function fireApp<A>(cbs: ((a: A) => void)[], arg: A, what: string) {
@@ -318,7 +319,7 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
         state.exited = true
         fireApp(hideCbs, undefined, 'app hide')
         if (options.history === 'hash') window.close()
-      })
+      }).catch((e: unknown) => report('exit', e))
     },
   }
 

@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, startJourney, startServer, type Journey, type Server } from './harness'
+
+let server: Server
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+
+/** Runs a journey and fails it on any page error or failed asset, closing the window either way. */
+async function journey(name: string, steps: (j: Journey) => Promise<void>) {
+  const j = await startJourney(browser, server, name)
+  try {
+    await steps(j)
+  } finally {
+    await j.finish()
+  }
+}
+
+async function putDict(id: number, html: string) {
+  const res = await fetch(`${server.origin}/__sandbox/dict/${id}`, { method: 'PUT', body: html })
+  expect(res.ok).toBe(true)
+}
+
+describe('content screens opened from their addresses', () => {
+  it('shows a notice', () =>
+    journey('content-notice', async (j) => {
+      await j.openApp('pages/notice/notice?noticeId=2', { platform: 'ios' })
+      const screen = shown(j.page, 'pages/notice/notice')
+      await screen.getByText('春节期间发货安排').waitFor()
+      await screen.getByText('暂停发货', { exact: false }).waitFor()
+      await j.shot('notice')
+    }))
+
+  it('shows a dictionary text and runs nothing of hostile markup in it', () =>
+    journey('content-dict', async (j) => {
+      await putDict(
+        92,
+        '<p>发货说明</p><img src="/nope.png" onerror="window.__ran=1"><script>window.__ran=2</script>' +
+          '<a href="javascript:window.__ran=3">点我</a><iframe src="javascript:parent.__ran=4"></iframe>',
+      )
+      // The sanitised picture may still try its (missing) address; only script matters here.
+      j.page.on('dialog', () => expect.fail('a dialog was opened by the server text'))
+      await j.openApp('pages/dict/dict?id=92', { platform: 'ios' })
+      const screen = shown(j.page, 'pages/dict/dict')
+      await screen.getByText('发货说明').waitFor()
+      await screen.getByText('点我').click()
+      await j.page.waitForTimeout(300)
+      expect(await j.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+      const html = await screen.locator('.rich-text-view').innerHTML()
+      expect(html).not.toMatch(/onerror|<script|javascript:|<iframe/i)
+      await j.shot('dict')
+      j.problems.splice(0, j.problems.length, ...j.problems.filter((p) => !p.includes('/nope.png')))
+    }))
+})
+
+describe('surfaces', () => {
+  it('draws the add-contact dialog of the help centre', () =>
+    journey('content-dialog', async (j) => {
+      await fetch(`${server.origin}/__sandbox/kf`, {
+        method: 'POST',
+        body: JSON.stringify({ appPageKfType: [{ page: 'my', kfType: 3 }], kfAccount: 'vantiro-kf' }),
+      })
+      await j.openApp('pages/kf/kf', { platform: 'ios' })
+      const screen = shown(j.page, 'pages/kf/kf')
+      await screen.getByText('如何申请发货？').waitFor()
+      await screen.getByRole('button', { name: '联系人工客服' }).click()
+      const dialog = j.page.getByRole('dialog', { name: '添加客服' })
+      await dialog.getByText('复制微信客服号添加好友后再进行提问。').waitFor()
+      await j.page.waitForTimeout(400) // the opening animation
+      await j.shot('dialog')
+      await dialog.getByRole('button', { name: '关闭' }).click()
+      await dialog.waitFor({ state: 'hidden' })
+    }))
+
+  it('draws a bottom sheet and closes it from its mask', () =>
+    journey('content-sheet', async (j) => {
+      await j.openApp('pages/product/detail/detail?boxId=1', { platform: 'ios' })
+      const screen = shown(j.page, 'pages/product/detail/detail')
+      await screen.getByRole('button', { name: /规则说明/ }).click()
+      const head = j.page.locator('.sheet__title', { hasText: '玩法说明' })
+      await head.waitFor()
+      await j.page.waitForTimeout(400)
+      await j.shot('sheet')
+      await j.page.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
+      await head.waitFor({ state: 'hidden' })
+    }))
+})
+
+describe('desktop frame page', () => {
+  const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126 Safari/537.36'
+  const IPAD_UA = 'Mozilla/5.0 (iPad; CPU OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+
+  async function openFrame(query: string, userAgent: string) {
+    const context = await browser.newContext({ userAgent, viewport: { width: 1280, height: 800 } })
+    const page = await context.newPage()
+    await page.goto(`${server.origin}/static/pc/index.html${query}`)
+    return { page, context }
+  }
+
+  it.each([
+    { query: '', hash: '#/pages/tabbar/index/index' },
+    { query: '?fullPath=/pages/product/detail/detail?boxId=3', hash: '#/pages/product/detail/detail?boxId=3' },
+    // anything that is not a screen of the app opens the home tab, on this origin
+    { query: '?fullPath=javascript:alert(1)', hash: '#/pages/tabbar/index/index' },
+    { query: '?fullPath=//evil.test/pages/tabbar/index/index', hash: '#/pages/tabbar/index/index' },
+    { query: '?fullPath=/no/such/screen', hash: '#/pages/tabbar/index/index' },
+  ])('on a desktop frames $query as $hash', async ({ query, hash }) => {
+    const { page, context } = await openFrame(query, DESKTOP_UA)
+    try {
+      const frame = page.locator('#frame')
+      await expect.poll(() => frame.getAttribute('src')).toBe(`${server.origin}/${hash}`)
+      expect((await frame.boundingBox())?.width).toBe(500)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('on a tablet goes to the app itself', async () => {
+    const { page, context } = await openFrame('?fullPath=/pages/kf/kf', IPAD_UA)
+    try {
+      await page.waitForURL(`${server.origin}/#/pages/kf/kf`)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('captcha page', () => {
+  /** The page inside a frame of the app's origin, collecting what it posts to its parent. */
+  async function openCaptcha(j: Journey) {
+    await j.page.goto(`${server.origin}/__sandbox/none`).catch(() => undefined)
+    await j.page.setContent('<html><body></body></html>')
+    await j.page.goto(`${server.origin}/static/pc/index.html`) // any page of our origin to host the frame
+    await j.page.evaluate((src) => {
+      const w = window as unknown as { posted: unknown[] }
+      w.posted = []
+      window.addEventListener('message', (e) => w.posted.push(e.data))
+      document.body.innerHTML = ''
+      const frame = document.createElement('iframe')
+      frame.id = 'captcha'
+      frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0'
+      frame.src = src
+      document.body.appendChild(frame)
+    }, `${server.origin}/hybrid/html/awsc-verify/index.html`)
+    return j.page.frameLocator('#captcha')
+  }
+  const posted = (page: Page) => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted)
+
+  it('posts the result record of a completed slide and asks to be hidden', () =>
+    journey('content-captcha', async (j) => {
+      const captcha = await openCaptcha(j)
+      await captcha.getByText('滑动验证').waitFor()
+      const knob = captcha.locator('.nc-knob')
+      const track = await captcha.locator('.nc-track').boundingBox()
+      const start = await knob.boundingBox()
+      await j.shot('captcha')
+      await j.page.mouse.move(start!.x + 20, start!.y + 20)
+      await j.page.mouse.down()
+      await j.page.mouse.move(track!.x + track!.width + 30, start!.y + 20, { steps: 12 })
+      await j.page.mouse.up()
+      await expect.poll(() => posted(j.page)).toEqual([
+        {
+          type: 'postMessage',
+          data: expect.objectContaining({ sessionId: expect.any(String), sig: expect.any(String), scene: 'nc_login_h5' }),
+        },
+        { type: 'hide' },
+      ])
+    }))
+
+  it('posts an empty record when the slider cannot load', () =>
+    journey('content-captcha-error', async (j) => {
+      await j.page.route(/assets\/slider-[^/]+\.js$/, (route) => route.abort())
+      await openCaptcha(j)
+      await expect.poll(() => posted(j.page)).toEqual([{ type: 'postMessage', data: {} }, { type: 'hide' }])
+      j.problems.splice(0, j.problems.length, ...j.problems.filter((p) => !p.includes('/assets/slider-')))
+    }))
+})

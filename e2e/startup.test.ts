@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, startJourney, startServer, type Server } from './harness'
+
+let server: Server
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+const HOME = 'pages/tabbar/index/index'
+const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const privacyPopup = (page: Page) => page.getByRole('dialog', { name: '隐私政策提示' })
+
+async function acceptAndroidPrompt(page: Page) {
+  await page.locator('[data-action="agree"]').first().click({ timeout: 10_000 })
+}
+
+describe('start-up on iOS', () => {
+  it('asks for consent on the first run only, then opens the home tab', async () => {
+    const journey = await startJourney(browser, server, 'startup-ios')
+    const { page } = journey
+    try {
+      await journey.openApp('/', { platform: 'ios' })
+      await privacyPopup(page).waitFor({ state: 'visible', timeout: 10_000 })
+      await page.getByRole('button', { name: '不同意' }).click()
+      await page.getByRole('button', { name: '我再想想' }).waitFor()
+      await journey.shot('privacy-popup')
+      await page.getByRole('button', { name: '同意并继续' }).click()
+      await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
+      await page.locator('nav').waitFor({ state: 'visible' })
+      await journey.shot('home')
+
+      // A second run: no pop-up, straight home.
+      await journey.openApp('/', { platform: 'ios' })
+      await page.reload()
+      await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
+      expect(await privacyPopup(page).isVisible()).toBe(false)
+      await journey.shot('second-run')
+    } finally {
+      await journey.finish()
+    }
+  })
+
+  it('offers a retry and then the settings without a version file', async () => {
+    const journey = await startJourney(browser, server, 'startup-ios-offline')
+    const { page } = journey
+    try {
+      await journey.sandbox('version', { status: 404 })
+      await journey.openApp('/', { platform: 'ios' })
+      await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 10_000 })
+      await page.getByText('努力加载中').first().waitFor()
+      const retry = page.getByRole('button', { name: '网络异常,点击重试' })
+      await retry.waitFor({ state: 'visible', timeout: 30_000 }) // 21 attempts, 500 ms apart
+      await journey.shot('network-error')
+      await retry.click()
+      const settings = page.getByRole('button', { name: '前往设置' })
+      await settings.waitFor({ state: 'visible', timeout: 20_000 }) // 11 more attempts
+      await journey.shot('settings-offered')
+      expect(await shown(page, HOME).count()).toBe(0)
+
+      // Once the file is back, a retry goes home.
+      await journey.sandbox('version', {})
+      await retry.click()
+      await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
+    } finally {
+      await journey.finish()
+    }
+  })
+})
+
+describe('start-up on Android', () => {
+  it('passes the platform privacy prompt and opens the home tab', async () => {
+    const journey = await startJourney(browser, server, 'startup-android')
+    const { page } = journey
+    try {
+      await journey.openApp('/', { platform: 'android' })
+      await journey.shot('privacy-prompt')
+      await acceptAndroidPrompt(page)
+      await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
+      expect(await privacyPopup(page).count()).toBe(0)
+      await journey.shot('home')
+    } finally {
+      await journey.finish()
+    }
+  })
+})
+
+describe.each(['ios', 'android'] as const)('a stopped service on %s', (platform) => {
+  it('shows the upgrade screen with the server’s message', async () => {
+    const journey = await startJourney(browser, server, `startup-upgrade-${platform}`)
+    const { page } = journey
+    const msg = '系统升级中，预计 10:00 恢复 (100% & 稍后)'
+    try {
+      await journey.sandbox('version', { code: 1, msg })
+      await journey.openApp('/', { platform })
+      // On iOS the first API call (the device registration 1000 ms after launch) reads the file
+      // and stops the service, the privacy pop-up still open.
+      if (platform === 'android') await acceptAndroidPrompt(page)
+      const upgrade = shown(page, 'pages/upgrade/upgrade')
+      await upgrade.waitFor({ state: 'visible', timeout: 15_000 })
+      await expect.poll(() => upgrade.textContent()).toContain(msg)
+      await page.waitForTimeout(1500) // nothing moves it on
+      expect(await shown(page, HOME).count()).toBe(0)
+      expect(await page.locator('section[data-route]').count()).toBe(1)
+      await journey.shot('upgrade')
+    } finally {
+      await journey.finish()
+    }
+  })
+})
