@@ -32,8 +32,8 @@ export const REWARD_ITEM_TYPE_MAP: readonly ValueLabel[] = [
 export const PLAT_APP_IOS: Plat = 'ios'
 export const PLAT_APP_ANDROID: Plat = 'android'
 
-/** The customer-service host is a build setting. */
-const KF_HOST = (import.meta.env.VITE_KF_HOST || 'https://kf.vantiro.example').trim().replace(/\/+$/, '')
+/** The customer-service host is a build setting (the sandbox reads this module outside Vite, without env). */
+const KF_HOST = (import.meta.env?.VITE_KF_HOST || 'https://kf.vantiro.example').trim().replace(/\/+$/, '')
 
 export const KF_URL = `${KF_HOST}/kf/kf.html`
 
