@@ -3,7 +3,7 @@ import { createSandbox, type Sandbox } from '@sandbox/app'
 import type { VersionVariant } from '@sandbox/routes/version'
 import { globalData, resetGlobalData } from '@/App'
 import { useFake } from '@/platform/testing/setup'
-import { checkUpdate, FORCE_UPDATE_DELAY_MS, getBaseUrl, isNewerVersion, updateNow } from './version'
+import { checkUpdate, FORCE_UPDATE_DELAY_MS, getBaseUrl, getServeDate, isNewerVersion, updateNow } from './version'
 
 const ORIGIN = 'http://127.0.0.1:8787'
 let sandbox: Sandbox
@@ -149,5 +149,24 @@ describe('updateNow', () => {
     const fake = useFake({ platform: 'ios' })
     await updateNow({ ...file, iosUrl: 'javascript:alert(1)' })
     expect(fake.openedUrls).toEqual([])
+  })
+})
+
+describe('getServeDate', () => {
+  it('resolves with the time of the reply’s Date header', async () => {
+    await start()
+    const before = Date.now()
+    const date = await getServeDate()
+    expect(Math.abs(date.getTime() - before)).toBeLessThan(5000)
+  })
+
+  it.each([
+    { variant: { unreachable: true }, toasts: ['网络错误[1]', '网络时间获取错误'] },
+    { variant: {}, header: {}, toasts: ['网络时间获取错误'] },
+  ])('rejects "网络时间获取错误" after the toasts $toasts', async ({ variant, header, toasts }) => {
+    const fake = await start(variant)
+    if (header) fake.onRequest(() => ({ statusCode: 200, data: {}, header }))
+    await expect(getServeDate()).rejects.toBe('网络时间获取错误')
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
   })
 })

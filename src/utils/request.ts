@@ -118,6 +118,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     return (payload === undefined || payload === null ? { responseHeader: response.header } : payload) as T
   }
   handleReplyCode(body, silent, withToken)
-  console.log('加载失败', body)
+  // Code and message only: a refused sign-in's data may carry credentials.
+  console.log('加载失败', isEnvelope(body) ? { code: body.code, msg: body.msg } : typeof body)
   throw body
 }
