@@ -22,8 +22,10 @@ describe('the shown time', () => {
     { time: 3_723_000, showDay: true, text: '01:02:03' },
     { time: 90_061_000, showDay: true, text: '1天01:01:01' },
     { time: 90_061_000, showDay: false, text: '25:01:01' }, // days count into the hours
-  ])('$time ms (days shown: $showDay) reads $text', ({ time, showDay, text }) => {
+    { time: 90_061_000, showDay: true, format: 'DD天HH时mm分ss秒', text: '01天01时01分01秒' },
+    { time: -5000, showDay: true, text: '00:00:00' }, // already over
+  ])('$time ms (days shown: $showDay) reads $text', ({ time, showDay, format, text }) => {
     vi.useFakeTimers()
-    expect(mount(CountdownView, { props: { time, showDay } }).text()).toBe(text)
+    expect(mount(CountdownView, { props: { time, showDay, format } }).text()).toBe(text)
   })
 })
