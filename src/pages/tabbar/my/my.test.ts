@@ -1,0 +1,285 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { KF_URL } from '@/constants'
+import { bus } from '@/platform'
+import type { MountedApp } from '@/platform/testing/mountScreens'
+import { currentFake } from '@/platform/testing/setup'
+import { store } from '@/store'
+import { createSandbox } from '@sandbox/app'
+import { userCenterFigures } from '@sandbox/routes/auth'
+import type { SandboxUser } from '@sandbox/state'
+import {
+  openApp,
+  resetApp,
+  routes,
+  settle,
+  signInByPhone,
+  tap,
+  tapControl,
+  topQuery,
+  type,
+  type Sandbox,
+} from '@/pages/login/testing'
+
+let screen: MountedApp | undefined
+
+beforeEach(resetApp)
+afterEach(() => {
+  screen?.unmount()
+  screen = undefined
+})
+
+const text = () => document.body.textContent ?? ''
+const shown = (selector: string) => document.querySelector(`[data-test="${selector}"]`) !== null
+const centerCalls = () => currentFake().requests.filter((r) => r.url.endsWith('/user/center')).length
+
+/** A signed-in session for a sandbox user, as a sign-in would have left it. */
+function session(sandbox: Sandbox, fields: Partial<SandboxUser> = {}) {
+  const user = sandbox.state.createUser({ phone: '13900009999', ...fields })
+  const token = sandbox.state.issueToken(user.userId)
+  const info = { token, userId: user.userId, nickname: user.nickname, avatar: user.avatar, inviteCode: user.inviteCode }
+  void store.dispatch('comm/setIsLogin', true)
+  void store.dispatch('comm/setUserInfo', info)
+  return { user, token, info }
+}
+
+async function openMyTab(setup: (sandbox: Sandbox) => void = () => undefined, storage?: Record<string, unknown>) {
+  const sandbox = createSandbox()
+  setup(sandbox)
+  const opened = await openApp('/pages/tabbar/my/my', { sandbox, storage })
+  screen = opened.screen
+  await settle(screen)
+  return opened
+}
+
+const ENTRIES = [
+  { control: '盒柜', stack: ['pages/tabbar/box/box'], query: {} },
+  { control: '余额', stack: ['pages/tabbar/my/my', 'pages/user/money/money'], query: {} },
+  { control: '优惠券', stack: ['pages/tabbar/my/my', 'pages/user/coupon/coupon'], query: {} },
+  { control: '待发货', stack: ['pages/tabbar/my/my', 'pages/user/log/log'], query: { tabindex: '0' } },
+  { control: '已发货', stack: ['pages/tabbar/my/my', 'pages/user/log/log'], query: { tabindex: '1' } },
+  { control: '已完成', stack: ['pages/tabbar/my/my', 'pages/user/log/log'], query: { tabindex: '2' } },
+  { control: '口令红包', stack: ['pages/tabbar/my/my', 'pages/user/redPacket/index/index'], query: {} },
+  { control: '消费记录', stack: ['pages/tabbar/my/my', 'pages/user/order/order'], query: {} },
+  { control: '收货地址', stack: ['pages/tabbar/my/my', 'pages/user/address/address'], query: {} },
+  {
+    control: '在线客服',
+    stack: ['pages/tabbar/my/my', 'pages/webview/webview'],
+    query: { url: encodeURIComponent(KF_URL) },
+  },
+  { control: '设置', stack: ['pages/tabbar/my/my', 'pages/user/setting/setting'], query: {} },
+]
+
+describe('where each control leads', () => {
+  it.each([
+    ...ENTRIES,
+    { control: '常见问题', stack: ['pages/tabbar/my/my', 'pages/user/question/question'], query: {} },
+  ])('signed in, "$control" opens $stack', async ({ control, stack, query }) => {
+    await openMyTab((sandbox) => session(sandbox))
+    await tapControl(screen!, control)
+    expect(routes(screen!)).toEqual(stack)
+    expect(topQuery(screen!)).toEqual(query)
+  })
+
+  it.each(ENTRIES)('signed out, "$control" asks for a sign-in first, then opens $stack', async ({ control, stack }) => {
+    const { sandbox } = await openMyTab()
+    await tapControl(screen!, control)
+    expect(screen!.currentRoute()).toBe('pages/login/login')
+    await signInByPhone(screen!, sandbox)
+    expect(routes(screen!)).toEqual(stack)
+  })
+
+  it('signed out, "常见问题" opens without a sign-in', async () => {
+    await openMyTab()
+    await tapControl(screen!, '常见问题')
+    expect(routes(screen!)).toEqual(['pages/tabbar/my/my', 'pages/user/question/question'])
+  })
+})
+
+describe('signed out', () => {
+  it('shows only the log-in button and zero figures', async () => {
+    await openMyTab()
+    expect(text()).toContain('点击登录')
+    expect(text()).toContain('0盒柜0余额0张优惠券')
+    expect(text()).not.toContain('邀请码:')
+    expect(shown('badge') || shown('officer-card') || shown('invite-entry')).toBe(false)
+    expect(centerCalls()).toBe(0)
+  })
+
+  it('"点击登录" opens the log-in screen and the tab shows the profile after the sign-in', async () => {
+    const { sandbox } = await openMyTab()
+    await tapControl(screen!, '点击登录')
+    expect(topQuery(screen!)).toEqual({ timestamp: expect.stringMatching(/^\d+$/), jump: '' })
+    await signInByPhone(screen!, sandbox, '13900001212')
+    expect(routes(screen!)).toEqual(['pages/tabbar/my/my'])
+    expect(text()).toMatch(/\(ID: \d+\)/)
+    expect(text()).not.toContain('点击登录')
+  })
+
+  it('drops what it showed when the session expires', async () => {
+    let token = ''
+    const { sandbox } = await openMyTab((s) => (token = session(s).token))
+    expect(text()).toContain('填写邀请码')
+    await sandbox.app.request('/__sandbox/expire-token', { method: 'POST', body: JSON.stringify({ token }) })
+    await screen!.stack.navigateTo({ url: '/pages/user/question/question' })
+    await screen!.stack.navigateBack()
+    await settle(screen!)
+    expect(currentFake().toasts.map((t) => t.title)).toContain('登录已过期')
+    expect(text()).toContain('点击登录')
+    expect(text()).not.toContain('填写邀请码')
+    expect(text()).toContain('0盒柜0余额0张优惠券')
+  })
+})
+
+describe('signed in', () => {
+  it('shows the user, the figures and the delivered badge', async () => {
+    let userId = 0
+    await openMyTab((sandbox) => {
+      const { user } = session(sandbox, { balance: 12.5, nickname: '小七' })
+      userId = user.userId
+      Object.assign(userCenterFigures(sandbox.state, userId), {
+        boxItemCount: 4,
+        couponCount: 2,
+        orderDeliveryCount: 1,
+      })
+    })
+    expect(text()).toContain('小七')
+    expect(text()).toContain(`(ID: ${userId})`)
+    expect(text()).toContain('4盒柜12.5余额2张优惠券')
+    expect(document.querySelector('[data-test="badge"]')?.textContent?.trim()).toBe('1')
+    expect(currentFake().storage.get('inviteBillCount')).toBe(0)
+  })
+
+  it('fetches the avatar anew per load, even when its address has a query', async () => {
+    await openMyTab((sandbox) => session(sandbox, { avatar: '/sandbox-img/avatar/a.svg?v=2' }))
+    const img = document.querySelector<HTMLImageElement>('.my__avatar img')
+    expect(img?.getAttribute('src')).toMatch(/^\/sandbox-img\/avatar\/a\.svg\?v=2\?t=\d+$/)
+  })
+
+  it('copies the invite code', async () => {
+    let code = ''
+    await openMyTab((sandbox) => (code = session(sandbox).info.inviteCode))
+    await tap(screen!, 'copy-invite')
+    expect(currentFake().clipboardText).toBe(code)
+    expect(currentFake().toasts.map((t) => t.title)).toEqual(['复制成功', '复制成功'])
+  })
+
+  it('says so when the copy is refused', async () => {
+    await openMyTab((sandbox) => session(sandbox))
+    currentFake().respond('clipboard.set', { ok: false, errMsg: 'setClipboardData:fail' })
+    await tap(screen!, 'copy-invite')
+    expect(currentFake().toasts.map((t) => t.title)).toEqual(['复制失败'])
+  })
+})
+
+describe('invite code', () => {
+  it('binds the typed code as typed and hides the entry', async () => {
+    let inviterCode = ''
+    await openMyTab((sandbox) => {
+      inviterCode = sandbox.state.createUser({ phone: '13900000001' }).inviteCode
+      session(sandbox)
+    })
+    await tapControl(screen!, '填写邀请码')
+    await type(screen!, 'invite-input', inviterCode)
+    await tapControl(screen!, '确定')
+    const sent = currentFake().requests.filter((r) => r.url.endsWith('/user/set/inviteCode'))
+    expect(sent.map((r) => r.data)).toEqual([{ inviteCode: inviterCode }])
+    expect(currentFake().toasts.map((t) => t.title)).toContain('绑定邀请码成功')
+    expect(shown('invite-entry')).toBe(false)
+  })
+
+  it('keeps the dialog and the entry when the server refuses', async () => {
+    await openMyTab((sandbox) => session(sandbox))
+    await tapControl(screen!, '填写邀请码')
+    await tapControl(screen!, '确定') // an empty code is sent: the server decides
+    const sent = currentFake().requests.filter((r) => r.url.endsWith('/user/set/inviteCode'))
+    expect(sent.map((r) => r.data)).toEqual([{ inviteCode: '' }])
+    expect(currentFake().toasts.map((t) => t.title)).toContain('邀请码不存在')
+    expect(shown('invite-entry')).toBe(true)
+  })
+})
+
+describe('welfare-officer card', () => {
+  it.each([
+    { selectType: 'qq', stored: undefined, card: true, button: true },
+    { selectType: 'workWx', stored: undefined, card: true, button: true },
+    { selectType: 'qq', stored: true, card: true, button: true },
+    { selectType: 'other', stored: undefined, card: true, button: false },
+    { selectType: 'workWx', stored: false, card: false, button: false }, // closed once on this device
+    { selectType: undefined, stored: undefined, card: false, button: false },
+    { selectType: '', stored: undefined, card: false, button: false },
+  ])('selectType $selectType with kfJoinShow $stored: card $card', async ({ selectType, stored, card, button }) => {
+    await openMyTab(
+      (sandbox) => {
+        const { user } = session(sandbox)
+        userCenterFigures(sandbox.state, user.userId).configGroup = { selectType }
+      },
+      stored === undefined ? undefined : { kfJoinShow: stored },
+    )
+    expect(shown('officer-card')).toBe(card)
+    expect(shown('officer-join')).toBe(button)
+  })
+
+  it('stays closed for the next user once closed', async () => {
+    const { sandbox } = await openMyTab((s) => session(s))
+    await tap(screen!, 'officer-close')
+    expect(shown('officer-card')).toBe(false)
+    expect(currentFake().storage.get('kfJoinShow')).toBe(false)
+    session(sandbox, { phone: '13900008888' })
+    bus.$emit('loginSuccess')
+    await settle(screen!)
+    expect(shown('officer-card')).toBe(false)
+  })
+
+  it.each([
+    { group: { selectType: 'workWx' }, stack: ['pages/tabbar/my/my', 'pages/dict/dict'], dialog: false },
+    {
+      group: { selectType: 'qq', qq: { title: '福利官', qq: '12345', description: '加我领红包' } },
+      stack: ['pages/tabbar/my/my'],
+      dialog: true,
+    },
+    { group: { selectType: 'qq' }, stack: ['pages/tabbar/my/my'], dialog: false }, // no QQ record: nothing opens
+  ])('"加我有礼" with $group.selectType', async ({ group, stack, dialog }) => {
+    await openMyTab((sandbox) => {
+      const { user } = session(sandbox)
+      userCenterFigures(sandbox.state, user.userId).configGroup = group
+    })
+    await tap(screen!, 'officer-join')
+    expect(routes(screen!)).toEqual(stack)
+    expect(text().includes('点击复制')).toBe(dialog)
+  })
+
+  it('copies the QQ number from its dialog', async () => {
+    await openMyTab((sandbox) => {
+      const { user } = session(sandbox)
+      userCenterFigures(sandbox.state, user.userId).configGroup = {
+        selectType: 'qq',
+        qq: { title: '福利官', qq: '12345', description: '加我领红包' },
+      }
+    })
+    await tap(screen!, 'officer-join')
+    await tapControl(screen!, '点击复制')
+    expect(currentFake().clipboardText).toBe('12345')
+  })
+})
+
+describe('listeners', () => {
+  it('reloads once per sign-in however often the app was relaunched', async () => {
+    await openMyTab((sandbox) => session(sandbox))
+    for (let i = 0; i < 2; i++) {
+      await screen!.stack.reLaunch({ url: '/pages/tabbar/my/my' })
+      await settle(screen!)
+    }
+    const before = centerCalls()
+    bus.$emit('loginSuccess')
+    await settle(screen!)
+    expect(centerCalls() - before).toBe(1)
+  })
+
+  it('rereads the stored profile when it is announced', async () => {
+    await openMyTab((sandbox) => session(sandbox))
+    currentFake().storage.set('profileUserInfo', { nickName: '微信昵称', avatarUrl: 'https://img.test/w.png' })
+    bus.$emit('profileUserInfoUpdate', {})
+    await settle(screen!)
+    expect(text()).toContain('微信昵称')
+  })
+})
