@@ -228,12 +228,28 @@ describe('the shell', () => {
     await app.tapText('点了0次')
     await app.tapText('商城')
     expect(app.currentRoute()).toBe('pages/tabbar/mall/mall')
-    await app.tapText('首页')
+    await app.tapTab('首页')
     expect(document.body.textContent).toContain('点了1次') // the same page, not a fresh one
     expect(log.filter((l) => l.startsWith('home load'))).toHaveLength(1)
     await platform.router.navigateTo({ url: '/pages/kf/kf' })
     await app.flush()
     expect(document.querySelector('nav')).toBeNull()
+  })
+
+  it('taps the control, not a title with the same text', async () => {
+    provide(
+      'pages/tabbar/mall/mall',
+      defineComponent({ setup: () => () => h('div', [h('h2', '首页'), h('p', '商城页')]) }),
+    )
+    app = await mountApp({ initialUrl: '/pages/tabbar/mall/mall' })
+    await app.tapText('首页')
+    expect(app.currentRoute()).toBe('pages/tabbar/index/index')
+  })
+
+  it('scrolls the top page when asked', async () => {
+    app = await mountApp({ initialUrl: '/pages/notice/notice' })
+    platform.router.pageScrollTo({ scrollTop: 120, duration: 0 })
+    expect(document.querySelector<HTMLElement>('[data-route] > div:last-child')!.scrollTop).toBe(120)
   })
 
   it('draws the system title bar with a back arrow', async () => {

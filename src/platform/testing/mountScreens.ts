@@ -26,6 +26,8 @@ export interface MountedApp {
   currentRoute(): string | undefined
   /** Clicks the innermost visible element whose text is `text` (or, failing that, contains it). */
   tapText(text: string): Promise<void>
+  /** Taps a tab of the tab bar by its text. */
+  tapTab(text: string): Promise<void>
   /** Waits for queued navigations, lazily loaded screens and Vue's updates to settle. */
   flush(): Promise<void>
   unmount(): void
@@ -42,10 +44,14 @@ function findByText(text: string): HTMLElement | undefined {
   const all = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
     (el) => !['SCRIPT', 'STYLE', 'TEMPLATE'].includes(el.tagName) && isShown(el),
   )
-  const innermost = (list: HTMLElement[]) => list.filter((el) => !list.some((o) => o !== el && el.contains(o)))[0]
+  // Of the innermost matches, one inside a control wins: a title that repeats a button's text is not the button.
+  const pick = (list: HTMLElement[]) => {
+    const inner = list.filter((el) => !list.some((o) => o !== el && el.contains(o)))
+    return inner.find((el) => el.closest('button, a, [role="button"], label')) ?? inner[0]
+  }
   const exact = all.filter((el) => el.textContent?.trim() === text)
-  if (exact.length) return innermost(exact)
-  return innermost(all.filter((el) => el.textContent?.includes(text)))
+  if (exact.length) return pick(exact)
+  return pick(all.filter((el) => el.textContent?.includes(text)))
 }
 
 export async function mountApp(options: MountAppOptions = {}): Promise<MountedApp> {
@@ -84,6 +90,12 @@ export async function mountApp(options: MountAppOptions = {}): Promise<MountedAp
       const el = findByText(text)
       if (!el) throw new Error(`nothing on screen reads "${text}"; the screen shows: ${document.body.textContent}`)
       el.click()
+      await flush()
+    },
+    async tapTab(text) {
+      const tab = [...document.querySelectorAll<HTMLElement>('nav button')].find((b) => b.textContent?.trim() === text)
+      if (!tab) throw new Error(`no tab "${text}" on screen`)
+      tab.click()
       await flush()
     },
     flush,
