@@ -50,13 +50,15 @@ describe('content screens opened from their addresses', () => {
           '<a href="javascript:window.__ran=3">点我</a><iframe src="javascript:parent.__ran=4"></iframe>',
       )
       // The sanitised picture may still try its (missing) address; only script matters here.
-      j.page.on('dialog', () => expect.fail('a dialog was opened by the server text'))
+      const dialogs: string[] = []
+      j.page.on('dialog', (d) => void dialogs.push(d.message()))
       await j.openApp('pages/dict/dict?id=92', { platform: 'ios' })
       const screen = shown(j.page, 'pages/dict/dict')
       await screen.getByText('发货说明').waitFor()
       await screen.getByText('点我').click()
       await j.page.waitForTimeout(300)
       expect(await j.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+      expect(dialogs).toEqual([])
       const html = await screen.locator('.rich-text-view').innerHTML()
       expect(html).not.toMatch(/onerror|<script|javascript:|<iframe/i)
       await j.shot('dict')
@@ -92,7 +94,10 @@ describe('surfaces', () => {
       await head.waitFor()
       await j.page.waitForTimeout(400)
       await j.shot('sheet')
-      await j.page.locator('.van-overlay').first().click({ position: { x: 20, y: 20 } })
+      await j.page
+        .locator('.van-overlay')
+        .first()
+        .click({ position: { x: 20, y: 20 } })
       await head.waitFor({ state: 'hidden' })
     }))
 })
@@ -139,9 +144,7 @@ describe('desktop frame page', () => {
 describe('captcha page', () => {
   /** The page inside a frame of the app's origin, collecting what it posts to its parent. */
   async function openCaptcha(j: Journey) {
-    await j.page.goto(`${server.origin}/__sandbox/none`).catch(() => undefined)
-    await j.page.setContent('<html><body></body></html>')
-    await j.page.goto(`${server.origin}/static/pc/index.html`) // any page of our origin to host the frame
+    await j.page.goto(`${server.origin}/captcha-host`) // any page of the app's origin can hold the frame
     await j.page.evaluate((src) => {
       const w = window as unknown as { posted: unknown[] }
       w.posted = []
@@ -169,13 +172,19 @@ describe('captcha page', () => {
       await j.page.mouse.down()
       await j.page.mouse.move(track!.x + track!.width + 30, start!.y + 20, { steps: 12 })
       await j.page.mouse.up()
-      await expect.poll(() => posted(j.page)).toEqual([
-        {
-          type: 'postMessage',
-          data: expect.objectContaining({ sessionId: expect.any(String), sig: expect.any(String), scene: 'nc_login_h5' }),
-        },
-        { type: 'hide' },
-      ])
+      await expect
+        .poll(() => posted(j.page))
+        .toEqual([
+          {
+            type: 'postMessage',
+            data: expect.objectContaining({
+              sessionId: expect.any(String),
+              sig: expect.any(String),
+              scene: 'nc_login_h5',
+            }),
+          },
+          { type: 'hide' },
+        ])
     }))
 
   it('posts an empty record when the slider cannot load', () =>
