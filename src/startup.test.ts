@@ -23,7 +23,10 @@ describe('Android log mirror', () => {
   it('writes to the console first, then to the system log under "VTRO" by level', () => {
     const fake = useFake({ platform: 'android' })
     const seen: string[] = []
-    const target = { log: () => void seen.push('console.log'), error: () => void seen.push('console.error') }
+    const target = {
+      log: (..._args: unknown[]) => void seen.push('console.log'),
+      error: (..._args: unknown[]) => void seen.push('console.error'),
+    }
     installLogMirror(target)
     target.log('a', { b: 1 }, 2)
     target.error('错误')
