@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ScrollView from './ScrollView.vue'
 
@@ -41,6 +41,20 @@ describe('scrolling from outside', () => {
     scrollTo(el, 800)
     ;(view.vm as unknown as { scrollToTop(): void }).scrollToTop()
     expect(el.scrollTop).toBe(0)
+  })
+
+  it('brings the element with the given id to the top', async () => {
+    const view = mount(ScrollView, {
+      slots: { default: '<div id="row-1">1</div><div id="row-9">9</div>' },
+      attachTo: document.body,
+    })
+    const el = view.element as HTMLElement
+    el.scrollTop = 100
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ top: 50, left: 0 } as DOMRect)
+    vi.spyOn(view.find('#row-9').element, 'getBoundingClientRect').mockReturnValue({ top: 450, left: 0 } as DOMRect)
+    await view.setProps({ scrollIntoView: 'row-9' })
+    expect(el.scrollTop).toBe(500)
+    view.unmount()
   })
 
   it('follows the scrollTop prop', async () => {
