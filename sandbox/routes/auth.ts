@@ -1,4 +1,6 @@
 import type { Hono } from 'hono'
+import { authEndpoints } from '@/api/auth'
+import { userEndpoints } from '@/api/user'
 import { currentUser, stateOf, type SandboxContext, type SandboxEnv } from '../context'
 import { body, fail, ok } from '../envelope'
 import type { SandboxState, SandboxUser } from '../state'
@@ -130,7 +132,7 @@ function providerSignIn(
 
 /** Sign-in, SMS codes, phone binding and the user centre. */
 export function mountAuth(app: Hono<SandboxEnv>): void {
-  app.get('/auth/mobile/send_sms', async (c) => {
+  app.get(authEndpoints.send_sms.path, async (c) => {
     const phone = text((await body(c)).phoneNumber)
     if (!/^1\d{10}$/.test(phone)) return fail(c, 1, '手机号格式不正确')
     const random = stateOf(c).random('sms')
@@ -152,7 +154,7 @@ export function mountAuth(app: Hono<SandboxEnv>): void {
     return c.json({ ok: true })
   })
 
-  app.post('/auth/mobile/login', async (c) => {
+  app.post(authEndpoints.mobile_login.path, async (c) => {
     const req = await body(c)
     const state = stateOf(c)
     const phone = text(req.identifier)
@@ -162,7 +164,7 @@ export function mountAuth(app: Hono<SandboxEnv>): void {
     return signIn(c, user)
   })
 
-  app.get('/auth/ios/login', async (c) => {
+  app.get(authEndpoints.app_apple_login.path, async (c) => {
     const req = await body(c)
     const state = stateOf(c)
     const appleUser = text(req.user)
@@ -171,7 +173,7 @@ export function mountAuth(app: Hono<SandboxEnv>): void {
     return providerSignIn(c, req, find, () => newUser(state, { appleUser }, text(req.inviteCode)))
   })
 
-  app.post('/auth/wxopen_mobile/login', async (c) => {
+  app.post(authEndpoints.app_wx_login.path, async (c) => {
     const req = await body(c)
     const state = stateOf(c)
     const code = text(req.code)
@@ -190,7 +192,7 @@ export function mountAuth(app: Hono<SandboxEnv>): void {
     return providerSignIn(c, req, find, create)
   })
 
-  app.get('/auth/uni/login', async (c) => {
+  app.get(authEndpoints.app_uni_login.path, async (c) => {
     const req = await body(c)
     const state = stateOf(c)
     if (!text(req.openid) || !text(req.access_token)) return fail(c, 1, '本机号码校验失败')
@@ -198,7 +200,7 @@ export function mountAuth(app: Hono<SandboxEnv>): void {
     return signIn(c, userByPhone(state, phone) ?? newUser(state, { phone }, text(req.inviteCode)))
   })
 
-  app.post('/auth/wx/update', async (c) => {
+  app.post(authEndpoints.update_wx_userinfo.path, async (c) => {
     const user = currentUser(c)
     if (!user) return fail(c, -2, '登录已过期')
     const req = await body(c)
@@ -207,7 +209,7 @@ export function mountAuth(app: Hono<SandboxEnv>): void {
     return ok(c, userInfo(user, c.req.header('token') ?? ''))
   })
 
-  app.get('/user/center', (c) => {
+  app.get(userEndpoints.get_user_center.path, (c) => {
     const state = stateOf(c)
     const user = currentUser(c)!
     const figures = userCenterFigures(state, user.userId)
@@ -223,7 +225,7 @@ export function mountAuth(app: Hono<SandboxEnv>): void {
     })
   })
 
-  app.post('/user/set/inviteCode', async (c) => {
+  app.post(userEndpoints.set_invite_code.path, async (c) => {
     const state = stateOf(c)
     const user = currentUser(c)!
     const code = text((await body(c)).inviteCode).trim()

@@ -1,4 +1,5 @@
 // Helpers shared by the screen tests of the sign-in screens and the me tab.
+import { vi } from 'vitest'
 import { globalData, resetGlobalData } from '@/App'
 import { FAKE_ORIGIN, type FakeOptions } from '@/platform/testing/fakePlatform'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
@@ -43,6 +44,8 @@ export async function settle(screen: MountedApp): Promise<void> {
   for (let round = 0; round < 8; round++) {
     await screen.flush()
     await new Promise((done) => setImmediate(done))
+    // reply-code toasts come one timer turn after the reply
+    if (!vi.isFakeTimers()) await new Promise((done) => setTimeout(done, 0))
   }
 }
 
