@@ -4,6 +4,7 @@ import { globalErrorHandler, installAppHandlers } from '@/App'
 import { getBaseUrl } from '@/config/version'
 import { platform } from '@/platform'
 import { key, store } from '@/store'
+import { initDeviceInfo } from '@/utils/deviceInfo'
 import * as filters from '@/utils/filters'
 import { navigationGlobals } from '@/utils/navigate'
 
@@ -90,6 +91,8 @@ export function installGlobals(app: App): App {
 export async function startApp(createRoot: () => App, selector = '#app'): Promise<void> {
   if (platform.device.getSystemInfo().platform === 'android') installLogMirror()
   installPushListeners()
+  // Built before launch, so the OAID window opens as early as it can.
+  initDeviceInfo()
   const mount = (withHandlers: boolean) => {
     if (withHandlers) installAppHandlers()
     installGlobals(createRoot()).mount(selector)
