@@ -71,6 +71,18 @@ describe('contact button', () => {
   })
 })
 
+describe('a reply that asks for the mini-program service', () => {
+  it('starts the contact action of the screen kind at once', async () => {
+    await openHelpCentre({ kfType: 1, appPageKfType: [{ page: 'order', kfType: 3 }], kfAccount: 'vantiro-kf' })
+    expect(document.body.textContent).toContain('复制微信客服号添加好友后再进行提问。')
+  })
+
+  it('starts nothing for another top-level kind', async () => {
+    await openHelpCentre({ kfType: 3, appPageKfType: [{ page: 'order', kfType: 1 }] })
+    expect(currentFake().callsTo('wechat.launchMiniProgram')).toHaveLength(0)
+  })
+})
+
 describe('copying the account', () => {
   it('copies the account shown and closes the dialog', async () => {
     const app = await openHelpCentre({ appPageKfType: [{ page: 'order', kfType: 3 }], kfAccount: 'vtro-001' })
