@@ -246,6 +246,15 @@ describe('the shell', () => {
     expect(app.currentRoute()).toBe('pages/tabbar/index/index')
   })
 
+  it('hands the route to a screen that asks for it', async () => {
+    provide(
+      'pages/notice/notice',
+      defineComponent({ props: { route: { type: String, default: '' } }, setup: (p) => () => h('p', `在${p.route}`) }),
+    )
+    app = await mountApp({ initialUrl: '/pages/notice/notice' })
+    expect(document.body.textContent).toContain('在pages/notice/notice')
+  })
+
   it('scrolls the top page when asked', async () => {
     app = await mountApp({ initialUrl: '/pages/notice/notice' })
     platform.router.pageScrollTo({ scrollTop: 120, duration: 0 })
