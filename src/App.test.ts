@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentFake, useFake } from '@/platform/testing/setup'
+import { request } from '@/utils/request'
 import { resetStore, store } from '@/store'
 import { checkLogin, clearLoginInfo, defaultShareInfo, globalData, installAppHandlers, resetGlobalData } from './App'
 
@@ -60,6 +61,17 @@ describe('checkLogin', () => {
     await expect(checkLogin()).rejects.toBeUndefined()
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.callsTo('push.getClientId')).toHaveLength(1)
+  })
+
+  it('restores a session at launch before the first API call, which carries its token', async () => {
+    const fake = useFake({ storage: { isLogin: true, userInfo: K7 } })
+    globalData.baseUrl = 'http://api.test'
+    fake.onRequest(() => ({ statusCode: 200, data: { code: 0, msg: '', data: null }, header: {} }))
+    installAppHandlers()
+    fake.appEvents.launch({ path: 'pages/tabbar/index/index', query: {} })
+    await request({ url: '/api/index' })
+    expect(fake.requests[0].header.token).toBe('tk')
+    expect(store.getters['comm/userInfo']).toMatchObject({ userId: 7, token: 'tk' })
   })
 
   it('mirrors on each show a session that another screen wrote', () => {
