@@ -1,5 +1,5 @@
 // Size report: gzipped JavaScript and CSS that the first screen loads (the entry chunk, its static
-// imports and the home tab's chunk). Fails when a budget in size-budget.json is passed.
+// imports, the entry screen's and the home tab's chunks). Fails when a budget in size-budget.json is passed.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -24,8 +24,10 @@ const budget = JSON.parse(readFileSync('size-budget.json', 'utf8')) as {
   firstScreenCssGzipKb: number
 }
 
-const HOME = 'src/pages/tabbar/index/index.vue'
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))
+// The entry screen decides when the tabs appear, then the home tab shows (a placeholder until it is built).
+const FIRST_SCREENS = ['src/pages/index/index.vue', 'src/pages/tabbar/index/index.vue']
+const PLACEHOLDER = 'src/components/PlaceholderScreen/PlaceholderScreen.vue'
+const entryKey = Object.keys(manifest).find((k) => k === 'index.html')
 if (!entryKey) throw new Error('no entry chunk in the manifest')
 
 // The entry, its static imports, and the home tab's chunk with its static imports.
@@ -36,8 +38,7 @@ function walk(key: string) {
   for (const dep of manifest[key].imports ?? []) walk(dep)
 }
 walk(entryKey)
-if (manifest[HOME]) walk(HOME)
-else console.warn(`(the home tab ${HOME} has no chunk yet)`)
+for (const screen of FIRST_SCREENS) walk(manifest[screen] ? screen : PLACEHOLDER)
 
 const files = new Set<string>()
 for (const key of keys) {
