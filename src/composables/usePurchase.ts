@@ -1,4 +1,4 @@
-import { nextTick, ref, shallowRef } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { globalData } from '@/App'
 import { get_pre_order_info1, save_order4 } from '@/api/order'
 import { platform } from '@/platform'
@@ -178,6 +178,8 @@ export function usePurchase(options: PurchaseOptions) {
     timers.forEach(clearTimeout)
     timers = []
   }
+
+  if (getCurrentScope()) onScopeDispose(dispose)
 
   return {
     preOrderInfo,
