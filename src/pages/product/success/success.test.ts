@@ -65,7 +65,6 @@ async function openResult(query: string) {
 const q = (selector: string) => document.querySelector<HTMLElement>(selector)
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 const calls = (path: string) => currentFake().requests.filter((r) => new URL(r.url).pathname === path)
-const visible = (el: HTMLElement | null) => !!el && getComputedStyle(el).display !== 'none' && el.offsetParent !== null
 
 describe('a paid order', () => {
   it('plays the animation, then lists the prizes and exchanges the chosen one', async () => {
