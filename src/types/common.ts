@@ -7,18 +7,6 @@ export interface ResponseEnvelope<T = unknown> {
   data: T
 }
 
-/** Envelope codes the app reacts to; any other code is shown as a toast. */
-export const ReplyCode = {
-  OK: 0,
-  SESSION_EXPIRED: -2,
-  FEATURE_REFUSED: 4,
-  NEEDS_PHONE: 10,
-  PHONE_TAKEN: 12,
-  SERVICE_DOWN: 30,
-  SERVICE_DOWN_2: 31,
-  BLOCKING_DIALOG: 40,
-} as const
-
 /** What every paged list sends. `sort` is a column and a direction joined by "+". */
 export interface PageQuery {
   pageNum: number
