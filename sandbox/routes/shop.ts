@@ -468,6 +468,17 @@ document.getElementById('pay').onclick = async () => {
     return c.json({ ok: true, balance })
   })
 
+  // A signed-in test user with a balance: what the app keeps after a sign-in, ready to plant.
+  app.post('/__sandbox/shop/user', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const balance = Number(b.balance ?? 0)
+    const user = state.createUser({ balance: Number.isFinite(balance) && balance >= 0 ? balance : 0 })
+    const token = state.issueToken(user.userId)
+    const { userId, nickname, avatar, inviteCode } = user
+    return c.json({ userId, token, userInfo: { token, userId, nickname, avatar, inviteCode, mobile: '' } })
+  })
+
   app.get('/__sandbox/cabinet/:userId', (c) => c.json(cabinetOf(stateOf(c), Number(c.req.param('userId')))))
 
   app.get('/__sandbox/orders/:userId', (c) => {
