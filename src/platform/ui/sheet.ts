@@ -36,6 +36,8 @@ export function openSheet(o: SheetOptions): Sheet {
     'div',
     {
       class: 'vt-cover vt-dim',
+      // a provider's own screen lies above the app's loading mask (20), as a native sheet would
+      style: { zIndex: '25' },
       'data-vt': 'sheet',
       'data-vt-sheet': o.name ?? '',
       onclick: (e: Event) => {

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, startJourney, startServer, type Journey, type Server } from './harness'
+
+let server: Server
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const control = (page: Page, name: string) => page.locator(`[data-test="${name}"]:visible`)
+
+async function acceptPrivacyPrompt(page: Page) {
+  const agree = page.locator('[data-action="agree"]')
+  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+}
+
+async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${server.origin}/__sandbox/sms/${phone}`)
+  return ((await res.json()) as { code: string }).code
+}
+
+async function openMyTab(journey: Journey, platform: 'ios' | 'android') {
+  await journey.openApp('pages/tabbar/my/my', { platform })
+  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
+  await screen(journey.page, 'pages/tabbar/my/my').waitFor({ state: 'visible', timeout: 15_000 })
+  await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+}
+
+describe('signing in from the me tab', () => {
+  it('signs in by phone from a gated entry, carries it out and keeps the session over a reload', async () => {
+    const journey = await startJourney(browser, server, 'login-phone')
+    const { page } = journey
+    try {
+      await openMyTab(journey, 'android')
+      const me = screen(page, 'pages/tabbar/my/my')
+      await me.getByText('点击登录').waitFor()
+      await journey.shot('signed-out')
+
+      // the entry lies under the gate's invisible cover, which takes the tap (hence no actionability check)
+      await me.getByText('收货地址').click({ force: true })
+      const login = screen(page, 'pages/login/login')
+      await login.waitFor({ state: 'visible' })
+      expect(await page.evaluate(() => window.location.hash)).toMatch(/^#\/pages\/login\/login\?timestamp=\d+&jump=$/)
+
+      await control(page, 'phone').fill('13900001234')
+      await control(page, 'send-code').click()
+      await expect.poll(() => control(page, 'send-code').textContent()).toMatch(/^\d+s$/)
+      await control(page, 'sms-code').fill(await smsCode('13900001234'))
+      await control(page, 'agree').click()
+      await journey.shot('login-filled')
+      await control(page, 'phone-login').click()
+
+      // the gated action runs once the sign-in is through
+      await screen(page, 'pages/user/address/address').waitFor({ state: 'visible' })
+      await expect.poll(() => login.count()).toBe(0)
+      await journey.shot('gated-action')
+      await page.goBack()
+      await me.waitFor({ state: 'visible' })
+      await expect.poll(() => me.textContent()).toMatch(/\(ID: \d+\)/)
+      expect(await me.textContent()).not.toContain('点击登录')
+      await journey.shot('signed-in')
+
+      await page.reload()
+      await acceptPrivacyPrompt(page)
+      await screen(page, 'pages/tabbar/my/my').waitFor({ state: 'visible', timeout: 15_000 })
+      await expect.poll(() => screen(page, 'pages/tabbar/my/my').textContent()).toMatch(/\(ID: \d+\)/)
+      await journey.shot('after-reload')
+    } finally {
+      await journey.finish()
+    }
+  })
+
+  it('binds a phone number for a new Apple account on iOS', async () => {
+    const journey = await startJourney(browser, server, 'login-apple')
+    const { page } = journey
+    try {
+      await openMyTab(journey, 'ios')
+      const me = screen(page, 'pages/tabbar/my/my')
+      await me.getByText('设置').click({ force: true })
+      await screen(page, 'pages/login/login').waitFor({ state: 'visible' })
+      await control(page, 'agree').click()
+      await control(page, 'apple-login').click()
+
+      const sheet = page.locator('[data-vt-sheet="apple-login"]')
+      await sheet.waitFor({ state: 'visible' })
+      await journey.shot('apple-sheet')
+      await sheet.locator('[data-action="ok"]').click()
+
+      const bind = screen(page, 'pages/login/bindPhoneNum')
+      await bind.waitFor({ state: 'visible' })
+      expect(await page.evaluate(() => window.location.hash)).toMatch(/type=apple&timestamp=\d+&jump=$/)
+      await journey.shot('bind-screen')
+      await control(page, 'open-phone').click()
+      await control(page, 'bind-phone').fill('13900005678')
+      await control(page, 'bind-send-code').click()
+      await control(page, 'bind-code').fill(await smsCode('13900005678'))
+      await journey.shot('bind-sheet')
+      await control(page, 'bind-submit').click()
+
+      await screen(page, 'pages/user/setting/setting').waitFor({ state: 'visible' })
+      await expect.poll(() => bind.count()).toBe(0)
+      await page.goBack()
+      await me.waitFor({ state: 'visible' })
+      await expect.poll(() => me.textContent()).toMatch(/\(ID: \d+\)/)
+      await journey.shot('signed-in')
+    } finally {
+      await journey.finish()
+    }
+  })
+})
