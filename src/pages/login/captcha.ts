@@ -1,12 +1,7 @@
-/** App key of the slider-captcha service (a setting; the captcha page uses the same one). */
-export function captchaAppKey(): string {
-  return import.meta.env.VITE_CAPTCHA_APP_KEY || 'VTRO2027CAPTCHAKEY01'
-}
-
-export const CAPTCHA_SCENE = 'nc_login_h5'
+import { CAPTCHA_APP_KEY, CAPTCHA_SCENE } from '../../../hybrid/html/awsc-verify/settings'
 
 /** The local captcha page, laid over the log-in screen in a transparent web view. */
 export function captchaPageUrl(): string {
-  const query = new URLSearchParams({ appkey: captchaAppKey(), scene: CAPTCHA_SCENE })
-  return `./hybrid/html/awsc-verify.html?${query}`
+  const query = new URLSearchParams({ appkey: CAPTCHA_APP_KEY, scene: CAPTCHA_SCENE })
+  return `./hybrid/html/awsc-verify/index.html?${query}`
 }

@@ -208,7 +208,6 @@ describe('operations bound to no control', () => {
       oneClickLogin(): Promise<void>
       wxLogin(): Promise<void>
       appCreateVerify(): void
-      onVerifyMessage(): void
     }
   }
 
@@ -243,8 +242,22 @@ describe('operations bound to no control', () => {
     loginScreen().appCreateVerify()
     await screen!.flush()
     const frame = document.querySelector<HTMLIFrameElement>('iframe')
-    expect(frame?.getAttribute('src')).toMatch(/hybrid\/html\/awsc-verify\.html\?appkey=\w{20}&scene=nc_login_h5/)
-    loginScreen().onVerifyMessage()
+    expect(frame?.getAttribute('src')).toMatch(
+      /hybrid\/html\/awsc-verify\/index\.html\?appkey=\w{20}&scene=nc_login_h5/,
+    )
+    // a look-alike message from elsewhere is ignored
+    const post = (source: MessageEventSource | null) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'postMessage', data: {} },
+          origin: window.location.origin,
+          source,
+        }),
+      )
+    post(window)
+    await settle(screen!)
+    expect(sentTo('/auth/mobile/send_sms')).toEqual([])
+    post(frame!.contentWindow)
     await settle(screen!)
     expect(sentTo('/auth/mobile/send_sms')).toHaveLength(1)
     expect(sentTo('/auth/mobile/nc_send_sms')).toEqual([])
