@@ -283,3 +283,51 @@ describe('listeners', () => {
     expect(text()).toContain('微信昵称')
   })
 })
+
+describe('operations bound to no control', () => {
+  type MyTab = {
+    openLotteryCoupon(): void
+    openLotteryLog(): void
+    openDict145(): void
+    toGroupMiniProgram(): void
+    toRedPacketMiniProgram(): void
+    showAddOfficerResult(code: number): void
+  }
+  async function myTab(): Promise<MyTab> {
+    const MyScreen = (await import('./my.vue')).default
+    return screen!.wrapper.findComponent(MyScreen).vm as unknown as MyTab
+  }
+
+  it.each([
+    { op: 'openLotteryCoupon', route: 'pages/user/lotteryCoupon/lotteryCoupon', query: {} },
+    { op: 'openLotteryLog', route: 'pages/user/lotteryLog/lotteryLog', query: {} },
+    { op: 'openDict145', route: 'pages/dict/dict', query: { id: '145' } },
+  ] as const)('$op opens $route', async ({ op, route, query }) => {
+    await openMyTab((sandbox) => session(sandbox))
+    ;(await myTab())[op]()
+    await settle(screen!)
+    expect(screen!.currentRoute()).toBe(route)
+    expect(topQuery(screen!)).toEqual(query)
+  })
+
+  it.each([
+    { op: 'toGroupMiniProgram', launch: { path: '/pages/activity/group/group' } },
+    { op: 'toRedPacketMiniProgram', launch: { path: '/pages/user/redPacket/add/add', type: 0 } },
+  ] as const)('$op launches the mini program', async ({ op, launch }) => {
+    await openMyTab()
+    ;(await myTab())[op]()
+    await settle(screen!)
+    expect(currentFake().callsTo('wechat.launchMiniProgram')).toEqual([[expect.objectContaining(launch)]])
+  })
+
+  it.each([
+    { code: 0, shown: '请前往微信“服务通知”查看邀请' },
+    { code: -3006, shown: '您已添加客服' },
+    { code: 5, shown: '添加失败请稍后重试' },
+  ])('tells the result $code of adding the officer', async ({ code, shown }) => {
+    await openMyTab()
+    ;(await myTab()).showAddOfficerResult(code)
+    await settle(screen!)
+    expect(text()).toContain(shown)
+  })
+})
