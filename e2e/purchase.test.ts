@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, startJourney, startServer, type Journey, type Server } from './harness'
+
+let server: Server
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+interface TestUser {
+  userId: number
+  token: string
+  userInfo: Record<string, unknown>
+}
+
+const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const SUCCESS = 'pages/product/success/success'
+const DETAIL = 'pages/product/detail/detail'
+
+/** A signed-in user with a balance, planted as the app keeps a session. */
+async function signedIn(journey: Journey, balance: number): Promise<TestUser> {
+  const res = await fetch(`${server.origin}/__sandbox/shop/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ balance }),
+  })
+  const user = (await res.json()) as TestUser
+  await journey.page.addInitScript((info) => {
+    if (localStorage.getItem('vt:isLogin')) return
+    localStorage.setItem('vt:isLogin', 'true')
+    localStorage.setItem('vt:userInfo', JSON.stringify(info))
+  }, user.userInfo)
+  return user
+}
+
+async function acceptPrivacyPrompt(page: Page) {
+  const agree = page.locator('[data-action="agree"]')
+  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+}
+
+async function openSeries(journey: Journey, platform: 'ios' | 'android', boxId: number) {
+  await journey.openApp(`${DETAIL}?boxId=${boxId}`, { platform })
+  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
+  await shown(journey.page, DETAIL).locator('[data-test=buy-1]').waitFor({ state: 'visible', timeout: 15_000 })
+  await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+}
+
+async function cabinetOf(userId: number): Promise<{ id: number }[]> {
+  return (await (await fetch(`${server.origin}/__sandbox/cabinet/${userId}`)).json()) as { id: number }[]
+}
+
+async function ordersOf(userId: number): Promise<{ status: number; payType: string }[]> {
+  return (await (await fetch(`${server.origin}/__sandbox/orders/${userId}`)).json()) as {
+    status: number
+    payType: string
+  }[]
+}
+
+/** Opens the order sheet for n draws and turns the agreement on when it is off. */
+async function openSheet(page: Page, n: 1 | 3 | 5) {
+  const detail = shown(page, DETAIL)
+  await detail.locator(`[data-test=buy-${n}]`).click()
+  const sheet = detail.locator('[data-test=confirm-order]')
+  await sheet.waitFor({ state: 'visible' })
+  const agree = sheet.locator('[role=switch]')
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  return sheet
+}
+
+describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
+  it('buys 3 by balance, skips the animation, exchanges one and keeps two in the cabinet', async () => {
+    const journey = await startJourney(browser, server, `purchase-balance-${platform}`)
+    const { page } = journey
+    try {
+      const user = await signedIn(journey, 500)
+      await openSeries(journey, platform, 1)
+      await journey.shot('detail')
+      const sheet = await openSheet(page, 3)
+      await sheet.locator('[data-pay=moneyPay]').click()
+      await expect.poll(() => sheet.locator('[data-test=pay-button]').textContent()).toContain('余额支付')
+      await journey.shot('sheet')
+      await sheet.locator('[data-test=pay-button]').click()
+
+      const result = shown(page, SUCCESS)
+      await result.waitFor({ state: 'visible' })
+      const ani = result.locator('[data-test=open-box-ani]')
+      await ani.waitFor({ state: 'visible' })
+      // mid-reveal: the second card has started turning over
+      await expect
+        .poll(() => result.locator('[data-test=ani-card]').nth(1).getAttribute('class'), { timeout: 8000 })
+        .toContain('ani__card--on')
+      await page.waitForTimeout(600)
+      await journey.shot('animation')
+      await ani.click() // skip
+      await expect.poll(() => result.locator('[data-test=ani-tips]').textContent()).toContain('点击屏幕继续')
+      await journey.shot('skipped')
+      await ani.click() // close
+      await expect.poll(() => result.locator('[data-test=prize-tile]').count(), { timeout: 5000 }).toBe(3)
+      await journey.shot('prizes')
+
+      expect(await cabinetOf(user.userId)).toHaveLength(3)
+      await result.getByRole('button', { name: '兑换余额' }).click()
+      const rows = result.locator('[data-test=exchange-row]')
+      await rows.first().waitFor({ state: 'visible' })
+      await rows.nth(1).click()
+      await rows.nth(2).click()
+      await expect.poll(() => result.locator('[data-test=exchange-sum]').textContent()).toContain('当前选中1件商品')
+      await journey.shot('exchange')
+      await result.locator('[data-test=exchange-confirm]').click()
+      await shown(page, DETAIL).waitFor({ state: 'visible' }) // back 500 ms after "兑换成功"
+      await expect.poll(async () => (await cabinetOf(user.userId)).length, { timeout: 5000 }).toBe(2)
+      await journey.finish()
+    } catch (err) {
+      await journey.shot('failure').catch(() => undefined)
+      throw err
+    }
+  })
+
+  it('cancels WeChat Pay in the provider sheet, then pays on the second try', async () => {
+    const journey = await startJourney(browser, server, `purchase-wechat-${platform}`)
+    const { page } = journey
+    try {
+      const user = await signedIn(journey, 0)
+      await openSeries(journey, platform, 2)
+      const sheet = await openSheet(page, 1)
+      await sheet.locator('[data-pay=wechatPay]').click()
+      await sheet.locator('[data-test=pay-button]').click()
+      const provider = page.locator('[data-vt="sheet"]')
+      await provider.waitFor({ state: 'visible' })
+      await journey.shot('provider')
+      await provider.locator('[data-action="cancel"]').click()
+      await provider.waitFor({ state: 'detached' })
+      // nothing charged: the order waits unpaid, the cabinet is empty, the order sheet stays for another try
+      await expect.poll(() => sheet.locator('[data-test=pay-button]').isEnabled(), { timeout: 5000 }).toBe(true)
+      expect(await sheet.isVisible()).toBe(true)
+      expect((await ordersOf(user.userId)).map((o) => o.status)).toEqual([1])
+      expect(await cabinetOf(user.userId)).toHaveLength(0)
+      await journey.shot('cancelled')
+
+      await sheet.locator('[data-test=pay-button]').click()
+      await provider.waitFor({ state: 'visible' })
+      await provider.locator('[data-action="pay"]').click()
+      const result = shown(page, SUCCESS)
+      await result.waitFor({ state: 'visible' })
+      // paid through the provider: the screen asks first, then polls the order status
+      const paidButton = page.getByRole('button', { name: '已完成' })
+      await paidButton.waitFor({ state: 'visible' })
+      await paidButton.click()
+      await result.locator('[data-test=open-box-ani]').waitFor({ state: 'visible' })
+      await result.locator('[data-test=open-box-ani]').click()
+      await result.locator('[data-test=open-box-ani]').click()
+      await result.locator('[data-test=prize-one]').waitFor({ state: 'visible' })
+      await journey.shot('paid')
+      expect((await ordersOf(user.userId)).map((o) => o.status)).toEqual([1, 2])
+      expect(await cabinetOf(user.userId)).toHaveLength(1)
+      await journey.finish()
+    } catch (err) {
+      await journey.shot('failure').catch(() => undefined)
+      throw err
+    }
+  })
+
+  it('creates one order for a double tap while the order request is slow', async () => {
+    const journey = await startJourney(browser, server, `purchase-double-${platform}`)
+    const { page } = journey
+    try {
+      const user = await signedIn(journey, 500)
+      await journey.sandbox('faults', { path: '/user/order/save/new', fault: { delay: 2000 } })
+      await openSeries(journey, platform, 1)
+      const sheet = await openSheet(page, 1)
+      await sheet.locator('[data-pay=moneyPay]').click()
+      const pay = sheet.locator('[data-test=pay-button]')
+      await pay.dblclick()
+      await pay.click({ force: true }).catch(() => undefined) // a third tap on the busy button
+      await journey.shot('busy')
+      await shown(page, SUCCESS).waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await ordersOf(user.userId)).toHaveLength(1)
+      await journey.sandbox('faults', {})
+      await journey.finish()
+    } catch (err) {
+      await journey.shot('failure').catch(() => undefined)
+      throw err
+    }
+  })
+})
