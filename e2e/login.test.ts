@@ -72,6 +72,7 @@ describe('signing in from the me tab', () => {
       await page.reload()
       await acceptPrivacyPrompt(page)
       await screen(page, 'pages/tabbar/my/my').waitFor({ state: 'visible', timeout: 15_000 })
+      await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       await expect.poll(() => screen(page, 'pages/tabbar/my/my').textContent()).toMatch(/\(ID: \d+\)/)
       await journey.shot('after-reload')
     } finally {
