@@ -85,7 +85,7 @@ describe('checkLogin', () => {
 })
 
 describe('clearLoginInfo', () => {
-  it('ends the session and keeps everything but the three session keys', () => {
+  it('ends the session, drops the session keys and the pending Apple authorisation, keeps the rest', () => {
     const fake = useFake({
       storage: {
         isLogin: true,
@@ -100,7 +100,7 @@ describe('clearLoginInfo', () => {
     clearLoginInfo()
     expect(fake.storage.get('isLogin')).toBe(false)
     expect(fake.storage.get('userInfo')).toBeNull()
-    expect(fake.storage.keys().sort()).toEqual(['isLogin', 'loginParams', 'preVerify', 'userInfo'])
+    expect(fake.storage.keys().sort()).toEqual(['isLogin', 'preVerify', 'userInfo'])
   })
 
   it('stays signed out after a restart', () => {

@@ -56,7 +56,8 @@ export function checkLogin(): Promise<UserInfo> {
 export function clearLoginInfo(): void {
   store.dispatch('comm/setUserInfo', null)
   store.dispatch('comm/setIsLogin', false)
-  for (const key of ['buy_agree', 'inviteBillCount', 'search-history']) platform.storage.remove(key)
+  // "loginParams" holds the Apple authorisation of an unfinished binding: it must not outlive the session.
+  for (const key of ['buy_agree', 'inviteBillCount', 'search-history', 'loginParams']) platform.storage.remove(key)
 }
 
 function currentFullPath(): string {
