@@ -33,7 +33,7 @@ export async function body(c: Context): Promise<Record<string, unknown>> {
   if (c.req.method === 'GET') return { ...c.req.query() }
   const cached = c.get('parsedBody' as never) as Record<string, unknown> | undefined
   if (cached) return cached
-  let parsed: Record<string, unknown> = {}
+  let parsed: Record<string, unknown>
   try {
     const text = await c.req.text()
     parsed = text ? (JSON.parse(text) as Record<string, unknown>) : {}
