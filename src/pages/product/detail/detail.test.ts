@@ -193,3 +193,73 @@ describe('identity check before buying', () => {
     expect(sheetOpen()).toBe(false)
   })
 })
+
+describe('opening by a share code', () => {
+  it('stores the launch keys and shows the series of the code, whatever boxId says', async () => {
+    const scene = encodeURIComponent('ft=a&ci=b&bid=2')
+    screen = await mountApp({
+      initialUrl: `/pages/product/detail/detail?boxId=1&scene=${scene}`,
+      plugins: [storePlugin],
+    })
+    await settle()
+    const storage = currentFake().platform.storage
+    expect([storage.get('fromTag'), storage.get('channelId'), storage.get('inviteCode')]).toEqual(['a', 'b', undefined])
+    expect(requestsTo('/api/p/b/info')[0].data).toEqual({ boxId: '2' })
+  })
+
+  it('ignores a code that cannot be decoded and still shows the series', async () => {
+    screen = await mountApp({
+      initialUrl: '/pages/product/detail/detail?boxId=3&scene=%E0%A4%A',
+      plugins: [storePlugin],
+    })
+    await settle()
+    expect(requestsTo('/api/p/b/info')[0].data).toEqual({ boxId: '3' })
+    expect(el('[data-test=buy-footer]')).not.toBeNull()
+  })
+})
+
+describe('successive shows', () => {
+  it('keep the latest reply when an older one arrives last', async () => {
+    let infoCalls = 0
+    currentFake().onRequest(async (req) => {
+      const url = new URL(req.url)
+      const init: RequestInit = { method: req.method, headers: req.header }
+      if (req.method === 'GET') url.search = new URLSearchParams(req.data as Record<string, string>).toString()
+      else init.body = JSON.stringify(req.data ?? {})
+      const res = await sandbox.app.request(url.pathname + url.search, init)
+      const data = (await res.json()) as { data: { productBox: { name: string } } }
+      if (url.pathname === '/api/p/b/info') {
+        infoCalls += 1
+        // the first show's reply is slow and older; the second show's arrives first
+        data.data.productBox.name = infoCalls === 1 ? '旧名字' : '新名字'
+        if (infoCalls === 1) await new Promise((done) => setTimeout(done, 300))
+      }
+      return { statusCode: 200, data, header: {} }
+    })
+    screen = await mountApp({ initialUrl: '/pages/product/detail/detail?boxId=1', plugins: [storePlugin] })
+    await screen.stack.navigateTo({ url: '/pages/user/agreement/agreement' })
+    await screen.flush()
+    await screen.stack.navigateBack()
+    await settle()
+    await new Promise((done) => setTimeout(done, 400))
+    await settle()
+    expect(infoCalls).toBe(2)
+    expect(el('section[data-route="pages/product/detail/detail"] .nav-bar')?.textContent).toContain('新名字')
+  })
+})
+
+describe('the prize sheet', () => {
+  it('opens the preview at the tapped picture and shows the odds only under review', async () => {
+    currentFake().platform.storage.set('preVerify', 1)
+    await openSeries(1)
+    ;[...document.querySelectorAll<HTMLElement>('[data-test=prize]')][1].click()
+    await settle()
+    expect(el('[data-test=sku-sheet]')?.textContent).toContain('获得概率：9.1%')
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('.sku__pic')]
+    pictures[1].click()
+    expect(currentFake().previews.at(-1)).toEqual({
+      urls: ['/sandbox-img/sku/102.svg', '/sandbox-img/sku/102-2.svg', '/sandbox-img/sku/102-3.svg'],
+      current: 1,
+    })
+  })
+})
