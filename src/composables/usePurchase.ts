@@ -2,7 +2,7 @@ import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { globalData } from '@/App'
 import { get_pre_order_info1, save_order4 } from '@/api/order'
 import { platform } from '@/platform'
-import { h5AliOrderPay, ttOrderPay, wxOrderPay } from '@/utils/pay'
+import { h5AliOrderPay, PAY_ROUTINES } from '@/utils/pay'
 import { $navigateTo } from '@/utils/navigate'
 import type { BoxSeries, PayType, PreOrderQuote, UserCoupon, UserOrder } from '@/types'
 
@@ -127,8 +127,8 @@ export function usePurchase(options: PurchaseOptions) {
       await $navigateTo({ url: successUrl(orderNo) })
       return
     }
-    const routine = payType === 'wechatPay' ? wxOrderPay : payType === 'bytePay' ? ttOrderPay : undefined
-    if (!routine) return
+    const routine = payType ? PAY_ROUTINES.box[payType] : undefined
+    if (!routine) return // a method without a routine: nothing more; the sheet stays
     await routine(orderNo)
     platform.ui.showToast({ title: '支付成功', icon: 'success', mask: true, duration: 2000 })
     confirmOrderPopup.value?.close()

@@ -14,3 +14,14 @@ describe('exchange summary', () => {
     expect(exchangeSummary(items)).toEqual({ selected, amount, total })
   })
 })
+
+describe('pieces summary', () => {
+  it('counts only the items that break into pieces', () => {
+    const items = [
+      { ...item(2, 1), pieceNum: 3 },
+      { ...item(1, 1), pieceNum: 0 },
+      { ...item(1, 1, false), pieceNum: 5 },
+    ] as SelectableItem[]
+    expect(exchangeSummary(items, 2)).toEqual({ total: 4, selected: 3, amount: 6 })
+  })
+})
