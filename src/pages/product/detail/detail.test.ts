@@ -263,3 +263,38 @@ describe('the prize sheet', () => {
     })
   })
 })
+
+describe('a coupon in the order', () => {
+  it('is chosen in the picker, named in the sheet and sent with the order; "暂不使用" drops it', async () => {
+    const { user } = await signIn(1000)
+    await openSeries(1)
+    await tap('[data-test=buy-3]')
+    await tap('[data-test=coupon-row]')
+    const picked = requestsTo('/user/coupon/box/canuse')[0].data as Record<string, unknown>
+    expect(picked).toMatchObject({ productBoxId: '1', type: 1, quantity: 3, pageNum: 1 })
+    const first = el('[data-test=coupon-item]')!
+    const name = first.querySelector('.coupon__name')!.textContent!
+    first.querySelector<HTMLElement>('.coupon__use')!.click()
+    await settle()
+    expect(el('[data-test=coupon-row]')?.textContent).toContain(name)
+    // the amount on the button stays as quoted; the server prices the coupon
+    expect(el('[data-test=pay-button]')?.textContent).toContain('￥89.7')
+    await tap('[data-pay=moneyPay]')
+    await tap('[data-test=pay-button]')
+    const body = requestsTo('/user/order/save/new')[0].data as Record<string, unknown>
+    expect(body.couponCodeId).toEqual(expect.any(Number))
+    expect(user.balance).toBeGreaterThan(1000 - 89.7)
+
+    await screen!.stack.navigateBack()
+    await settle()
+    await tap('[data-test=buy-1]')
+    await tap('[data-test=coupon-row]')
+    el<HTMLElement>('[data-test=coupon-item] .coupon__use')!.click()
+    await settle()
+    expect(el('[data-test=coupon-row]')?.textContent).not.toContain('未使用优惠')
+    await tap('[data-test=coupon-row]')
+    await screen!.tapText('暂不使用')
+    await settle()
+    expect(el('[data-test=coupon-row]')?.textContent).toContain('未使用优惠')
+  })
+})
