@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ali_pay, tt_pay, wx_pay } from '@/api/pay'
+import { ali_pay, tt_pay, wx_pay, wx_pay_jsapi } from '@/api/pay'
 import { platform } from '@/platform'
-import { aliOrderPay, h5AliOrderPay, ttOrderPay, wxOrderPay } from './pay'
+import { aliOrderPay, h5AliOrderPay, h5WxOrderPay, qqOrderPay, ttOrderPay, wxOrderPay, type WebPayEnv } from './pay'
 
 vi.mock('@/api/pay', () => ({ wx_pay: vi.fn(), ali_pay: vi.fn(), tt_pay: vi.fn(), wx_pay_jsapi: vi.fn() }))
 
@@ -83,5 +83,63 @@ describe('payment data not obtained', () => {
       [toast, 'none'],
     ])
     expect(pay.wechatPay).not.toHaveBeenCalled()
+  })
+})
+
+describe('routines of the web and QQ builds', () => {
+  const env = (inWeChat: boolean, pay = { ok: true, data: undefined } as const) => {
+    const e = {
+      isWeChatBrowser: () => inWeChat,
+      sessionGet: vi.fn(() => 'open-1'),
+      jsapiPay: vi.fn(async () => pay as never),
+      go: vi.fn(),
+      qqPay: vi.fn(async () => pay as never),
+    }
+    return e satisfies WebPayEnv
+  }
+  const wxData = {
+    timestamp: '1',
+    nonceStr: 'n',
+    prepay_id: 'p1',
+    paySign: 's',
+    mweb_url: 'https://wx/pay?a=1',
+    redirectUrl: 'r',
+    referer: 'ref',
+  }
+
+  it("pays inside the WeChat browser with the reply's fields", async () => {
+    vi.mocked(wx_pay_jsapi).mockResolvedValue(wxData)
+    const e = env(true)
+    await h5WxOrderPay('N1', { extra: 1 }, e)
+    expect(wx_pay_jsapi).toHaveBeenCalledWith({ openId: 'open-1', orderNo: 'N1', extra: 1 })
+    expect(e.jsapiPay).toHaveBeenCalledWith({
+      timeStamp: '1',
+      nonceStr: 'n',
+      package: 'prepay_id=p1',
+      signType: 'MD5',
+      paySign: 's',
+    })
+    expect(toasts).toEqual([{ title: '支付成功', icon: 'success' }])
+  })
+
+  it('sends any other browser to the mobile payment page', async () => {
+    vi.mocked(wx_pay).mockResolvedValue(wxData)
+    const e = env(false)
+    await h5WxOrderPay('N1', {}, e)
+    expect(e.go).toHaveBeenCalledWith('https://wx/pay?a=1&prepay_id=p1&redirect_url=r')
+  })
+
+  it('a failed in-browser payment toasts a text beginning "支付失败"; a cancelled one is silent', async () => {
+    vi.mocked(wx_pay_jsapi).mockResolvedValue(wxData)
+    await expect(h5WxOrderPay('N1', {}, env(true, { ok: false, errMsg: ':fail' } as never))).rejects.toBeTruthy()
+    await expect(h5WxOrderPay('N1', {}, env(true, { ok: false, errMsg: ':cancel' } as never))).rejects.toBeTruthy()
+    expect(toasts.map((t) => t.title)).toEqual(['支付失败:fail'])
+  })
+
+  it('QQ pays through the mobile page address and its referer', async () => {
+    vi.mocked(wx_pay).mockResolvedValue(wxData)
+    const e = env(false)
+    await expect(qqOrderPay('N1', e)).resolves.toEqual(wxData)
+    expect(e.qqPay).toHaveBeenCalledWith({ url: 'https://wx/pay?a=1', referer: 'ref' })
   })
 })
