@@ -112,7 +112,7 @@ describe('reply codes', () => {
     vi.useFakeTimers()
     if (row.signedIn) signIn()
     platformStorage().set('buy_agree', true)
-    platformStorage().set('loginParams', { step: 1 })
+    platformStorage().set('preVerify', true)
     answer(() => reply({ code: -2, msg: '登录已过期', data: null }))
     const call = settle(request({ url: '/user/x', showToast: row.showToast }))
     await vi.advanceTimersByTimeAsync(10)
@@ -122,7 +122,7 @@ describe('reply codes', () => {
     expect(store.getters['comm/isLogin']).toBe(false)
     expect(platformStorage().get('userInfo')).toBeNull()
     expect(platformStorage().get('buy_agree')).toBeUndefined()
-    expect(platformStorage().get('loginParams')).toEqual({ step: 1 })
+    expect(platformStorage().get('preVerify')).toBe(true)
   })
 
   it('sends later calls without the token after a -2', async () => {
