@@ -32,21 +32,27 @@ function successUrl(orderNo: string, status?: number): string {
   return `${SUCCESS_ROUTE}?${status === undefined ? q : `${q}&status=${status}`}`
 }
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
-
-/** A payment page from the server opens outside the app only over https (plain http only on this machine). */
-export function isSafeExternalUrl(url: string): boolean {
-  let parsed: URL
+function parseUrl(url: string): URL | undefined {
   try {
-    parsed = new URL(url)
+    return new URL(url)
   } catch {
-    return false
+    return undefined // not an absolute address
   }
-  return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname))
+}
+
+/**
+ * A payment page from the server opens outside the app only over https. Plain http passes only on
+ * the API server's own origin (`apiBase`, from the app's configuration), which in a local setup serves
+ * its own stand-in payment page; a production API is https, so there only https opens.
+ */
+export function isSafeExternalUrl(url: string, apiBase: string): boolean {
+  const page = parseUrl(url)
+  if (page?.protocol === 'https:') return true
+  return page?.protocol === 'http:' && page.origin === parseUrl(apiBase)?.origin
 }
 
 function openExternal(url: unknown): void {
-  if (typeof url !== 'string' || !isSafeExternalUrl(url)) {
+  if (typeof url !== 'string' || !isSafeExternalUrl(url, globalData.baseUrl)) {
     console.warn('payment page not opened: not a secure address', url)
     return
   }
