@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startJourney, startServer, type Journey, type Server } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useJourneyEnvironment, type Journey } from './harness'
 
-let server: Server
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const env = useJourneyEnvironment()
 
 const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
 /** Runs a journey and fails it on any page error or failed asset, closing the window either way. */
 async function journey(name: string, steps: (j: Journey) => Promise<void>) {
-  const j = await startJourney(browser, server, name)
+  const j = await env.startJourney(name)
   try {
     await steps(j)
   } finally {
@@ -28,7 +17,7 @@ async function journey(name: string, steps: (j: Journey) => Promise<void>) {
 }
 
 async function putDict(id: number, html: string) {
-  const res = await fetch(`${server.origin}/__sandbox/dict/${id}`, { method: 'PUT', body: html })
+  const res = await fetch(`${env.server.origin}/__sandbox/dict/${id}`, { method: 'PUT', body: html })
   expect(res.ok).toBe(true)
 }
 
@@ -69,7 +58,7 @@ describe('content screens opened from their addresses', () => {
 describe('surfaces', () => {
   it('draws the add-contact dialog of the help centre', () =>
     journey('content-dialog', async (j) => {
-      await fetch(`${server.origin}/__sandbox/kf`, {
+      await fetch(`${env.server.origin}/__sandbox/kf`, {
         method: 'POST',
         body: JSON.stringify({ appPageKfType: [{ page: 'my', kfType: 3 }], kfAccount: 'vantiro-kf' }),
       })
@@ -107,9 +96,9 @@ describe('desktop frame page', () => {
   const IPAD_UA = 'Mozilla/5.0 (iPad; CPU OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 
   async function openFrame(query: string, userAgent: string) {
-    const context = await browser.newContext({ userAgent, viewport: { width: 1280, height: 800 } })
+    const context = await env.browser.newContext({ userAgent, viewport: { width: 1280, height: 800 } })
     const page = await context.newPage()
-    await page.goto(`${server.origin}/static/pc/index.html${query}`)
+    await page.goto(`${env.server.origin}/static/pc/index.html${query}`)
     return { page, context }
   }
 
@@ -124,7 +113,7 @@ describe('desktop frame page', () => {
     const { page, context } = await openFrame(query, DESKTOP_UA)
     try {
       const frame = page.locator('#frame')
-      await expect.poll(() => frame.getAttribute('src')).toBe(`${server.origin}/${hash}`)
+      await expect.poll(() => frame.getAttribute('src')).toBe(`${env.server.origin}/${hash}`)
       expect((await frame.boundingBox())?.width).toBe(500)
     } finally {
       await context.close()
@@ -134,7 +123,7 @@ describe('desktop frame page', () => {
   it('on a tablet goes to the app itself', async () => {
     const { page, context } = await openFrame('?fullPath=/pages/kf/kf', IPAD_UA)
     try {
-      await page.waitForURL(`${server.origin}/#/pages/kf/kf`)
+      await page.waitForURL(`${env.server.origin}/#/pages/kf/kf`)
     } finally {
       await context.close()
     }
@@ -144,7 +133,7 @@ describe('desktop frame page', () => {
 describe('captcha page', () => {
   /** The page inside a frame of the app's origin, collecting what it posts to its parent. */
   async function openCaptcha(j: Journey) {
-    await j.page.goto(`${server.origin}/captcha-host`) // any page of the app's origin can hold the frame
+    await j.page.goto(`${env.server.origin}/captcha-host`) // any page of the app's origin can hold the frame
     await j.page.evaluate((src) => {
       const w = window as unknown as { posted: unknown[] }
       w.posted = []
@@ -155,7 +144,7 @@ describe('captcha page', () => {
       frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0'
       frame.src = src
       document.body.appendChild(frame)
-    }, `${server.origin}/hybrid/html/awsc-verify/index.html`)
+    }, `${env.server.origin}/hybrid/html/awsc-verify/index.html`)
     return j.page.frameLocator('#captcha')
   }
   const posted = (page: Page) => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted)

@@ -5,6 +5,7 @@ import { createServer } from 'node:net'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import type { DevicePlatform } from '../src/platform/types'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -27,9 +28,10 @@ export interface Server {
   stop(): Promise<void>
 }
 
-/** The sandbox server on a free port, serving the built app from dist/. */
+/** The sandbox server on a free port, serving the built app from DIST_DIR (default dist/). */
 export async function startServer(): Promise<Server> {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+  const dist = process.env.DIST_DIR ?? join(ROOT, 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no build: run \`npm run build\` first`)
   const port = await freePort()
   const origin = `http://127.0.0.1:${port}`
   const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['sandbox/server.ts'], {
@@ -152,6 +154,46 @@ export async function startJourney(browser: Browser, server: Server, name: strin
     async finish() {
       await context.close()
       if (problems.length) throw new Error(`the journey ran into problems:\n${problems.join('\n')}`)
+    },
+  }
+}
+
+export interface JourneyEnvironment {
+  readonly server: Server
+  readonly browser: Browser
+  /** A fresh phone window on a freshly reset sandbox. */
+  startJourney(name: string): Promise<Journey>
+}
+
+/** One server and one browser for the whole test file, started and stopped by the file's own hooks. */
+export function useJourneyEnvironment(): JourneyEnvironment {
+  let server: Server | undefined
+  let browser: Browser | undefined
+
+  beforeAll(async () => {
+    server = await startServer()
+    browser = await launchBrowser()
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
+
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`the ${what} is not running: use it inside a test`)
+    return value
+  }
+
+  return {
+    get server() {
+      return started(server, 'sandbox server')
+    },
+    get browser() {
+      return started(browser, 'browser')
+    },
+    startJourney(name) {
+      return startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
     },
   }
 }

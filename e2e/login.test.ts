@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startJourney, startServer, type Journey, type Server } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useJourneyEnvironment, type Journey } from './harness'
 
-let server: Server
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const env = useJourneyEnvironment()
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const control = (page: Page, name: string) => page.locator(`[data-test="${name}"]:visible`)
@@ -24,7 +13,7 @@ async function acceptPrivacyPrompt(page: Page) {
 }
 
 async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${server.origin}/__sandbox/sms/${phone}`)
+  const res = await fetch(`${env.server.origin}/__sandbox/sms/${phone}`)
   return ((await res.json()) as { code: string }).code
 }
 
@@ -37,7 +26,7 @@ async function openMyTab(journey: Journey, platform: 'ios' | 'android') {
 
 describe('signing in from the me tab', () => {
   it('signs in by phone from a gated entry, carries it out and keeps the session over a reload', async () => {
-    const journey = await startJourney(browser, server, 'login-phone')
+    const journey = await env.startJourney('login-phone')
     const { page } = journey
     try {
       await openMyTab(journey, 'android')
@@ -81,7 +70,7 @@ describe('signing in from the me tab', () => {
   })
 
   it('binds a phone number for a new Apple account on iOS', async () => {
-    const journey = await startJourney(browser, server, 'login-apple')
+    const journey = await env.startJourney('login-apple')
     const { page } = journey
     try {
       await openMyTab(journey, 'ios')
@@ -101,9 +90,9 @@ describe('signing in from the me tab', () => {
       expect(await page.evaluate(() => window.location.hash)).toMatch(/type=apple&timestamp=\d+&jump=$/)
       await journey.shot('bind-screen')
       await control(page, 'open-phone').click()
-      await control(page, 'bind-phone').fill('13900005678')
-      await control(page, 'bind-send-code').click()
-      await control(page, 'bind-code').fill(await smsCode('13900005678'))
+      await control(page, 'phone').fill('13900005678')
+      await control(page, 'send-code').click()
+      await control(page, 'sms-code').fill(await smsCode('13900005678'))
       await journey.shot('bind-sheet')
       await control(page, 'bind-submit').click()
 

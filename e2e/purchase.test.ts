@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startJourney, startServer, type Journey, type Server } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useJourneyEnvironment, type Journey } from './harness'
 
-let server: Server
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const env = useJourneyEnvironment()
 
 interface TestUser {
   userId: number
@@ -27,7 +16,7 @@ const DETAIL = 'pages/product/detail/detail'
 
 /** A signed-in user with a balance, planted as the app keeps a session. */
 async function signedIn(journey: Journey, balance: number): Promise<TestUser> {
-  const res = await fetch(`${server.origin}/__sandbox/shop/user`, {
+  const res = await fetch(`${env.server.origin}/__sandbox/shop/user`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ balance }),
@@ -54,11 +43,11 @@ async function openSeries(journey: Journey, platform: 'ios' | 'android', boxId: 
 }
 
 async function cabinetOf(userId: number): Promise<{ id: number }[]> {
-  return (await (await fetch(`${server.origin}/__sandbox/cabinet/${userId}`)).json()) as { id: number }[]
+  return (await (await fetch(`${env.server.origin}/__sandbox/cabinet/${userId}`)).json()) as { id: number }[]
 }
 
 async function ordersOf(userId: number): Promise<{ status: number; payType: string }[]> {
-  return (await (await fetch(`${server.origin}/__sandbox/orders/${userId}`)).json()) as {
+  return (await (await fetch(`${env.server.origin}/__sandbox/orders/${userId}`)).json()) as {
     status: number
     payType: string
   }[]
@@ -77,7 +66,7 @@ async function openSheet(page: Page, n: 1 | 3 | 5) {
 
 describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
   it('buys 3 by balance, skips the animation, exchanges one and keeps two in the cabinet', async () => {
-    const journey = await startJourney(browser, server, `purchase-balance-${platform}`)
+    const journey = await env.startJourney(`purchase-balance-${platform}`)
     const { page } = journey
     try {
       const user = await signedIn(journey, 500)
@@ -125,7 +114,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
   })
 
   it('cancels WeChat Pay in the provider sheet, then pays on the second try', async () => {
-    const journey = await startJourney(browser, server, `purchase-wechat-${platform}`)
+    const journey = await env.startJourney(`purchase-wechat-${platform}`)
     const { page } = journey
     try {
       const user = await signedIn(journey, 0)
@@ -169,7 +158,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
   })
 
   it('creates one order for a double tap while the order request is slow', async () => {
-    const journey = await startJourney(browser, server, `purchase-double-${platform}`)
+    const journey = await env.startJourney(`purchase-double-${platform}`)
     const { page } = journey
     try {
       const user = await signedIn(journey, 500)

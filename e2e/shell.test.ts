@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { tabBar } from '../src/pages'
-import { launchBrowser, startJourney, startServer, type Server } from './harness'
+import { useJourneyEnvironment } from './harness'
 
-let server: Server
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const env = useJourneyEnvironment()
 
 const hashOf = (page: Page) => page.evaluate(() => window.location.hash)
 const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
@@ -26,7 +15,7 @@ async function acceptPrivacyPrompt(page: Page) {
 
 describe.each(['ios', 'android'] as const)('the five-tab shell on %s', (platform) => {
   it('reaches home, visits every tab, opens a page by its address and comes back', async () => {
-    const journey = await startJourney(browser, server, `shell-${platform}`)
+    const journey = await env.startJourney(`shell-${platform}`)
     const { page } = journey
     try {
       await journey.openApp('/', { platform })

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startJourney, startServer, type Server } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useJourneyEnvironment } from './harness'
 
-let server: Server
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const env = useJourneyEnvironment()
 
 const HOME = 'pages/tabbar/index/index'
 const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
@@ -25,7 +14,7 @@ async function acceptAndroidPrompt(page: Page) {
 
 describe('start-up on iOS', () => {
   it('asks for consent on the first run only, then opens the home tab', async () => {
-    const journey = await startJourney(browser, server, 'startup-ios')
+    const journey = await env.startJourney('startup-ios')
     const { page } = journey
     try {
       await journey.openApp('/', { platform: 'ios' })
@@ -50,7 +39,7 @@ describe('start-up on iOS', () => {
   })
 
   it('offers a retry and then the settings without a version file', async () => {
-    const journey = await startJourney(browser, server, 'startup-ios-offline')
+    const journey = await env.startJourney('startup-ios-offline')
     const { page } = journey
     try {
       await journey.sandbox('version', { status: 404 })
@@ -78,7 +67,7 @@ describe('start-up on iOS', () => {
 
 describe('start-up on Android', () => {
   it('passes the platform privacy prompt and opens the home tab', async () => {
-    const journey = await startJourney(browser, server, 'startup-android')
+    const journey = await env.startJourney('startup-android')
     const { page } = journey
     try {
       await journey.openApp('/', { platform: 'android' })
@@ -95,7 +84,7 @@ describe('start-up on Android', () => {
 
 describe.each(['ios', 'android'] as const)('a stopped service on %s', (platform) => {
   it('shows the upgrade screen with the server’s message', async () => {
-    const journey = await startJourney(browser, server, `startup-upgrade-${platform}`)
+    const journey = await env.startJourney(`startup-upgrade-${platform}`)
     const { page } = journey
     const msg = '系统升级中，预计 10:00 恢复 (100% & 稍后)'
     try {

@@ -21,7 +21,13 @@ export interface AddressHistory {
   open(path: string): void
 }
 
-export function createMemoryHistory(initialPath = ''): AddressHistory {
+export interface MemoryHistory extends AddressHistory {
+  /** Which entry is current, and how many there are: what a test checks after a reload. */
+  readonly index: number
+  readonly length: number
+}
+
+export function createMemoryHistory(initialPath = ''): MemoryHistory {
   const entries: { path: string; state: unknown }[] = [{ path: initialPath, state: null }]
   let index = 0
   const listeners = new Set<(path: string, state: unknown) => void>()
@@ -38,6 +44,12 @@ export function createMemoryHistory(initialPath = ''): AddressHistory {
   }
 
   return {
+    get index() {
+      return index
+    },
+    get length() {
+      return entries.length
+    },
     read: () => ({ ...entries[index] }),
     push(path, state) {
       entries.splice(index + 1, entries.length, { path, state })

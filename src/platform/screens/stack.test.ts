@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { createMemoryHistory } from './history'
 import { createScreenStack, MAX_DEPTH, type ScreenStack } from './stack'
 import type { PageEvent } from './hooks'
 
@@ -357,6 +358,30 @@ describe('starting from an address', () => {
     expect(await app.run((s) => s.navigateBack())).toMatchObject({ ok: false })
     await app.run(tab(HOME))
     expect(app.log.slice(-4)).toEqual(['notice unload', 'index load', 'index show', 'index ready'])
+  })
+
+  it('after a reload deep in the stack keeps one address entry per page', async () => {
+    const history = createMemoryHistory(HOME)
+    const first = createScreenStack({ history })
+    stacks.push(first)
+    first.start()
+    await first.navigateTo({ url: NOTICE })
+    await first.navigateTo({ url: `${KF}?q=%25` })
+    first.destroy()
+
+    const reloaded = createScreenStack({ history })
+    stacks.push(reloaded)
+    reloaded.start()
+    await reloaded.idle()
+    expect(reloaded.getCurrentPages().map((p) => p.fullPath)).toEqual([`${KF}?q=%25`])
+    // The page took over the first entry: nothing of the earlier run is left below it.
+    expect(history.index).toBe(0)
+    expect(history.read().path).toBe(`${KF}?q=%25`)
+    await reloaded.navigateTo({ url: DICT })
+    history.back()
+    await reloaded.idle()
+    expect(reloaded.getCurrentPages().map((p) => p.fullPath)).toEqual([`${KF}?q=%25`])
+    expect(history.index).toBe(0)
   })
 
   it('tells a launch listener that comes late how the app was opened', () => {

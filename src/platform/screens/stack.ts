@@ -46,7 +46,8 @@ export interface ScreenStack extends Router {
 }
 
 export interface ScreenStackOptions {
-  history: 'hash' | 'memory'
+  /** An `AddressHistory` of its own lets a test run a second stack on the same entries, as a reload does. */
+  history: 'hash' | 'memory' | AddressHistory
   /** Memory history: the address the app starts on ("/pages/...?..."). */
   initialUrl?: string
 }
@@ -86,7 +87,12 @@ function report(what: string, e: unknown) {
 }
 
 export function createScreenStack(options: ScreenStackOptions): ScreenStack {
-  const history = options.history === 'hash' ? createHashHistory() : createMemoryHistory(options.initialUrl ?? '')
+  const history =
+    options.history === 'hash'
+      ? createHashHistory()
+      : options.history === 'memory'
+        ? createMemoryHistory(options.initialUrl ?? '')
+        : options.history
   const session = Math.random().toString(36).slice(2)
   const state = shallowReactive({
     stack: [] as PageEntry[],
@@ -343,7 +349,7 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
     start() {
       if (started) return
       started = true
-      const address = history.read().path
+      const { path: address, state: earlier } = history.read()
       const t = resolveTarget(address) ?? resolveTarget(ENTRY_ROUTE)!
       launchOptions = { path: t.config.path, query: t.query, scene: 0, referrerInfo: {} }
       appVisible = typeof document === 'undefined' || document.visibilityState !== 'hidden'
@@ -352,6 +358,16 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
       const entry = open(t)
       if (entry.config.tab) state.tabs = [entry]
       state.stack = [entry]
+      const mark = earlier as Partial<AddressState> | null
+      const depth = typeof mark?.vtDepth === 'number' ? Math.floor(mark.vtDepth) : 1
+      if (depth > 1) {
+        // A reload deep in an earlier run: step back to that run's first entry and take it over, so that
+        // back leaves the app instead of landing on stale entries of pages that are gone.
+        historyDepth = depth
+        openGate()
+        void enqueue(syncHistory).catch((e: unknown) => report('restoring the address', e))
+        return
+      }
       // The entry the browser is on becomes the first page's.
       historyDepth = 1
       history.replace(entry.fullPath, { vtSession: session, vtDepth: 1 })
