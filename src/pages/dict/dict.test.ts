@@ -4,6 +4,7 @@ import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake } from '@/platform/testing/setup'
 import { key, resetStore, store } from '@/store'
+import { $navigateTo } from '@/utils/navigate'
 import { createSandbox } from '@sandbox/app'
 
 const storePlugin = { install: (app: import('vue').App) => void app.use(store, key) }
@@ -66,5 +67,35 @@ describe('agreement, privacy and FAQ', () => {
     await open(url)
     expect(document.body.textContent).toContain(title)
     expect(document.body.textContent).toContain(text)
+  })
+})
+
+describe('a text the server cannot give', () => {
+  it.each([
+    { url: '/pages/dict/dict?id=555' }, // unknown id: the client reports it, the screen stays empty
+    { url: '/pages/kf/detail/detail?id=99' },
+  ])('$url keeps an empty header and body', async ({ url }) => {
+    await open(url)
+    expect(document.querySelector('.nav-bar__title')).toBeNull()
+    expect(document.querySelector('.rich-text-view')?.textContent ?? '').toBe('')
+  })
+
+  it('shows the fixed title over an empty block when the value is empty', async () => {
+    const sandbox = createSandbox()
+    await sandbox.app.request('/__sandbox/dict/94', { method: 'PUT', body: '' })
+    screen = await mountApp({ initialUrl: '/pages/user/privacy/privacy', fake: { sandbox }, plugins: [storePlugin] })
+    await screen.flush()
+    expect(document.querySelector('.nav-bar__title')?.textContent).toBe('隐私政策')
+    expect(document.querySelector('.rich-text-view')?.textContent).toBe('')
+  })
+})
+
+describe('opening the agreement again', () => {
+  it('fetches its text each time', async () => {
+    const { screen } = await open('/pages/user/agreement/agreement')
+    await $navigateTo({ url: '/pages/user/agreement/agreement' })
+    await screen.flush()
+    const asked = currentFake().requests.filter((r) => dictRequests(r.url))
+    expect(asked.map((r) => r.data)).toEqual([{ resDictValueId: 91 }, { resDictValueId: 91 }])
   })
 })

@@ -104,3 +104,11 @@ describe('copying the account', () => {
     expect(currentFake().clipboardText).toBe('10001')
   })
 })
+
+describe('opening address', () => {
+  it('still lists the articles when fromPage holds a broken escape', async () => {
+    await openHelpCentre({}, '/pages/kf/kf?fromPage=%')
+    await new Promise((done) => setTimeout(done, 0))
+    expect(document.body.textContent).toContain('如何申请发货？')
+  })
+})
