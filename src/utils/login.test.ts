@@ -123,7 +123,7 @@ describe('Apple sign-in', () => {
     fake.respond('signIn.appleLogout', () => (logout instanceof Error ? Promise.reject(logout) : logout))
     await expect(appLogin('apple')).resolves.toEqual(USER)
     expect(fake.calls.map((c) => c.method)).toEqual(['signIn.getProviders', 'signIn.appleLogout', 'signIn.appleLogin'])
-    expect(fake.toasts).toContainEqual(expect.objectContaining({ title: '登录成功' }))
+    expect(fake.toasts).toContainEqual(expect.objectContaining({ title: '登录成功', icon: 'success' }))
     expect(reportClientId).toHaveBeenCalledWith(USER)
   })
 
@@ -226,7 +226,7 @@ describe('carrier one-click sign-in', () => {
       openid: 'fake-carrier-openid',
       access_token: 'fake-carrier-token',
     })
-    expect(fake.toasts).toContainEqual(expect.objectContaining({ title: '登录成功' }))
+    expect(fake.toasts).toContainEqual(expect.objectContaining({ title: '登录成功', icon: 'success' }))
     expect(reportClientId).toHaveBeenCalledWith(USER)
   })
 

@@ -17,6 +17,7 @@ import { platform, type PlatformFailure, type PlatformResult } from '@/platform'
 import { $navigateTo } from '@/utils/navigate'
 import { checkWeixinIsInstall } from '@/utils/utils'
 import type { UserInfo } from '@/types'
+import { buildUrl } from '@/utils/url'
 
 export const ONE_CLICK_PROVIDER = 'univerify'
 export type SignInProvider = 'apple' | 'weixin' | typeof ONE_CLICK_PROVIDER
@@ -110,7 +111,7 @@ export function providerFailureEffect(failure: PlatformFailure): 'weixin' | 'rej
       .then(({ confirm }) => {
         if (!confirm) return
         setTimeout(() => {
-          void $navigateTo({ url: `/pages/webview/webview?url=${encodeURIComponent(oneClickHelpUrl())}` })
+          void $navigateTo({ url: buildUrl('/pages/webview/webview', { url: oneClickHelpUrl() }) })
         }, 500)
       })
     return 'reject'
@@ -163,7 +164,7 @@ async function appleSignIn(isFirstTry: boolean): Promise<SignInResult> {
   try {
     const user = await app_apple_login({ ...auth.data }, { showToast: false })
     platform.ui.hideLoading()
-    platform.ui.showToast({ title: '登录成功', icon: 'none' })
+    platform.ui.showToast({ title: '登录成功', icon: 'success' })
     reportClientId(user)
     return user
   } catch (err) {
@@ -218,7 +219,7 @@ async function oneClickSignIn(): Promise<SignInResult> {
       ...commonFields(),
     })
     platform.ui.hideLoading()
-    platform.ui.showToast({ title: '登录成功', icon: 'none' })
+    platform.ui.showToast({ title: '登录成功', icon: 'success' })
     reportClientId(user)
     return user
   } catch (err) {

@@ -84,6 +84,19 @@ describe('after the sign-in', () => {
     expect(routes(screen!)).toEqual(lands)
   })
 
+  it('answers the gate, then the app, while the log-in screen is still on top', async () => {
+    const heard: [string, string | undefined][] = []
+    const { sandbox } = await loginOverMyTab('timestamp=1&jump=')
+    bus.$on('loginsuccess-1', () => heard.push(['loginsuccess-1', screen!.currentRoute()]))
+    bus.$on('loginSuccess', () => heard.push(['loginSuccess', screen!.currentRoute()]))
+    await signInByPhone(screen!, sandbox)
+    expect(heard).toEqual([
+      ['loginsuccess-1', 'pages/login/login'],
+      ['loginSuccess', 'pages/login/login'],
+    ])
+    expect(routes(screen!)).toEqual(['pages/tabbar/my/my'])
+  })
+
   it('announces the sign-in, and answers the gate only when it has a timestamp', async () => {
     const heard: string[] = []
     const { sandbox } = await loginOverMyTab('jump=')

@@ -5,6 +5,19 @@ import { platform } from '@/platform'
 const SENT_AT_KEY = 'senSmsCodeTime'
 const WAIT_MS = 60000
 
+/** Both fields of a phone sign-in are filled; otherwise asks for the first one missing. */
+export function hasPhoneAndCode(phoneNumber: string, smsCode: string): boolean {
+  if (!phoneNumber) {
+    platform.ui.showToast({ title: '请先输入手机号', icon: 'none' })
+    return false
+  }
+  if (!smsCode) {
+    platform.ui.showToast({ title: '请先输入验证码', icon: 'none' })
+    return false
+  }
+  return true
+}
+
 /**
  * The code button shared by the sign-in screens: one request per 60 s, counted from the last
  * successful request (kept in local storage, so both screens count from the same moment).

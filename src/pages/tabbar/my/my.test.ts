@@ -161,6 +161,7 @@ describe('signed in', () => {
     await tap(screen!, 'copy-invite')
     expect(currentFake().clipboardText).toBe(code)
     expect(currentFake().toasts.map((t) => t.title)).toEqual(['复制成功', '复制成功'])
+    expect(currentFake().toasts.map((t) => t.icon)).toEqual(['success', 'success'])
   })
 
   it('says so when the copy is refused', async () => {
