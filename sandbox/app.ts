@@ -6,6 +6,7 @@ import { mountCatalogue } from './routes/catalogue'
 import { mountContent } from './routes/content'
 import { mountControl } from './routes/control'
 import { mountImages } from './routes/images'
+import { mountPages } from './routes/pages'
 import { mountShop } from './routes/shop'
 import { mountVersion } from './routes/version'
 import { SandboxState } from './state'
@@ -28,6 +29,7 @@ export function createSandbox(state = new SandboxState()) {
 
   mountControl(app)
   mountImages(app)
+  mountPages(app)
 
   // Faults set through the control surface, per exact path.
   app.use('*', async (c, next) => {

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createSandbox } from './app'
+
+afterEach(() => vi.useRealTimers())
+
+const json = async (res: Response) => (await res.json()) as { code: number; msg: string; data: unknown }
+
+function setFault(app: ReturnType<typeof createSandbox>['app'], body: unknown) {
+  return app.request('/__sandbox/faults', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+}
+
+describe('every reply', () => {
+  it('carries a Date header that another origin may read', async () => {
+    const { app } = createSandbox()
+    const res = await app.request('/api/no/such/path')
+    expect(Date.parse(res.headers.get('Date') ?? '')).not.toBeNaN()
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe('*')
+    expect(res.headers.get('Access-Control-Expose-Headers')).toBe('Date')
+  })
+
+  it('answers a preflight that allows the app headers', async () => {
+    const { app } = createSandbox()
+    const res = await app.request('/user/anything', { method: 'OPTIONS' })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('Access-Control-Allow-Headers')).toContain('deviceInfo')
+  })
+
+  it('answers an unknown API path in the envelope', async () => {
+    const { app } = createSandbox()
+    expect(await json(await app.request('/api/no/such/path'))).toMatchObject({ code: 404 })
+  })
+})
+
+describe('the session check on /user paths', () => {
+  it.each([
+    { name: 'no token', headers: {} },
+    { name: 'an unknown token', headers: { token: 'tk_forged' } },
+  ])('answers -2 with $name', async ({ headers }) => {
+    const { app } = createSandbox()
+    expect(await json(await app.request('/user/info', { headers }))).toMatchObject({ code: -2, msg: '登录已过期' })
+  })
+
+  it('lets a valid token through', async () => {
+    const { app, state } = createSandbox()
+    const token = state.issueToken(state.createUser().userId)
+    expect((await json(await app.request('/user/no/such/path', { headers: { token } }))).code).not.toBe(-2)
+  })
+})
+
+describe('faults set through the control surface', () => {
+  const PATH = '/api/no/such/path'
+
+  it.each([
+    { fault: { code: 40, msg: '维护中' }, status: 200, body: '{"code":40,"msg":"维护中","data":null}' },
+    { fault: { html: '<html>网关错误</html>', status: 502 }, status: 502, body: '<html>网关错误</html>' },
+    { fault: { status: 500 }, status: 500, body: '' },
+  ])('answers $fault instead of the route', async ({ fault, status, body }) => {
+    const { app } = createSandbox()
+    await setFault(app, { path: PATH, fault })
+    const res = await app.request(PATH)
+    expect(res.status).toBe(status)
+    expect(await res.text()).toBe(body)
+  })
+
+  it('drops the connection', async () => {
+    const { app } = createSandbox()
+    await setFault(app, { path: PATH, fault: { drop: true } })
+    await expect(app.request(PATH)).rejects.toThrow(TypeError)
+  })
+
+  it('holds the reply back for the delay', async () => {
+    vi.useFakeTimers()
+    const { app } = createSandbox()
+    await setFault(app, { path: PATH, fault: { delay: 3000, code: 1 } })
+    let answered = false
+    const reply = app.request(PATH).then((res) => {
+      answered = true
+      return json(res)
+    })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(answered).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await reply).toMatchObject({ code: 1 })
+  })
+
+  it('applies a counted fault that many times only', async () => {
+    const { app } = createSandbox()
+    await setFault(app, { path: PATH, fault: { code: 7, times: 2 } })
+    const codes = []
+    for (let i = 0; i < 3; i++) codes.push((await json(await app.request(PATH))).code)
+    expect(codes).toEqual([7, 7, 404])
+  })
+
+  it.each([
+    { name: 'a path alone', clear: { path: PATH } },
+    { name: 'an empty body', clear: {} },
+  ])('clears with $name, as a reset does', async ({ clear }) => {
+    const { app } = createSandbox()
+    await setFault(app, { path: PATH, fault: { code: 7 } })
+    await setFault(app, clear)
+    expect((await json(await app.request(PATH))).code).toBe(404)
+    await setFault(app, { path: PATH, fault: { code: 7 } })
+    await app.request('/__sandbox/reset', { method: 'POST' })
+    expect((await json(await app.request(PATH))).code).toBe(404)
+  })
+})
