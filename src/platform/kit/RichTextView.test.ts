@@ -24,6 +24,18 @@ describe('server HTML is sanitised', () => {
     expect(render(html).find(gone).exists()).toBe(false)
   })
 
+  // Only the text the reader was meant to see is left: no script text, no handler, no script address.
+  it.each([
+    { html: '<p>说明</p><script>x</script>', text: '说明' },
+    { html: '<div><script>alert(1)</script><p>正文</p></div>', text: '正文' },
+    { html: '<p>图<img src="x.png" onerror="alert(1)"></p>', text: '图' },
+    { html: '<a href="javascript:alert(1)">去看看</a>', text: '去看看' },
+  ])('shows "$text" alone for $html', ({ html, text }) => {
+    const view = render(html).find('.rich-text-view')
+    expect(view.text()).toBe(text)
+    expect(view.html()).not.toMatch(/<script|onerror|javascript:/i)
+  })
+
   it('keeps ordinary markup with its inline styles', () => {
     const view = render(
       '<p style="color: #7a39ff">价格 <strong>9.9</strong></p><ul><li>一</li></ul>' +
