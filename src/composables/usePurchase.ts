@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { h5AliOrderPay, PAY_ROUTINES } from '@/utils/pay'
 import { $navigateTo } from '@/utils/navigate'
 import type { BoxSeries, PayType, PreOrderQuote, UserCoupon, UserOrder } from '@/types'
+import { buildUrl } from '@/utils/url'
 
 /** Delay between a provider's success and the result screen. */
 export const RESULT_SCREEN_DELAY_MS = 500
@@ -28,8 +29,7 @@ export interface PurchaseOptions {
 }
 
 function successUrl(orderNo: string, status?: number): string {
-  const q = `orderNo=${encodeURIComponent(orderNo)}`
-  return `${SUCCESS_ROUTE}?${status === undefined ? q : `${q}&status=${status}`}`
+  return buildUrl(SUCCESS_ROUTE, { orderNo, status })
 }
 
 function parseUrl(url: string): URL | undefined {

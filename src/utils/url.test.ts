@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { buildUrl, sameCode, sameId } from './url'
+import { buildUrl, decodeQueryValue, sameCode, sameId } from './url'
 
 /** What a screen reads: the query as it stands in the address, decoded once. */
 function readBack(url: string): Record<string, string> {
@@ -36,6 +36,26 @@ describe('buildUrl', () => {
     { path: '/a?', query: { y: true }, url: '/a?y=true' },
   ])('builds $url', ({ path, query, url }) => {
     expect(buildUrl(path, query)).toBe(url)
+  })
+})
+
+describe('decodeQueryValue', () => {
+  it.each([
+    ['%2Fpages%2Fa%3Fx%3D1%26y%3D2', '/pages/a?x=1&y=2'],
+    ['100%', '100%'], // a broken escape stays as written
+    ['', ''],
+    [undefined, ''],
+  ])('%j reads as %j', (value, text) => {
+    expect(decodeQueryValue(value)).toBe(text)
+  })
+
+  it('undoes buildUrl for any text', () => {
+    fc.assert(
+      fc.property(fc.string(), (value) => {
+        const url = buildUrl('/p', { v: value })
+        expect(decodeQueryValue(url.slice('/p?v='.length))).toBe(value)
+      }),
+    )
   })
 })
 

@@ -16,6 +16,19 @@ export function buildUrl(path: string, query: Record<string, QueryValue> = {}): 
   return `${path}${joiner}${pairs.join('&')}`
 }
 
+/**
+ * A query value as the receiving screen reads it: decoded once. A broken escape (a hand-typed link)
+ * leaves the text as it stands rather than failing the screen's load.
+ */
+export function decodeQueryValue(value: string | undefined): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value // not an escape of ours: keep it as written
+  }
+}
+
 /** Ids compared as text: a server or a link may send 5 or "5". Absent ids match nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false

@@ -6,6 +6,7 @@ import { useStore } from '@/store'
 import { $navigateTo } from '@/utils/navigate'
 import type { SignInResult } from '@/utils/login'
 import type { UserInfo } from '@/types'
+import { buildUrl } from '@/utils/url'
 
 export interface WeixinProfile {
   nickName?: string
@@ -48,7 +49,7 @@ export function useLoginGate(options: GateOptions) {
 
   function open(route: string, timestamp: number): void {
     if (!options.jumpUrl()) listen(timestamp)
-    void $navigateTo({ url: `${route}timestamp=${timestamp}&jump=${encodeURIComponent(options.jumpUrl())}` })
+    void $navigateTo({ url: buildUrl(route, { timestamp, jump: options.jumpUrl() }) })
   }
 
   /** A tap on the cover: the app and web builds. */

@@ -1,3 +1,5 @@
+import { buildUrl } from '@/utils/url'
+
 const HOME_PATH = '/pages/tabbar/index/index'
 export const APP_NAME = 'Vantiro'
 
@@ -8,8 +10,7 @@ export const APP_NAME = 'Vantiro'
 export function buildShareHref(base: string, path: string | undefined, inviteCode: string): string {
   const target = path || HOME_PATH
   if (target.includes('inviteCode')) return `${base}/#${target}`
-  const joiner = target.includes('?') ? '&' : '?'
-  return `${base}/#${target}${joiner}inviteCode=${inviteCode}`
+  return `${base}/#${buildUrl(target, { inviteCode })}`
 }
 
 /** A nickname that is a phone number ("1" and ten digits) shows as 138****5678. */
