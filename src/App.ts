@@ -5,6 +5,7 @@ import { GZH_APPID, SHARE_INFO } from '@/config'
 import { platform, type LaunchOptions } from '@/platform'
 import { store } from '@/store'
 import type { UserInfo, WxShare } from '@/types'
+import { buildUrl } from '@/utils/url'
 
 export interface GlobalData {
   /** Base address of every API call (from the remote version file, or the fallback). */
@@ -77,7 +78,7 @@ export function defaultShareInfo(extra?: Partial<ShareInfo>): ShareInfo {
   if (extra) Object.assign(card, extra)
   if (!card.path) card.path = currentFullPath()
   const inviteCode = platform.storage.get<Partial<UserInfo>>('userInfo')?.inviteCode
-  if (inviteCode) card.path += `${card.path.includes('?') ? '&' : '?'}inviteCode=${inviteCode}`
+  if (inviteCode) card.path = buildUrl(card.path, { inviteCode })
   return card
 }
 
