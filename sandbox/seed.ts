@@ -18,8 +18,10 @@ import type {
   MessageBox,
   MoneyChange,
   Notice,
+  PaymentOption,
   PieceInfo,
   PointsLotteryPrize,
+  PreOrderQuote,
   PrizeSku,
   ProductInfo,
   ProductPieceExchange,
@@ -45,6 +47,29 @@ export function serverTime(at: Date | number = Date.now()): string {
 }
 
 export const DAY = 24 * 60 * 60 * 1000
+
+/** A quote of `total` yuan before any coupon, paid by one of `payments`; `fields` override the plain one. */
+export function seedQuote(
+  userMoney: number,
+  total: number,
+  payments: readonly PaymentOption[],
+  fields: Partial<PreOrderQuote> = {},
+): PreOrderQuote {
+  return {
+    realNameAuth: false,
+    realNameAuthTips: '',
+    totalProductPrice: total,
+    payAmount: total,
+    userMoney,
+    couponAmount: 0,
+    reduceAmount: 0,
+    discountTips: '',
+    selectCoupon: null,
+    configPaymentList: payments.map((p) => ({ ...p })),
+    openBoxCount: 0,
+    ...fields,
+  }
+}
 
 // ---------- catalogue ----------
 

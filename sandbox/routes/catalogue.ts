@@ -74,6 +74,7 @@ import {
   serverTime,
   SUBJECTS,
   VIRTUAL_TEMPLATE,
+  seedQuote,
   WX_SHARES,
 } from '../seed'
 import type { SandboxState, SandboxUser } from '../state'
@@ -232,20 +233,7 @@ function newOrder(data: Mine, fields: Partial<UserOrder> & Pick<UserOrder, 'bizT
 }
 
 function quoteOf(detail: BoxDetail, user: SandboxUser, quantity: number) {
-  const total = Math.round(detail.productBox.price * quantity * 100) / 100
-  return {
-    realNameAuth: false,
-    realNameAuthTips: '',
-    totalProductPrice: total,
-    payAmount: total,
-    userMoney: user.balance,
-    couponAmount: 0,
-    reduceAmount: 0,
-    discountTips: '',
-    selectCoupon: null,
-    configPaymentList: PAYMENTS,
-    openBoxCount: 0,
-  }
+  return seedQuote(user.balance, Math.round(detail.productBox.price * quantity * 100) / 100, PAYMENTS)
 }
 
 const PAYMENTS = [

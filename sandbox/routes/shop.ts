@@ -3,7 +3,7 @@ import type { BoxDetail, BuyLogEntry, PrizeSku, UserCoupon, UserOrder, UserOrder
 import type { UserProduct } from '@/types/cabinet'
 import { currentUser, stateOf, type SandboxEnv } from '../context'
 import { body, fail, ok, paged } from '../envelope'
-import { seedSeries } from '../seed'
+import { seedQuote, seedSeries } from '../seed'
 import type { SandboxState, SandboxUser } from '../state'
 
 interface SandboxOrder {
@@ -225,23 +225,14 @@ function unpaidOwnOrder(c: Context, orderNo: unknown) {
 }
 
 function quote(state: SandboxState, user: SandboxUser, detail: BoxDetail, quantity: number) {
-  const total = yuan(cents(detail.productBox.price) * quantity)
-  return {
+  return seedQuote(user.balance, yuan(cents(detail.productBox.price) * quantity), PAYMENTS, {
     realNameAuth: user.realName === false,
     realNameAuthTips:
       user.realName === false ? '根据相关规定，购买盲盒需<red>实名认证</red>，信息仅用于身份核验。' : '',
-    totalProductPrice: total,
-    payAmount: total,
-    userMoney: user.balance,
-    couponAmount: 0,
-    reduceAmount: 0,
-    discountTips: '',
-    selectCoupon: null,
-    configPaymentList: PAYMENTS.map((p) => ({ ...p })),
     openBoxCount: [...shop(state).orders.values()].filter(
       (o) => o.userId === user.userId && o.order.productBoxId === detail.productBox.id && o.order.status === 2,
     ).length,
-  }
+  })
 }
 
 /** Box series, quotes, orders, payments, draws and the cabinet they fill. */
