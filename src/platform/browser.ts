@@ -48,7 +48,11 @@ export function createBrowserPlatform(): Platform {
   })
   const devicePlatform = device.getSystemInfo().platform
   const stack = createScreenStack({ history: 'hash' })
-  const push = createPush(() => kept('push-cid', () => randomUuid().replace(/-/g, '')))
+  // `push=off` in the page query stands for a push service that has not registered yet
+  const push = createPush(
+    () => kept('push-cid', () => randomUuid().replace(/-/g, '')),
+    () => params.get('push') !== 'off',
+  )
   window.__vantiroPush = (message) => push.deliver({ ...message, type: message.type ?? 'receive' })
 
   return {

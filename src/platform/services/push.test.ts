@@ -8,6 +8,15 @@ describe('push stand-in', () => {
     await expect(createPush(() => 'cid-1').getClientId()).resolves.toEqual({ ok: true, data: { clientid: 'cid-1' } })
   })
 
+  it('has no client id while the push service is not registered', async () => {
+    await expect(
+      createPush(
+        () => 'cid-1',
+        () => false,
+      ).getClientId(),
+    ).resolves.toMatchObject({ ok: false })
+  })
+
   it('shows a local notification as a banner whose tap is a click event with the payload', () => {
     const push = createPush(() => 'cid')
     const got = vi.fn()

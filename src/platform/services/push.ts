@@ -15,8 +15,11 @@ export interface BrowserPush extends Push {
   deliver(message: PushMessage): void
 }
 
-/** Push stand-in: a client id of this installation, listeners, and local notifications as a banner. */
-export function createPush(clientId: () => string): BrowserPush {
+/**
+ * Push stand-in: a client id of this installation (none while `online()` is false, as before the push
+ * service has registered), listeners, and local notifications as a banner.
+ */
+export function createPush(clientId: () => string, online: () => boolean = () => true): BrowserPush {
   const listeners: ((m: PushMessage) => void)[] = []
   let banner: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined
 
@@ -34,6 +37,7 @@ export function createPush(clientId: () => string): BrowserPush {
   return {
     deliver,
     async getClientId() {
+      if (!online()) return { ok: false, errMsg: 'getClientInfo:fail 推送服务未就绪' }
       return { ok: true, data: { clientid: clientId() } }
     },
     onMessage(cb) {

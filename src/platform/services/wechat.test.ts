@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createWeChat } from './wechat'
 
-const tapOk = () => (document.querySelector('[data-vt="sheet"] [data-action="ok"]') as HTMLElement).click()
+const tap = (action: string) =>
+  (document.querySelector(`[data-vt="sheet"] [data-action="${action}"]`) as HTMLElement).click()
+const tapOk = () => tap('ok')
 
 describe('WeChat stand-in', () => {
   it('shows what the share would send and resolves ok', async () => {
@@ -33,5 +35,20 @@ describe('WeChat stand-in', () => {
     expect(document.querySelector('[data-vt="sheet"]')!.textContent).toContain('pages/kf/index')
     tapOk()
     await expect(answer).resolves.toEqual({ ok: true, data: undefined })
+  })
+
+  it.each([
+    { action: 'cancel', errMsg: 'share:fail cancel' },
+    { action: 'fail', errMsg: 'share:fail 发送失败' },
+  ])('reports a share the person chose to $action', async ({ action, errMsg }) => {
+    const answer = createWeChat(() => true).share({ scene: 'WXSceneSession', type: 'webpage', href: 'https://x.test' })
+    tap(action)
+    await expect(answer).resolves.toEqual({ ok: false, errMsg })
+  })
+
+  it('reports a mini program left unopened', async () => {
+    const answer = createWeChat(() => true).launchMiniProgram({ id: 'gh_kf' })
+    ;(document.querySelector('[data-vt="sheet"]') as HTMLElement).click() // the mask
+    await expect(answer).resolves.toEqual({ ok: false, errMsg: 'launchMiniProgram:fail cancel' })
   })
 })
