@@ -22,6 +22,12 @@ describe('start-up on iOS', () => {
       await page.getByRole('button', { name: '不同意' }).click()
       await page.getByRole('button', { name: '我再想想' }).waitFor()
       await journey.shot('privacy-popup')
+      // The policy opens on top; back on the entry screen the pop-up still waits for an answer.
+      await page.getByRole('link', { name: '《Vantiro隐私政策》' }).click()
+      await shown(page, 'pages/user/privacy/privacy').waitFor({ state: 'visible', timeout: 10_000 })
+      await journey.shot('privacy-policy')
+      await page.goBack()
+      await privacyPopup(page).waitFor({ state: 'visible', timeout: 10_000 })
       await page.getByRole('button', { name: '同意并继续' }).click()
       await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('nav').waitFor({ state: 'visible' })
@@ -100,6 +106,64 @@ describe.each(['ios', 'android'] as const)('a stopped service on %s', (platform)
       expect(await shown(page, HOME).count()).toBe(0)
       expect(await page.locator('section[data-route]').count()).toBe(1)
       await journey.shot('upgrade')
+    } finally {
+      await journey.finish()
+    }
+  })
+})
+
+describe('a forced update', () => {
+  const update = { versionCode: '1.0.2', forceUpdate: true, versionContent: '1. 全新开箱动画\n2. 修复已知问题' }
+  const dialog = (page: Page) => page.locator('.vt-modal', { hasText: '发现新版本' }).first()
+
+  it('downloads the package on Android and hands it to the installer', async () => {
+    const journey = await env.startJourney('update-android')
+    const { page } = journey
+    try {
+      await journey.sandbox('version', update)
+      await journey.openApp('/', { platform: 'android' })
+      await acceptAndroidPrompt(page)
+      await dialog(page).waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await dialog(page).textContent()).toContain('全新开箱动画')
+      await journey.shot('dialog')
+      await dialog(page).getByRole('button', { name: '立即更新' }).click()
+      const installer = page.locator('[data-vt-sheet="install"]')
+      await installer.waitFor({ state: 'visible', timeout: 15_000 })
+      await journey.shot('installer')
+      await installer.getByRole('button', { name: '安装' }).click()
+      await installer.waitFor({ state: 'detached' })
+    } finally {
+      await journey.finish()
+    }
+  })
+
+  it('opens the store page on iOS; a cancel lets the app go on', async () => {
+    const journey = await env.startJourney('update-ios')
+    const { page } = journey
+    try {
+      await journey.sandbox('version', update)
+      await journey.openApp('/', { platform: 'ios' })
+      await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 10_000 })
+      await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
+      await dialog(page).waitFor({ state: 'visible', timeout: 10_000 })
+      await journey.shot('dialog')
+      // No store on the test machine: answer its address with a stand-in page.
+      await page
+        .context()
+        .route(/apps\.apple\.com/, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>App Store</title>' }),
+        )
+      const store = page.context().waitForEvent('page')
+      await dialog(page).getByRole('button', { name: '立即更新' }).click()
+      expect((await store).url()).toContain('apps.apple.com')
+      // Each read of the file that found the update offers it once (dialogs queue): cancel the rest.
+      await page.waitForTimeout(1200)
+      for (let i = 0; i < 5 && (await dialog(page).isVisible()); i++) {
+        await dialog(page).locator('[data-action="cancel"]').click()
+        await page.waitForTimeout(1200)
+      }
+      expect(await dialog(page).isVisible()).toBe(false)
+      expect(await shown(page, HOME).isVisible()).toBe(true)
     } finally {
       await journey.finish()
     }

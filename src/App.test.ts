@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentFake, useFake } from '@/platform/testing/setup'
 import { request } from '@/utils/request'
 import { resetStore, store } from '@/store'
-import { checkLogin, clearLoginInfo, defaultShareInfo, globalData, installAppHandlers, resetGlobalData } from './App'
+import {
+  checkLogin,
+  clearLoginInfo,
+  defaultShareInfo,
+  globalData,
+  globalErrorHandler,
+  installAppHandlers,
+  resetGlobalData,
+} from './App'
 
 const K7 = { token: 'tk', userId: 7, nickname: 'n', avatar: '', inviteCode: 'K7' }
 
@@ -136,5 +144,15 @@ describe('defaultShareInfo', () => {
       imageUrl: 'http://x/p.png',
       path: 'pages/tabbar/index/index',
     })
+  })
+})
+
+describe('global error handler', () => {
+  it('logs a rejected record without the session token in it', () => {
+    const lines: unknown[][] = []
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void lines.push(args))
+    globalErrorHandler({ code: 10, msg: '请绑定手机号', data: { token: 'tk-refused', userId: 9 } })
+    vi.restoreAllMocks()
+    expect(lines).toEqual([['错误', '{"code":10,"msg":"请绑定手机号","data":{"token":"***","userId":9}}']])
   })
 })

@@ -4,10 +4,12 @@ import { createSandbox } from '@sandbox/app'
 import type { VersionVariant } from '@sandbox/routes/version'
 import { globalData, resetGlobalData } from '@/App'
 import { useFake } from '@/platform/testing/setup'
+import { resetStore, store } from '@/store'
 import { installLogMirror, installPushListeners, logLine, startApp } from './startup'
 
 beforeEach(() => {
   resetGlobalData()
+  resetStore()
   document.body.innerHTML = '<div id="app"></div>'
 })
 afterEach(() => vi.useRealTimers())
@@ -18,6 +20,19 @@ describe('Android log mirror', () => {
     { args: [null, undefined, 'x'], line: 'null#[|]##[|]#x' },
   ])('writes $args as $line', ({ args, line }) => {
     expect(logLine(args)).toBe(line)
+  })
+
+  it('never writes the session token to the system log', () => {
+    const fake = useFake({ platform: 'android' })
+    store.dispatch('comm/setUserInfo', { token: 'tk-live', userId: 7, nickname: '', avatar: '', inviteCode: '' })
+    const target = { log: (..._args: unknown[]) => undefined, error: (..._args: unknown[]) => undefined }
+    installLogMirror(target)
+    target.log('登录', { data: { token: 'tk-other', userId: 7 } })
+    target.error('地址', 'https://kf.test/kf.html?_t=tk-live')
+    expect(fake.nativeLogs.map((entry) => entry.line)).toEqual([
+      '登录#[|]#{"data":{"token":"***","userId":7}}',
+      '地址#[|]#https://kf.test/kf.html?_t=***',
+    ])
   })
 
   it('writes to the console first, then to the system log under "VTRO" by level', () => {

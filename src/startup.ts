@@ -1,6 +1,6 @@
 // Process-wide start-up: the hooks every screen relies on, then the mount.
 import type { App } from 'vue'
-import { globalErrorHandler, installAppHandlers } from '@/App'
+import { globalErrorHandler, installAppHandlers, withoutSecrets } from '@/App'
 import { getBaseUrl } from '@/config/version'
 import { platform } from '@/platform'
 import { key, store } from '@/store'
@@ -33,9 +33,9 @@ function logText(arg: unknown): string {
   }
 }
 
-/** One native-log line for a console call's arguments. */
+/** One native-log line for a console call's arguments; the session token never reaches it. */
 export function logLine(args: unknown[]): string {
-  return args.map(logText).join(LOG_SEPARATOR)
+  return withoutSecrets(args.map(logText).join(LOG_SEPARATOR))
 }
 
 const mirrored = new WeakSet<object>()

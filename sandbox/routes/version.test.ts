@@ -50,6 +50,16 @@ describe('remote version file', () => {
   })
 })
 
+describe('update package', () => {
+  it('is served where the file points, with its length for the download progress', async () => {
+    const { app } = createSandbox()
+    const file = (await (await app.request(FILES[1])).json()) as { apkUrl: string }
+    const res = await app.request(file.apkUrl)
+    expect(res.status).toBe(200)
+    expect(Number(res.headers.get('content-length'))).toBe((await res.arrayBuffer()).byteLength)
+  })
+})
+
 describe('device records and error pings', () => {
   it('keeps what they receive for the tests to read back', async () => {
     const { app } = createSandbox()

@@ -28,6 +28,9 @@ interface VersionSlice {
   errorPings: ReceivedRecord[]
 }
 
+export const APK_PATH = '/sandbox-files/vantiro-latest.apk'
+const APK_SIZE = 512 * 1024
+
 const slice = (c: Context) =>
   stateOf(c).slice<VersionSlice>('version', () => ({ variant: {}, deviceRecords: [], errorPings: [] }))
 
@@ -47,7 +50,7 @@ export function versionFile(variant: VersionVariant, origin: string): VersionCon
     versionCode: '1.0.1',
     versionContent: '1. 修复已知问题\n2. 体验优化',
     forceUpdate: false,
-    apkUrl: `${origin}/sandbox-files/vantiro-latest.apk`,
+    apkUrl: `${origin}${APK_PATH}`,
     iosUrl: 'https://apps.apple.com/cn/app/id1600000001',
     ...fields,
   }
@@ -97,6 +100,14 @@ export function mountVersion(app: Hono<SandboxEnv>): void {
   app.post('/app/stat/error/ping', async (c) => {
     slice(c).errorPings.push(received(c, await body(c)))
     return c.json({ code: 0, msg: 'success', data: null })
+  })
+
+  // The Android update package: bytes enough for the download to report its progress.
+  app.get(APK_PATH, () => {
+    const bytes = new Uint8Array(APK_SIZE).fill(0x50)
+    return new Response(bytes, {
+      headers: { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(APK_SIZE) },
+    })
   })
 
   app.get('/__sandbox/device-records', (c) => c.json(slice(c).deviceRecords))

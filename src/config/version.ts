@@ -115,7 +115,14 @@ export async function updateNow(file: VersionConfig): Promise<void> {
     await alertFailure('无效地址')
     return
   }
-  const result = await platform.files.download(file.apkUrl.trim())
+  let reported = -1
+  const result = await platform.files.download(file.apkUrl.trim(), (percent) => {
+    // every tenth is enough for the log
+    const step = Math.floor(percent / 10)
+    if (step === reported) return
+    reported = step
+    console.log('下载进度', `${percent}%`)
+  })
   if (result.ok) {
     const installed = await platform.files.installPackage(result.data.filePath)
     if (!installed.ok) console.log('安装失败', installed.errMsg)

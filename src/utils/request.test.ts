@@ -54,6 +54,59 @@ describe('loading indicator', () => {
     expect(currentFake().loading.visible).toBe(false)
   })
 
+  // One indicator for the app: each call shows it after its own 1000 ms and hides it when it ends.
+  it.each<{ why: string; calls: { start: number; end: number; showLoading?: boolean }[]; at: Record<number, boolean> }>(
+    [
+      {
+        why: 'a fast call ending while a slow one runs',
+        calls: [
+          { start: 0, end: 3000 },
+          { start: 500, end: 1200 },
+        ],
+        // shown by the slow call at 1000, hidden by the fast one at 1200, again hidden at 3000
+        at: { 999: false, 1000: true, 1200: false, 2999: false, 3000: false },
+      },
+      {
+        why: 'a slow call started after a shown one ended',
+        calls: [
+          { start: 0, end: 1500 },
+          { start: 800, end: 2500 },
+        ],
+        at: { 1000: true, 1500: false, 1800: true, 2500: false },
+      },
+      {
+        why: 'a call without the indicator beside one with it',
+        calls: [
+          { start: 0, end: 2000 },
+          { start: 0, end: 1200, showLoading: false },
+        ],
+        at: { 1000: true, 1200: true, 2000: false },
+      },
+    ],
+  )('is never left on: $why', async ({ calls, at }) => {
+    vi.useFakeTimers()
+    const ends = new Map(calls.map((c, i) => [`/api/c${i}`, c.end - c.start]))
+    answer(
+      (req) =>
+        new Promise((done) =>
+          setTimeout(() => done(reply({ code: 0, data: null })), ends.get(new URL(req.url).pathname)),
+        ),
+    )
+    const settled: ReturnType<typeof settle>[] = []
+    calls.forEach((c, i) =>
+      setTimeout(() => settled.push(settle(request({ url: `/api/c${i}`, showLoading: c.showLoading }))), c.start),
+    )
+    let now = 0
+    for (const [moment, visible] of Object.entries(at)) {
+      await vi.advanceTimersByTimeAsync(Number(moment) - now)
+      now = Number(moment)
+      expect(Boolean(currentFake().loading.visible), `at ${moment} ms`).toBe(visible)
+    }
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(settled.every((call) => call.done)).toBe(true)
+    expect(currentFake().loading.visible).toBe(false)
+  })
+
   it('stays away from a call with showLoading false', async () => {
     vi.useFakeTimers()
     answer(() => new Promise((done) => setTimeout(() => done(reply({ code: 0, data: 1 })), 3000)))
@@ -102,6 +155,19 @@ describe('reply codes', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(call.error).toEqual(body)
     expect(currentFake().toasts.map((t) => t.title)).toEqual(['加载失败'])
+  })
+
+  it.each([
+    { body: { msg: '服务器开小差' }, showToast: true, toasts: ['服务器开小差'] },
+    { body: { msg: '服务器开小差' }, showToast: false, toasts: [] },
+    { body: { code: 9, msg: { text: 'x' } }, showToast: true, toasts: ['加载失败'] },
+  ])('a reply $body without a usable code or msg text, showToast $showToast: $toasts', async (row) => {
+    vi.useFakeTimers()
+    answer(() => reply(row.body))
+    const call = settle(request({ url: '/api/x', showToast: row.showToast }))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(call.error).toEqual(row.body)
+    expect(currentFake().toasts.map((t) => t.title)).toEqual(row.toasts)
   })
 
   it.each([

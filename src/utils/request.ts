@@ -54,9 +54,10 @@ function toast(title: string, duration?: number): void {
 
 /** Reacts to a reply code other than 0 (the caller's rejection never waits for this). */
 function handleReplyCode(body: unknown, silent: boolean, withToken: boolean): void {
-  const envelope = isEnvelope(body) ? body : undefined
-  const code = envelope ? Number(envelope.code) : undefined
-  const msg = envelope?.msg
+  const code = isEnvelope(body) ? Number(body.code) : undefined
+  // A reply without a code still shows the message it carries.
+  const carried = body !== null && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+  const msg = typeof carried === 'string' ? carried : undefined
   if (code === -2) {
     console.log('登录已过期')
     if (withToken) toast('登录已过期', SESSION_EXPIRED_TOAST_MS)
