@@ -81,6 +81,20 @@ describe('device registration', () => {
     expect(fake.storage.get('reportCId_9')).toBe('true')
   })
 
+  it('keeps a refused user registration quiet and tries it again on the next call', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const fake = start()
+    fake.onRequest(() => ({ statusCode: 200, data: { code: 5, msg: '注册失败', data: null }, header: {} }))
+    await reportClientId({ userId: 9 })
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.toasts).toEqual([]) // no reply-code toast for the registration
+    expect(fake.storage.get('reportCId_9')).toBeUndefined()
+    fake.onRequest(undefined)
+    await reportClientId({ userId: 9 })
+    expect((await received('/__sandbox/device-records')).map((r) => r.body.userId)).toEqual([9])
+    expect(fake.storage.get('reportCId_9')).toBe('true')
+  })
+
   it.each([
     { answer: { ok: true, data: { clientid: '' } } },
     { answer: { ok: true, data: { clientid: 'null' } } },

@@ -122,6 +122,22 @@ describe('attempt budget', () => {
     expect(fileReads()).toBe(7)
   })
 
+  it('starts a new check when the app comes back while the network-error block is shown', async () => {
+    const { screen } = await startAgreed({ unreachable: true })
+    await advance(500 * 20)
+    expect(text()).toContain('网络异常,点击重试')
+    screen.stack.setAppVisible(false)
+    screen.stack.setAppVisible(true)
+    await screen.flush()
+    expect(text()).not.toContain('网络异常,点击重试')
+    expect(text()).toContain('努力加载中')
+    await advance(500 * 10) // a later check has 11 attempts
+    expect(fileReads()).toBe(32)
+    expect(text()).toContain('网络异常,点击重试')
+    expect(currentFake().toasts).toEqual([]) // not a retry: no toast, no "前往设置"
+    expect(text()).not.toContain('前往设置')
+  })
+
   it('stops its attempts once a stopped service has put the upgrade screen in its place', async () => {
     const { screen } = await startAgreed({ code: 1, msg: '系统升级' })
     await advance(500 * 30)
