@@ -24,6 +24,30 @@ async function openMyTab(journey: Journey, platform: 'ios' | 'android') {
   await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
 }
 
+/** Waits until the pop-ups have finished fading in or out (spinners run on). */
+function animationsDone(page: Page) {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  )
+}
+
+/** Fills the log-in screen, with the code the sandbox sent, and signs in. */
+async function signInByPhone(journey: Journey, phone: string) {
+  const { page } = journey
+  await control(page, 'phone').fill(phone)
+  await control(page, 'send-code').click()
+  await expect.poll(() => control(page, 'send-code').textContent()).toMatch(/^\d+s$/)
+  await control(page, 'sms-code').fill(await smsCode(phone))
+  await control(page, 'agree').click()
+  await journey.shot('login-filled')
+  await control(page, 'phone-login').click()
+}
+
 describe('signing in from the me tab', () => {
   it('signs in by phone from a gated entry, carries it out and keeps the session over a reload', async () => {
     const journey = await env.startJourney('login-phone')
@@ -40,13 +64,7 @@ describe('signing in from the me tab', () => {
       await login.waitFor({ state: 'visible' })
       expect(await page.evaluate(() => window.location.hash)).toMatch(/^#\/pages\/login\/login\?timestamp=\d+&jump=$/)
 
-      await control(page, 'phone').fill('13900001234')
-      await control(page, 'send-code').click()
-      await expect.poll(() => control(page, 'send-code').textContent()).toMatch(/^\d+s$/)
-      await control(page, 'sms-code').fill(await smsCode('13900001234'))
-      await control(page, 'agree').click()
-      await journey.shot('login-filled')
-      await control(page, 'phone-login').click()
+      await signInByPhone(journey, '13900001234')
 
       // the gated action runs once the sign-in is through
       await screen(page, 'pages/user/address/address').waitFor({ state: 'visible' })
@@ -102,6 +120,71 @@ describe('signing in from the me tab', () => {
       await me.waitFor({ state: 'visible' })
       await expect.poll(() => me.textContent()).toMatch(/\(ID: \d+\)/)
       await journey.shot('signed-in')
+    } finally {
+      await journey.finish()
+    }
+  })
+})
+
+describe('the me tab signed in', () => {
+  // Screens of later features open as placeholders; each entry must reach its own route.
+  const ENTRIES = [
+    { text: '余额', route: 'pages/user/money/money' },
+    { text: '优惠券', route: 'pages/user/coupon/coupon' },
+    { text: '待发货', route: 'pages/user/log/log', query: 'tabindex=0' },
+    { text: '已发货', route: 'pages/user/log/log', query: 'tabindex=1' },
+    { text: '已完成', route: 'pages/user/log/log', query: 'tabindex=2' },
+    { text: '口令红包', route: 'pages/user/redPacket/index/index' },
+    { text: '消费记录', route: 'pages/user/order/order' },
+    { text: '收货地址', route: 'pages/user/address/address' },
+    { text: '常见问题', route: 'pages/user/question/question' },
+    { text: '在线客服', route: 'pages/webview/webview' },
+    { text: '设置', route: 'pages/user/setting/setting' },
+  ]
+
+  it('opens its dialogs and every entry', async () => {
+    const journey = await env.startJourney('login-entries')
+    const { page } = journey
+    try {
+      await openMyTab(journey, 'android')
+      const me = screen(page, 'pages/tabbar/my/my')
+      await me.getByText('点击登录').click({ force: true }) // the gate's cover takes the tap
+      await screen(page, 'pages/login/login').waitFor({ state: 'visible' })
+      await signInByPhone(journey, '13900004321')
+      await expect.poll(() => me.textContent()).toMatch(/\(ID: \d+\)/)
+      await page.locator('[data-vt="toast"]').waitFor({ state: 'detached' })
+      await journey.shot('me')
+
+      const dialog = page.locator('.dialog:visible')
+      await me.getByText('填写邀请码').click()
+      await dialog.getByPlaceholder('请输入邀请码').waitFor()
+      await animationsDone(page)
+      await journey.shot('invite-dialog')
+      await dialog.getByLabel('关闭').click()
+      await dialog.waitFor({ state: 'hidden' })
+
+      await me.getByText('加我有礼').click()
+      await dialog.getByText('点击复制').waitFor()
+      await animationsDone(page)
+      await journey.shot('qq-dialog')
+      await dialog.getByLabel('关闭').click()
+      await dialog.waitFor({ state: 'hidden' })
+
+      for (const { text, route, query } of ENTRIES) {
+        await me.getByText(text, { exact: true }).click()
+        await screen(page, route).waitFor({ state: 'visible' })
+        if (query) expect(await page.evaluate(() => window.location.hash)).toContain(query)
+        await journey.shot(`entry-${text}`)
+        await page.goBack()
+        await me.waitFor({ state: 'visible' })
+        await expect.poll(() => screen(page, route).count()).toBe(0)
+      }
+
+      // the cabinet figure relaunches the app on its tab
+      await me.getByText('盒柜', { exact: true }).click()
+      await screen(page, 'pages/tabbar/box/box').waitFor({ state: 'visible' })
+      await expect.poll(() => me.count()).toBe(0)
+      await journey.shot('entry-盒柜')
     } finally {
       await journey.finish()
     }

@@ -142,6 +142,14 @@ async function signInServices(): Promise<string[]> {
   }
 }
 
+/** A provider sign-in that the server accepted. */
+function welcome(user: UserInfo): UserInfo {
+  platform.ui.hideLoading()
+  platform.ui.showToast({ title: '登录成功', icon: 'success' })
+  reportClientId(user)
+  return user
+}
+
 async function appleSignIn(isFirstTry: boolean): Promise<SignInResult> {
   platform.ui.showLoading(LOADING)
   if (isFirstTry) {
@@ -162,11 +170,7 @@ async function appleSignIn(isFirstTry: boolean): Promise<SignInResult> {
   const auth = await platform.signIn.appleLogin()
   if (!auth.ok) return onPlatformFailure(auth)
   try {
-    const user = await app_apple_login({ ...auth.data }, { showToast: false })
-    platform.ui.hideLoading()
-    platform.ui.showToast({ title: '登录成功', icon: 'success' })
-    reportClientId(user)
-    return user
+    return welcome(await app_apple_login({ ...auth.data }, { showToast: false }))
   } catch (err) {
     platform.ui.hideLoading()
     if (replyCode(err) === CODE_UNBIND_PHONE) {
@@ -213,15 +217,9 @@ async function oneClickSignIn(): Promise<SignInResult> {
   platform.ui.showLoading(LOADING)
   platform.signIn.oneClickClose()
   try {
-    const user = await app_uni_login({
-      openid: result.data.openid,
-      access_token: result.data.access_token,
-      ...commonFields(),
-    })
-    platform.ui.hideLoading()
-    platform.ui.showToast({ title: '登录成功', icon: 'success' })
-    reportClientId(user)
-    return user
+    return welcome(
+      await app_uni_login({ openid: result.data.openid, access_token: result.data.access_token, ...commonFields() }),
+    )
   } catch (err) {
     platform.ui.hideLoading()
     showFailureModal('登录失败', failureText(err))
