@@ -129,3 +129,27 @@ describe('draws', () => {
     expect(best).toBeLessThan(0.05) // weight 1 of 1 + 2×9 + 5×16 = 99
   })
 })
+
+describe('the identity check', () => {
+  it('a test user made unverified is sent to it by the quote and verified by bindIdcard', async () => {
+    const sandbox = createSandbox()
+    const made = await sandbox.app.request('/__sandbox/shop/user', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ balance: 100, realName: false }),
+    })
+    const { token } = (await made.json()) as { token: string }
+    const call = async (path: string, data: Record<string, unknown>) =>
+      (await (
+        await sandbox.app.request(path, {
+          method: 'POST',
+          headers: { token, 'Content-Type': 'application/json' },
+          body: JSON.stringify(data),
+        })
+      ).json()) as { code: number; data: any }
+    const quote = { couponType: 1, productBoxId: 1, quantity: 1, discount: 1 }
+    expect((await call('/user/order/save/new/pre', quote)).data.realNameAuth).toBe(true)
+    expect((await call('/user/bind/idcard', { realname: '张三', idcard: '110101199001011234' })).code).toBe(0)
+    expect((await call('/user/order/save/new/pre', quote)).data.realNameAuth).toBe(false)
+  })
+})

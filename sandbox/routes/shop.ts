@@ -459,12 +459,14 @@ document.getElementById('pay').onclick = async () => {
     return c.json({ ok: true, balance })
   })
 
-  // A signed-in test user with a balance: what the app keeps after a sign-in, ready to plant.
+  // A signed-in test user with a balance (optionally not yet verified): what the app keeps after a sign-in, ready to plant.
   app.post('/__sandbox/shop/user', async (c) => {
     const b = await body(c)
     const state = stateOf(c)
     const balance = Number(b.balance ?? 0)
     const user = state.createUser({ balance: Number.isFinite(balance) && balance >= 0 ? balance : 0 })
+    // `realName: false` makes the next quote ask for the identity check first
+    if (b.realName === false) user.realName = false
     const token = state.issueToken(user.userId)
     const { userId, nickname, avatar, inviteCode } = user
     return c.json({ userId, token, userInfo: { token, userId, nickname, avatar, inviteCode, mobile: '' } })
@@ -478,4 +480,3 @@ document.getElementById('pay').onclick = async () => {
     return c.json(rows)
   })
 }
-

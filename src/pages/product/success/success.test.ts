@@ -62,6 +62,16 @@ async function openResult(query: string) {
   return screen
 }
 
+/** A paid one-prize order on its result screen, past the animation (skipped, then closed). */
+async function openPaidPrize() {
+  const orderNo = await order('moneyPay', 1)
+  await openResult(`orderNo=${orderNo}&status=2`)
+  await wait(120)
+  q('[data-test=open-box-ani]')!.click()
+  q('[data-test=open-box-ani]')!.click()
+  await screen!.flush()
+}
+
 const q = (selector: string) => document.querySelector<HTMLElement>(selector)
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 const calls = (path: string) => currentFake().requests.filter((r) => new URL(r.url).pathname === path)
@@ -103,12 +113,7 @@ describe('a paid order', () => {
   })
 
   it('refuses an exchange with nothing chosen', async () => {
-    const orderNo = await order('moneyPay', 1)
-    await openResult(`orderNo=${orderNo}&status=2`)
-    await wait(120)
-    q('[data-test=open-box-ani]')!.click()
-    q('[data-test=open-box-ani]')!.click()
-    await screen!.flush()
+    await openPaidPrize()
     expect(q('[data-test=prize-one]')!.textContent).toContain('参考价￥')
     await screen!.tapText('兑换余额')
     all('[data-test=exchange-row]')[0].click()
@@ -166,12 +171,7 @@ describe('an order paid through a provider', () => {
 
 describe('the way on', () => {
   it('"继续购买" on a screen opened alone relaunches the series of the first prize', async () => {
-    const orderNo = await order('moneyPay', 1)
-    await openResult(`orderNo=${orderNo}&status=2`)
-    await wait(120)
-    q('[data-test=open-box-ani]')!.click()
-    q('[data-test=open-box-ani]')!.click()
-    await screen!.flush()
+    await openPaidPrize()
     await screen!.tapText('继续购买')
     expect(screen!.currentRoute()).toBe('pages/product/detail/detail')
     expect(screen!.stack.top!.query).toEqual({ boxId: '1' })
