@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { join } from 'node:path'
+import { fileURLToPath, URL } from 'node:url'
 import { useJourneyEnvironment, type Journey } from './harness'
+
+const SHOTS = fileURLToPath(new URL('./screenshots', import.meta.url))
 
 const env = useJourneyEnvironment()
 
@@ -16,6 +20,15 @@ async function journey(name: string, steps: (j: Journey) => Promise<void>) {
   }
 }
 
+/** Opens a screen from its address and waits until it is on screen, past the splash. */
+async function openScreen(j: Journey, route: string, query = '') {
+  await j.openApp(`${route}${query}`, { platform: 'ios' })
+  const screen = shown(j.page, route)
+  await screen.waitFor({ state: 'visible', timeout: 15_000 })
+  await j.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+  return screen
+}
+
 async function putDict(id: number, html: string) {
   const res = await fetch(`${env.server.origin}/__sandbox/dict/${id}`, { method: 'PUT', body: html })
   expect(res.ok).toBe(true)
@@ -24,8 +37,7 @@ async function putDict(id: number, html: string) {
 describe('content screens opened from their addresses', () => {
   it('shows a notice', () =>
     journey('content-notice', async (j) => {
-      await j.openApp('pages/notice/notice?noticeId=2', { platform: 'ios' })
-      const screen = shown(j.page, 'pages/notice/notice')
+      const screen = await openScreen(j, 'pages/notice/notice', '?noticeId=2')
       await screen.getByText('春节期间发货安排').waitFor()
       await screen.getByText('暂停发货', { exact: false }).waitFor()
       await j.shot('notice')
@@ -41,8 +53,7 @@ describe('content screens opened from their addresses', () => {
       // The sanitised picture may still try its (missing) address; only script matters here.
       const dialogs: string[] = []
       j.page.on('dialog', (d) => void dialogs.push(d.message()))
-      await j.openApp('pages/dict/dict?id=92', { platform: 'ios' })
-      const screen = shown(j.page, 'pages/dict/dict')
+      const screen = await openScreen(j, 'pages/dict/dict', '?id=92')
       await screen.getByText('发货说明').waitFor()
       await screen.getByText('点我').click()
       await j.page.waitForTimeout(300)
@@ -55,6 +66,56 @@ describe('content screens opened from their addresses', () => {
     }))
 })
 
+describe('fixed texts', () => {
+  it.each([
+    { route: 'pages/user/agreement/agreement', title: '服务协议', text: '欢迎使用Vantiro' },
+    { route: 'pages/user/privacy/privacy', title: '隐私政策', text: '隐私保护' },
+    { route: 'pages/user/question/question', title: '常见问题', text: '盒柜' }, // open while signed out
+  ])('$title shows its title and the server text', ({ route, title, text }) =>
+    journey(`content-${route.split('/').pop()}`, async (j) => {
+      const screen = await openScreen(j, route)
+      await screen.locator('.nav-bar__title', { hasText: title }).waitFor()
+      await screen.getByText(text, { exact: false }).first().waitFor()
+      await j.shot('text')
+    }),
+  )
+})
+
+describe('help centre', () => {
+  it('offers the articles and, without a kind for the screen, opens the text on adding the contact', () =>
+    journey('content-kf', async (j) => {
+      await fetch(`${env.server.origin}/__sandbox/kf`, {
+        method: 'POST',
+        body: JSON.stringify({ appPageKfType: [{ page: 'order', kfType: 4 }] }),
+      })
+      const screen = await openScreen(j, 'pages/kf/kf')
+      await screen.getByText('在线时间', { exact: false }).waitFor()
+      await j.shot('centre')
+      await screen.getByRole('button', { name: '如何申请发货？' }).click()
+      const article = shown(j.page, 'pages/kf/detail/detail')
+      await article.getByText('满 3 件包邮', { exact: false }).waitFor()
+      await j.shot('article')
+      await article.locator('[data-test="nav-left"]').click()
+      await screen.getByRole('button', { name: '联系人工客服' }).click()
+      const howTo = shown(j.page, 'pages/dict/dict')
+      await howTo.locator('.nav-bar__title', { hasText: '添加客服微信' }).waitFor()
+      await howTo.getByText('vantiro-kf').waitFor()
+    }))
+
+  it('shows the QQ hint for a screen whose kind is 4', () =>
+    journey('content-kf-qq', async (j) => {
+      await fetch(`${env.server.origin}/__sandbox/kf`, {
+        method: 'POST',
+        body: JSON.stringify({ appPageKfType: [{ page: 'order', kfType: 4 }], kfAccount: '10001' }),
+      })
+      const screen = await openScreen(j, 'pages/kf/kf', '?fromPage=order')
+      await screen.getByRole('button', { name: '联系人工客服' }).click()
+      const dialog = j.page.getByRole('dialog', { name: '添加客服' })
+      await dialog.getByText('复制QQ号添加QQ好友后再进行提问。').waitFor()
+      await dialog.getByText('10001').waitFor()
+    }))
+})
+
 describe('surfaces', () => {
   it('draws the add-contact dialog of the help centre', () =>
     journey('content-dialog', async (j) => {
@@ -62,8 +123,7 @@ describe('surfaces', () => {
         method: 'POST',
         body: JSON.stringify({ appPageKfType: [{ page: 'my', kfType: 3 }], kfAccount: 'vantiro-kf' }),
       })
-      await j.openApp('pages/kf/kf', { platform: 'ios' })
-      const screen = shown(j.page, 'pages/kf/kf')
+      const screen = await openScreen(j, 'pages/kf/kf')
       await screen.getByText('如何申请发货？').waitFor()
       await screen.getByRole('button', { name: '联系人工客服' }).click()
       const dialog = j.page.getByRole('dialog', { name: '添加客服' })
@@ -76,8 +136,7 @@ describe('surfaces', () => {
 
   it('draws a bottom sheet and closes it from its mask', () =>
     journey('content-sheet', async (j) => {
-      await j.openApp('pages/product/detail/detail?boxId=1', { platform: 'ios' })
-      const screen = shown(j.page, 'pages/product/detail/detail')
+      const screen = await openScreen(j, 'pages/product/detail/detail', '?boxId=1')
       await screen.getByRole('button', { name: /规则说明/ }).click()
       const head = j.page.locator('.sheet__title', { hasText: '玩法说明' })
       await head.waitFor()
@@ -115,6 +174,22 @@ describe('desktop frame page', () => {
       const frame = page.locator('#frame')
       await expect.poll(() => frame.getAttribute('src')).toBe(`${env.server.origin}/${hash}`)
       expect((await frame.boundingBox())?.width).toBe(500)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('shows the app in a 500 px frame in the middle of a 1280 px window', async () => {
+    const { page, context } = await openFrame('?fullPath=/pages/kf/kf', DESKTOP_UA)
+    try {
+      const app = page.frameLocator('#frame')
+      // a desktop browser runs the app as Android, which asks for privacy consent first
+      await app.locator('[data-action="agree"]').click({ timeout: 15_000 })
+      await app.locator('section[data-route="pages/kf/kf"]').getByText('常见问题').waitFor({ timeout: 15_000 })
+      await app.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+      const box = await page.locator('#frame').boundingBox()
+      expect(box).toMatchObject({ x: 390, y: 0, width: 500, height: 800 })
+      await page.screenshot({ path: join(SHOTS, 'content-frame-desktop.png') })
     } finally {
       await context.close()
     }
@@ -174,6 +249,16 @@ describe('captcha page', () => {
           },
           { type: 'hide' },
         ])
+    }))
+
+  it('goes away on a tap outside its box, and not on one inside', () =>
+    journey('content-captcha-outside', async (j) => {
+      const captcha = await openCaptcha(j)
+      await captcha.getByText('通过验证后自动发送验证码').click()
+      await j.page.waitForTimeout(200)
+      expect(await posted(j.page)).toEqual([])
+      await captcha.locator('#mask').click({ position: { x: 10, y: 10 } })
+      await expect.poll(() => posted(j.page)).toEqual([{ type: 'hide' }])
     }))
 
   it('posts an empty record when the slider cannot load', () =>
