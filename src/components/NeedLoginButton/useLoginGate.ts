@@ -4,9 +4,9 @@ import { update_wx_userinfo } from '@/api/auth'
 import { bus, platform, type PlatformResult } from '@/platform'
 import { useStore } from '@/store'
 import { $navigateTo } from '@/utils/navigate'
+import { buildUrl } from '@/utils/url'
 import type { SignInResult } from '@/utils/login'
 import type { UserInfo } from '@/types'
-import { buildUrl } from '@/utils/url'
 
 export interface WeixinProfile {
   nickName?: string
