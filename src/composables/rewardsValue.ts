@@ -16,3 +16,8 @@ export function getRewardsValue(list: unknown): number | '-' {
     return sum
   }, 0)
 }
+
+/** The page mixin under its own name: what it adds to a screen. */
+export function rewardsValueMixin() {
+  return { getRewardsValue }
+}

@@ -47,9 +47,12 @@ export interface UserBrief {
   nickname?: string
 }
 
+export type SubscribeType =
+  'order_delivery' | 'deliver_lottery_free_virtual' | 'activity_free_lottery' | 'rollRoomLottery'
+
 /** A request for a message notice; the app never subscribes, callers only remember asking. */
 export interface SubscribeItem {
-  type?: 'order_delivery' | 'deliver_lottery_free_virtual' | 'activity_free_lottery' | 'rollRoomLottery'
+  type?: SubscribeType
   name?: string
   keyId?: string | number
   pagePath?: string
@@ -60,3 +63,12 @@ export type NoBody = Record<string, never>
 
 /** Body of an endpoint that nothing in the app calls: whatever the caller sends. */
 export type AnyBody = Record<string, unknown>
+
+/** Direction of a balance or piece change: 1 a credit, anything else a debit. */
+export type ChangeType = number
+
+/** One bullet comment of the danmaku strip. */
+export interface DanmakuItem {
+  text: string
+  avatar?: string
+}

@@ -5,6 +5,9 @@ import { platform, type PlatformResult } from '@/platform'
 import type { SubscribeItem, UserInfo } from '@/types'
 import { buildUrl } from './url'
 
+// The remote-version-file routines belong with these helpers for their callers' sake.
+export { checkUpdate, getBaseUrl, getServeDate, updateNow } from '@/config/version'
+
 type Operand = number | string | null | undefined | boolean
 
 function textOf(x: Operand): string {
