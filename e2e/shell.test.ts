@@ -19,7 +19,19 @@ describe.each(['ios', 'android'] as const)('the five-tab shell on %s', (platform
     const { page } = journey
     try {
       await journey.openApp('/', { platform })
-      if (platform === 'android') await acceptPrivacyPrompt(page)
+      if (platform === 'android') {
+        // Both links of the platform's prompt open their page on the configuration host.
+        for (const [link, heading] of [
+          ['privacy', 'Vantiro隐私政策'],
+          ['agreement', 'Vantiro服务协议'],
+        ]) {
+          await page.locator(`[data-vt="privacy-prompt"] [data-link="${link}"]`).click()
+          await page.frameLocator('[data-vt="agreement-page"] iframe').getByText(heading).waitFor()
+          await journey.shot(`${link}-page`)
+          await page.locator('[data-vt="agreement-page"] [data-action="back"]').click()
+        }
+        await acceptPrivacyPrompt(page)
+      }
       const bar = page.locator('nav')
       // The entry screen moves on to home by itself; should it not, open home by its address.
       if (!(await bar.isVisible({ timeout: 15_000 }).catch(() => false))) {
@@ -67,6 +79,56 @@ describe.each(['ios', 'android'] as const)('the five-tab shell on %s', (platform
       expect(await hashOf(page)).toBe('#/pages/tabbar/index/index')
       expect(await page.locator(`section[data-route="${push}"]`).count()).toBe(0)
       await bar.waitFor({ state: 'visible' })
+    } finally {
+      await journey.finish()
+    }
+  })
+})
+
+describe('a journey', () => {
+  it('fails on a missing or cut-off asset and on an uncaught page error', async () => {
+    const journey = await env.startJourney('shell-problems')
+    await journey.sandbox('faults', { path: '/static/cut-off.png', fault: { drop: true } })
+    await journey.openApp('/pages/kf/kf', { platform: 'ios' })
+    await journey.page.evaluate(() => {
+      for (const src of ['/static/missing.png', '/static/cut-off.png']) {
+        const img = document.createElement('img')
+        img.src = src
+        document.body.appendChild(img)
+      }
+      setTimeout(() => {
+        throw new Error('nobody caught this')
+      })
+    })
+    await expect.poll(() => journey.problems.length).toBeGreaterThanOrEqual(3)
+    const failure = await journey.finish().then(
+      () => '',
+      (e: Error) => e.message,
+    )
+    expect(failure).toMatch(/asset 404: .*\/static\/missing\.png/)
+    expect(failure).toMatch(/asset failed: .*\/static\/cut-off\.png/)
+    expect(failure).toMatch(/page error: nobody caught this/)
+  })
+})
+
+describe('a reload deep in the stack', () => {
+  it('keeps the top page alone, and back leaves it instead of staying on it', async () => {
+    const journey = await env.startJourney('shell-reload')
+    const { page } = journey
+    try {
+      await journey.openApp('/pages/tabbar/mall/mall', { platform: 'ios' })
+      await shown(page, 'pages/tabbar/mall/mall').waitFor({ state: 'visible' })
+      await page.evaluate(() => (window.location.hash = '#/pages/kf/kf'))
+      await page.evaluate(() => (window.location.hash = '#/pages/notice/notice?id=1'))
+      await shown(page, 'pages/notice/notice').waitFor({ state: 'visible' })
+      await page.reload()
+      await shown(page, 'pages/notice/notice').waitFor({ state: 'visible' })
+      await expect
+        .poll(() => page.evaluate(() => (window.history.state as { vtDepth?: number } | null)?.vtDepth))
+        .toBe(1)
+      await journey.shot('reloaded')
+      await page.goBack()
+      await expect.poll(() => page.url()).not.toContain('#/pages/')
     } finally {
       await journey.finish()
     }
