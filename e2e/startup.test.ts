@@ -52,6 +52,8 @@ describe('start-up on iOS', () => {
       await journey.openApp('/', { platform: 'ios' })
       await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 10_000 })
       await page.getByText('努力加载中').first().waitFor()
+      await privacyPopup(page).waitFor({ state: 'hidden' })
+      await journey.shot('loading')
       const retry = page.getByRole('button', { name: '网络异常,点击重试' })
       await retry.waitFor({ state: 'visible', timeout: 30_000 }) // 21 attempts, 500 ms apart
       await journey.shot('network-error')
