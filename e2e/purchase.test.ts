@@ -13,13 +13,14 @@ interface TestUser {
 const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const SUCCESS = 'pages/product/success/success'
 const DETAIL = 'pages/product/detail/detail'
+const VERIFY = 'pages/user/verify/verify'
 
-/** A signed-in user with a balance, planted as the app keeps a session. */
-async function signedIn(journey: Journey, balance: number): Promise<TestUser> {
+/** A signed-in user with a balance (and, unless told otherwise, a verified identity), planted as the app keeps a session. */
+async function signedIn(journey: Journey, balance: number, realName = true): Promise<TestUser> {
   const res = await fetch(`${env.server.origin}/__sandbox/shop/user`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ balance }),
+    body: JSON.stringify({ balance, realName }),
   })
   const user = (await res.json()) as TestUser
   await journey.page.addInitScript((info) => {
@@ -102,6 +103,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await rows.nth(1).click()
       await rows.nth(2).click()
       await expect.poll(() => result.locator('[data-test=exchange-sum]').textContent()).toContain('当前选中1件商品')
+      await page.waitForTimeout(400) // the dialog's fade-in
       await journey.shot('exchange')
       await result.locator('[data-test=exchange-confirm]').click()
       await shown(page, DETAIL).waitFor({ state: 'visible' }) // back 500 ms after "兑换成功"
@@ -150,6 +152,34 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await journey.shot('paid')
       expect((await ordersOf(user.userId)).map((o) => o.status)).toEqual([1, 2])
       expect(await cabinetOf(user.userId)).toHaveLength(1)
+      await journey.finish()
+    } catch (err) {
+      await journey.shot('failure').catch(() => undefined)
+      throw err
+    }
+  })
+
+  it('sends an unverified buyer to the identity check, then sells after it', async () => {
+    const journey = await env.startJourney(`purchase-verify-${platform}`)
+    const { page } = journey
+    try {
+      await signedIn(journey, 500, false)
+      await openSeries(journey, platform, 1)
+      await shown(page, DETAIL).locator('[data-test=buy-1]').click()
+      const verify = shown(page, VERIFY)
+      await verify.waitFor({ state: 'visible' })
+      await expect.poll(() => verify.textContent()).toContain('实名认证')
+      await journey.shot('verify')
+      await verify.getByPlaceholder('请输入本人姓名').fill('张三')
+      await verify.getByPlaceholder('请输入本人证件号码').fill('110101199001011234')
+      await verify.getByText('立即认证').click()
+      await page.getByText('认证成功!').waitFor({ state: 'visible' })
+      await page.waitForTimeout(400) // the dialog's fade-in
+      await journey.shot('verified')
+      await page.getByRole('button', { name: '确定' }).click()
+      // back on the series: the next buy gets a fresh quote and the order sheet
+      await shown(page, DETAIL).waitFor({ state: 'visible' })
+      await openSheet(page, 1)
       await journey.finish()
     } catch (err) {
       await journey.shot('failure').catch(() => undefined)
