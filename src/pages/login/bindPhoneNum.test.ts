@@ -196,3 +196,36 @@ describe('one-click binding', () => {
     expect(screen!.currentRoute()).toBe('pages/login/bindPhoneNum')
   })
 })
+
+describe('mini-program phone number (bound to no control)', () => {
+  async function bindScreen() {
+    const BindScreen = (await import('./bindPhoneNum.vue')).default
+    return screen!.wrapper.findComponent(BindScreen).vm as unknown as {
+      getPhoneNumber(e: { detail: { iv?: string; encryptedData?: string } }): Promise<void> | undefined
+    }
+  }
+  const sentToMiniProgram = () =>
+    currentFake().requests.filter((r) => new URL(r.url).pathname === '/auth/wxxcx_mobile/login')
+
+  it.each([{ detail: {} }, { detail: { iv: 'iv' } }, { detail: { encryptedData: 'enc' } }])(
+    'asks nothing of the server without both parts: $detail',
+    async (event) => {
+      await bindingOverMyTab({ type: 'weixin', firstStep: WX_STEP })
+      await (await bindScreen()).getPhoneNumber(event)
+      expect(toastTitles()).toEqual(['手机号获取失败'])
+      expect(sentToMiniProgram()).toEqual([])
+    },
+  )
+
+  it('sends the first step with the phone data and answers code 12 with the dialog', async () => {
+    const { sandbox } = await bindingOverMyTab({ type: 'weixin', firstStep: WX_STEP })
+    sandbox.state.faults.set('/auth/wxxcx_mobile/login', { code: 12, msg: '该手机号已绑定其他账号', times: 1 })
+    await (await bindScreen()).getPhoneNumber({ detail: { iv: 'iv-1', encryptedData: 'enc-1' } })
+    await settle(screen!)
+    expect(sentToMiniProgram().map((r) => r.data)).toEqual([
+      { ...WX_STEP, step: 2, phoneVerifyType: 1, phoneEncryptedData: 'enc-1', phoneIv: 'iv-1' },
+    ])
+    expect(text()).toContain('温馨提示')
+    expect(text()).toContain('该手机号已绑定其他账号')
+  })
+})
