@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { drawPoster } from '@/platform/services/posterDrawer'
 import { useFake } from '@/platform/testing/setup'
@@ -11,6 +11,7 @@ vi.mock('@/platform/services/posterDrawer', () => ({
 }))
 
 enableAutoUnmount(afterEach)
+beforeEach(() => vi.mocked(drawPoster).mockClear()) // each test counts its own drawings
 afterEach(() => vi.useRealTimers())
 
 const BASE = 'https://h5.vantiro.example'
@@ -59,7 +60,14 @@ describe('poster name', () => {
   })
 })
 
-type SharePopupVm = { open(): void; savePoster(): Promise<void>; shareWxSession(): void; shareWeibo(): void }
+type SharePopupVm = {
+  open(): void
+  savePoster(): Promise<void>
+  shareWxSession(): void
+  shareWxTimeline(): void
+  shareQQ(): void
+  shareWeibo(): void
+}
 
 async function openPopup(storage: Record<string, unknown>, props: Record<string, unknown> = {}) {
   const fake = useFake({ storage })
@@ -130,6 +138,44 @@ describe('operations without a control', () => {
     expect(sheet.emitted('closed')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     expect(sheet.emitted('closed')).toHaveLength(1)
+  })
+})
+
+describe('direct shares close the sheet after their delay', () => {
+  it.each([
+    { op: 'shareWxSession', scene: 'WXSceneSession', ms: 3000 }, // a web-page share to a friend waits longest
+    { op: 'shareWxTimeline', scene: 'WXSceneTimeline', ms: 1000 },
+    { op: 'shareQQ', scene: 'QQ', ms: 1000 },
+  ] as const)('$op closes $ms ms later', async ({ op, scene, ms }) => {
+    vi.useFakeTimers()
+    const { fake, wrapper, vm } = await openPopup({ appShareConfig: { linkUrl: BASE, shareType: 2 } })
+    vm[op]()
+    expect(fake.callsTo('wechat.share')[0][0]).toMatchObject({ scene, type: 'webpage' })
+    const sheet = wrapper.findComponent({ name: 'PopupBottom' })
+    await vi.advanceTimersByTimeAsync(ms - 1)
+    expect(sheet.emitted('closed')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sheet.emitted('closed')).toHaveLength(1)
+  })
+
+  it('a mini-program card to a friend leaves the sheet open', async () => {
+    vi.useFakeTimers()
+    const { wrapper, vm } = await openPopup({ appShareConfig: { linkUrl: BASE, shareType: 1 } })
+    vm.shareWxSession()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(wrapper.findComponent({ name: 'PopupBottom' }).emitted('closed')).toBeUndefined()
+  })
+
+  it('with the poster switched on but not made yet, QQ asks to wait and shares nothing', async () => {
+    vi.mocked(drawPoster).mockResolvedValueOnce({ ok: false, errMsg: 'canvas:fail' })
+    const { fake, wrapper, vm } = await openPopup({ userInfo: { inviteCode: 'K7' } }, { showPoster: true })
+    // the failed drawing has ended and taken its loading indicator with it
+    await vi.waitFor(() => expect(fake.loading.hides).toBe(1))
+    expect(fake.loading.visible).toBe(false)
+    vm.shareQQ()
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '图片生成中，请稍候', icon: 'none' })
+    expect(fake.callsTo('wechat.share')).toHaveLength(0)
+    expect(wrapper.findComponent({ name: 'PopupBottom' }).emitted('closed')).toBeUndefined()
   })
 })
 
