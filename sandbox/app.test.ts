@@ -36,7 +36,7 @@ describe('every reply', () => {
 })
 
 describe('the session check on /user paths', () => {
-  it.each([
+  it.each<{ name: string; headers: Record<string, string> }>([
     { name: 'no token', headers: {} },
     { name: 'an unknown token', headers: { token: 'tk_forged' } },
   ])('answers -2 with $name', async ({ headers }) => {
@@ -77,7 +77,7 @@ describe('faults set through the control surface', () => {
     const { app } = createSandbox()
     await setFault(app, { path: PATH, fault: { delay: 3000, code: 1 } })
     let answered = false
-    const reply = app.request(PATH).then((res) => {
+    const reply = Promise.resolve(app.request(PATH)).then((res) => {
       answered = true
       return json(res)
     })

@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '../index'
-import { createFakePlatform } from './fakePlatform'
+import { createFakePlatform, type ScriptedMethod } from './fakePlatform'
+import type { Platform } from '../types'
 import { currentFake, useFake } from './setup'
 
 afterEach(() => vi.useRealTimers())
@@ -75,6 +76,46 @@ describe('scripted providers', () => {
     fake.respond('wechat.isInstalled', false)
     expect(fake.platform.wechat.isInstalled()).toBe(false)
     expect(fake.platform.wechat.isInstalled()).toBe(true)
+  })
+
+  // A record over every scripted method: a provider added without a way to script it fails the type check.
+  const CALLS: Record<ScriptedMethod, (p: Platform) => unknown> = {
+    'push.getClientId': (p) => p.push.getClientId(),
+    'push.onMessage': (p) => p.push.onMessage(() => undefined),
+    'push.createLocalNotification': (p) => p.push.createLocalNotification({ content: 'x' }),
+    'signIn.getProviders': (p) => p.signIn.getProviders(),
+    'signIn.appleLogin': (p) => p.signIn.appleLogin(),
+    'signIn.appleLogout': (p) => p.signIn.appleLogout(),
+    'signIn.oneClickPreLogin': (p) => p.signIn.oneClickPreLogin(),
+    'signIn.oneClickLogin': (p) => p.signIn.oneClickLogin(),
+    'signIn.oneClickClose': (p) => p.signIn.oneClickClose(),
+    'signIn.weixinAuthorize': (p) => p.signIn.weixinAuthorize({ scope: 'snsapi_userinfo', state: 's' }),
+    'pay.wechatPay': (p) => p.pay.wechatPay({}),
+    'pay.alipay': (p) => p.pay.alipay('order'),
+    'pay.bytePayCashier': (p) => p.pay.bytePayCashier({ orderInfo: {}, service: 5 }),
+    'wechat.isInstalled': (p) => p.wechat.isInstalled(),
+    'wechat.share': (p) => p.wechat.share({ scene: 'WXSceneSession', type: 'webpage' }),
+    'wechat.launchMiniProgram': (p) => p.wechat.launchMiniProgram({ id: 'gh_1' }),
+    'clipboard.get': (p) => p.clipboard.get(),
+    'clipboard.set': (p) => p.clipboard.set('x'),
+    'media.previewImage': (p) => p.media.previewImage({ urls: [] }),
+    'media.playVideo': (p) => p.media.playVideo('v.mp4'),
+    'media.saveImageToAlbum': (p) => p.media.saveImageToAlbum('a.png'),
+    'files.openURL': (p) => p.files.openURL('https://x.test'),
+    'files.download': (p) => p.files.download('https://x.test/a.apk'),
+    'files.installPackage': (p) => p.files.installPackage('a.apk'),
+  }
+
+  it.each(Object.keys(CALLS) as ScriptedMethod[])('lets a test script any outcome of %s', async (method) => {
+    const fake = createFakePlatform()
+    const outcome = { ok: false, errMsg: `${method}:fail scripted` }
+    // one answer as a value, one by a function that throws: together they reach every result and failure
+    ;(fake.respond as (m: ScriptedMethod, ...a: unknown[]) => void)(method, outcome, () => {
+      throw new Error('scripted throw')
+    })
+    expect(await CALLS[method](fake.platform)).toEqual(outcome)
+    await expect(async () => CALLS[method](fake.platform)).rejects.toThrow('scripted throw')
+    expect(fake.callsTo(method)).toHaveLength(2)
   })
 
   it('offers Apple only on iOS', async () => {
