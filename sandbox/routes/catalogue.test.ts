@@ -297,6 +297,21 @@ describe('every catalogue path', () => {
   })
 })
 
+describe('order history', () => {
+  it('lists the box orders of the shop with the orders made here, newest first, filtered by kind', async () => {
+    const w = await prepare()
+    await call(rowOf('mall', 'exchange_sku'), BODIES['mall.exchange_sku'](w))
+    const list = async (extra: Body = {}) =>
+      ((await call(rowOf('order', 'get_order_list'), { ...page, ...extra })).data as PageResult<UserOrder>).records
+    const all = await list()
+    expect(all.map((o) => o.bizType).sort()).toEqual([1, 1, 6])
+    expect(all.map((o) => o.orderNo)).toEqual(expect.arrayContaining([w.paidOrderNo, w.unpaidOrderNo]))
+    const times = all.map((o) => o.gmtCreate)
+    expect(times).toEqual([...times].sort().reverse())
+    expect((await list({ bizType: 6 })).map((o) => o.bizType)).toEqual([6])
+  })
+})
+
 describe('paged replies', () => {
   it.each([
     { pageNum: 1, pageSize: 5, rows: 5 },

@@ -78,7 +78,7 @@ import {
   WX_SHARES,
 } from '../seed'
 import type { SandboxState, SandboxUser } from '../state'
-import { cabinetOf } from './shop'
+import { cabinetOf, ordersOf } from './shop'
 
 /** The seeded catalogue as this route keeps it. */
 interface World {
@@ -354,9 +354,11 @@ const BUILDERS: Record<string, Builder> = {
     return order ? { ...order, orderItemList: order.orderItemList ?? [] } : fail(ask.c, 4, '订单不存在')
   },
   [orderEndpoints.get_order_list.path]: (ask) => {
-    const rows = signedIn(ask).data.orders.filter(
-      (o) => ask.body.bizType === undefined || same(o.bizType, ask.body.bizType),
-    )
+    const { user, data } = signedIn(ask)
+    // box orders live with the shop routes; freight, recharge and mall orders here
+    const rows = [...ordersOf(ask.state, user.userId), ...data.orders]
+      .filter((o) => ask.body.bizType === undefined || same(o.bizType, ask.body.bizType))
+      .sort((a, b) => text(b.gmtCreate).localeCompare(text(a.gmtCreate)))
     return paged(rows, ask.body)
   },
   [couponEndpoints.get_canuse_coupon.path]: (ask) => paged(signedIn(ask).data.coupons, ask.body),

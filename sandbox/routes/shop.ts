@@ -235,6 +235,11 @@ function quote(state: SandboxState, user: SandboxUser, detail: BoxDetail, quanti
   })
 }
 
+/** The box orders of one user, oldest first. */
+export function ordersOf(state: SandboxState, userId: number): UserOrder[] {
+  return [...shop(state).orders.values()].filter((o) => o.userId === userId).map((o) => o.order)
+}
+
 /** Box series, quotes, orders, payments, draws and the cabinet they fill. */
 export function mountShop(app: Hono<SandboxEnv>): void {
   app.get('/api/p/b/info', (c) => {
@@ -474,9 +479,5 @@ document.getElementById('pay').onclick = async () => {
 
   app.get('/__sandbox/cabinet/:userId', (c) => c.json(cabinetOf(stateOf(c), Number(c.req.param('userId')))))
 
-  app.get('/__sandbox/orders/:userId', (c) => {
-    const userId = Number(c.req.param('userId'))
-    const rows = [...shop(stateOf(c)).orders.values()].filter((o) => o.userId === userId).map((o) => o.order)
-    return c.json(rows)
-  })
+  app.get('/__sandbox/orders/:userId', (c) => c.json(ordersOf(stateOf(c), Number(c.req.param('userId')))))
 }
