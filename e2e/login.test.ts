@@ -24,6 +24,11 @@ async function openMyTab(journey: Journey, platform: 'ios' | 'android') {
   await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
 }
 
+/** Screenshots show the screen, not the last toast over it. */
+function toastsGone(page: Page) {
+  return page.locator('[data-vt="toast"]').waitFor({ state: 'detached' })
+}
+
 /** Waits until the pop-ups have finished fading in or out (spinners run on). */
 function animationsDone(page: Page) {
   return page.evaluate(() =>
@@ -74,6 +79,7 @@ describe('signing in from the me tab', () => {
       await me.waitFor({ state: 'visible' })
       await expect.poll(() => me.textContent()).toMatch(/\(ID: \d+\)/)
       expect(await me.textContent()).not.toContain('点击登录')
+      await toastsGone(page)
       await journey.shot('signed-in')
 
       await page.reload()
@@ -119,6 +125,7 @@ describe('signing in from the me tab', () => {
       await page.goBack()
       await me.waitFor({ state: 'visible' })
       await expect.poll(() => me.textContent()).toMatch(/\(ID: \d+\)/)
+      await toastsGone(page)
       await journey.shot('signed-in')
     } finally {
       await journey.finish()
@@ -152,7 +159,7 @@ describe('the me tab signed in', () => {
       await screen(page, 'pages/login/login').waitFor({ state: 'visible' })
       await signInByPhone(journey, '13900004321')
       await expect.poll(() => me.textContent()).toMatch(/\(ID: \d+\)/)
-      await page.locator('[data-vt="toast"]').waitFor({ state: 'detached' })
+      await toastsGone(page)
       await journey.shot('me')
 
       const dialog = page.locator('.dialog:visible')
