@@ -1,6 +1,7 @@
 // A scriptable platform for unit and screen tests: everything it is asked is recorded, every
 // provider answers from a queue (or a sensible default), storage and HTTP stay in memory.
 import { findRoute } from '@/pages'
+import { parseQuery } from '../screens/stack'
 import { createHttp, type FetchLike } from '../services/http'
 import { notifyPaid } from '../services/payNotify'
 import { createLocalStorage, createNativeStore, LOCAL_PREFIX, MemoryBacking, NATIVE_PREFIX } from '../services/storage'
@@ -101,18 +102,6 @@ function systemOf(platform: DevicePlatform): SystemInfo {
 
 const ok = <T>(data: T): PlatformResult<T> => ({ ok: true, data })
 const notifyFailed: PlatformResult = { ok: false, errMsg: 'requestPayment:fail notify' }
-
-function parseQuery(query: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const part of query.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    // values stay encoded, as the real screen stack hands them over
-    if (eq < 0) out[part] = ''
-    else out[part.slice(0, eq)] = part.slice(eq + 1)
-  }
-  return out
-}
 
 export function createFakePlatform(options: FakeOptions = {}) {
   const devicePlatform = options.platform ?? 'android'

@@ -39,3 +39,21 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   }
   return el
 }
+
+/**
+ * A centred overlay holding `box`, added to the layer. With `mask` it swallows every tap on the
+ * screen beneath it; without one taps pass through.
+ */
+export function showCentred(name: string, box: Node, o: { mask?: boolean; zIndex: number }): HTMLElement {
+  const el = h(
+    'div',
+    {
+      class: 'vt-cover vt-centre',
+      style: { pointerEvents: o.mask ? 'auto' : 'none', zIndex: String(o.zIndex) },
+      'data-vt': name,
+    },
+    box,
+  )
+  layer().appendChild(el)
+  return el
+}

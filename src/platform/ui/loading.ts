@@ -1,5 +1,5 @@
 import type { LoadingOptions } from '../types'
-import { h, layer } from './layer'
+import { h, showCentred } from './layer'
 
 let el: HTMLElement | undefined
 
@@ -12,17 +12,7 @@ export function showLoading(o: LoadingOptions = {}): void {
     h('i', { class: 'vt-icon vt-spinner', 'aria-hidden': 'true' }),
     o.title ?? '',
   )
-  // a masked indicator swallows every tap on the screen beneath it
-  el = h(
-    'div',
-    {
-      class: 'vt-cover vt-centre',
-      style: { pointerEvents: o.mask ? 'auto' : 'none', zIndex: '20' },
-      'data-vt': 'loading',
-    },
-    box,
-  )
-  layer().appendChild(el)
+  el = showCentred('loading', box, { mask: o.mask, zIndex: 20 })
 }
 
 export function hideLoading(): void {

@@ -1,5 +1,5 @@
 import type { ToastOptions } from '../types'
-import { h, layer } from './layer'
+import { h, showCentred } from './layer'
 
 export const TOAST_DURATION = 1500
 
@@ -23,17 +23,7 @@ export function showToast(o: ToastOptions): void {
   hideToast()
   const mark = icon(o.icon)
   const box = h('div', { class: mark ? 'vt-toast has-icon' : 'vt-toast', role: 'status' }, mark, o.title)
-  // without a mask taps pass through to the screen
-  const el = h(
-    'div',
-    {
-      class: 'vt-cover vt-centre',
-      style: { pointerEvents: o.mask ? 'auto' : 'none', zIndex: '30' },
-      'data-vt': 'toast',
-    },
-    box,
-  )
-  layer().appendChild(el)
+  const el = showCentred('toast', box, { mask: o.mask, zIndex: 30 })
   current = { el, timer: setTimeout(hideToast, o.duration ?? TOAST_DURATION) }
 }
 
