@@ -73,7 +73,11 @@ export async function getBaseUrl(fallback = true): Promise<void> {
     throw undefined
   }
   if (isNewerVersion(file.versionCode) && file.forceUpdate) {
-    setTimeout(() => void updateNow(file), FORCE_UPDATE_DELAY_MS)
+    setTimeout(() => {
+      updateNow(file).catch((error: unknown) =>
+        console.log('更新失败', error instanceof Error ? error.message : String(error)),
+      )
+    }, FORCE_UPDATE_DELAY_MS)
   }
   if (file.preVerify === undefined) platform.storage.remove('preVerify')
   else platform.storage.set('preVerify', file.preVerify)

@@ -47,4 +47,18 @@ describe('privacy pop-up', () => {
     expect(currentFake().nativeStore.get('userAgreement')).toBe('true')
     expect(wrapper.emitted('agree')).toHaveLength(1)
   })
+
+  it('tells its screen once for a double tap, and again after it is opened anew', async () => {
+    const wrapper = await opened()
+    const agree = button('同意并继续')!
+    agree.click()
+    agree.click()
+    await nextTick()
+    expect(wrapper.emitted('agree')).toHaveLength(1)
+    ;(wrapper.vm as unknown as { open(): void }).open()
+    await nextTick()
+    await nextTick()
+    button('同意并继续')!.click()
+    expect(wrapper.emitted('agree')).toHaveLength(2)
+  })
 })
