@@ -18,6 +18,16 @@ describe('running text', () => {
     expect(runner(wrapper).attributes('style')).toContain('animation-duration: 16s')
   })
 
+  it('times the whole run, the one-bar indent included, not the text alone', async () => {
+    // a short text on a 375 px bar runs 375 + 60 px: timing only the text would race it across
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { width: this.classList.contains('notice-bar__content') ? 435 : 60 } as DOMRect
+    })
+    const wrapper = mount(NoticeBar, { props: { text: '短公告', scrollable: true } })
+    await wrapper.vm.$nextTick()
+    expect(runner(wrapper).attributes('style')).toContain('animation-duration: 9.28s')
+  })
+
   it('keeps the first run time when the text changes', async () => {
     measureAs(187.5)
     const wrapper = mount(NoticeBar, { props: { text: '短', scrollable: true } })
