@@ -3,7 +3,14 @@ import mitt from 'mitt'
 type Handler = (payload?: unknown) => void
 
 const emitter = mitt<Record<string, unknown>>()
-const onceWrappers = new Map<Handler, Handler>()
+/** Per event, the wrapper that `$once` registered for a handler, so `$off` can find it. */
+const onceWrappers = new Map<string, Map<Handler, Handler>>()
+
+function wrappersOf(event: string): Map<Handler, Handler> {
+  let wrappers = onceWrappers.get(event)
+  if (!wrappers) onceWrappers.set(event, (wrappers = new Map()))
+  return wrappers
+}
 
 /** App-wide named events ("loginSuccess", "loginsuccess-<timestamp>" ...). */
 export const bus = {
@@ -13,20 +20,22 @@ export const bus = {
   $once(event: string, handler: Handler): void {
     const wrapper: Handler = (payload) => {
       emitter.off(event, wrapper)
-      onceWrappers.delete(handler)
+      wrappersOf(event).delete(handler)
       handler(payload)
     }
-    onceWrappers.set(handler, wrapper)
+    wrappersOf(event).set(handler, wrapper)
     emitter.on(event, wrapper)
   },
   /** Without a handler every listener of the event is removed. */
   $off(event: string, handler?: Handler): void {
     if (!handler) {
       emitter.off(event)
+      onceWrappers.delete(event)
       return
     }
-    emitter.off(event, onceWrappers.get(handler) ?? handler)
-    onceWrappers.delete(handler)
+    const wrappers = wrappersOf(event)
+    emitter.off(event, wrappers.get(handler) ?? handler)
+    wrappers.delete(handler)
   },
   $emit(event: string, payload?: unknown): void {
     emitter.emit(event, payload)
