@@ -5,7 +5,7 @@ import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake, useFake } from '@/platform/testing/setup'
 import { key, resetStore, store } from '@/store'
 import { createSandbox, type Sandbox } from '@sandbox/app'
-import type { UserInfo } from '@/types'
+import type { UserInfo, UserOrder } from '@/types'
 
 const storePlugin = { install: (app: import('vue').App) => void app.use(store, key) }
 
@@ -62,9 +62,14 @@ async function openResult(query: string) {
   return screen
 }
 
-/** A paid one-prize order on its result screen, past the animation (skipped, then closed). */
-async function openPaidPrize() {
-  const orderNo = await order('moneyPay', 1)
+/** A paid order of `draws` prizes (their quantities changed where given) on its result screen, past the animation. */
+async function openPaidPrize(draws = 1, quantities: number[] = []) {
+  const orderNo = await order('moneyPay', draws)
+  const shop = sandbox.state.slice<{ orders: Map<string, { order: UserOrder }> }>('shop', () => {
+    throw new Error('the order was not made')
+  })
+  const lines = shop.orders.get(orderNo)!.order.orderItemList!
+  quantities.forEach((n, i) => (lines[i].productQuantity = n))
   await openResult(`orderNo=${orderNo}&status=2`)
   await wait(120)
   q('[data-test=open-box-ani]')!.click()
@@ -166,6 +171,22 @@ describe('an order paid through a provider', () => {
     const made = calls('/user/order/info').length
     await wait(1500)
     expect(calls('/user/order/info')).toHaveLength(made)
+  })
+})
+
+describe('the prizes list', () => {
+  it.each([
+    { draws: 1, quantities: [], one: true, tiles: 0, count: undefined },
+    { draws: 2, quantities: [], one: false, tiles: 2, count: undefined },
+    { draws: 4, quantities: [], one: false, tiles: 4, count: undefined },
+    // the label counts pieces, not lines
+    { draws: 5, quantities: [1, 1, 1, 1, 2], one: false, tiles: 5, count: '共6件' },
+  ])('of $draws lines', async ({ draws, quantities, one, tiles, count }) => {
+    await openPaidPrize(draws, quantities)
+    expect(!!q('[data-test=prize-one]')).toBe(one)
+    expect(all('[data-test=prize-tile]')).toHaveLength(tiles)
+    expect(all('[data-test=prize-tile]').some((t) => t.textContent?.includes('参考价'))).toBe(false)
+    expect(q('[data-test=prize-count]')?.textContent).toBe(count)
   })
 })
 
