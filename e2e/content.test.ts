@@ -66,6 +66,21 @@ describe('content screens opened from their addresses', () => {
     }))
 })
 
+describe('web view', () => {
+  it('fills the screen under the title bar with the page of its address', () =>
+    journey('content-webview', async (j) => {
+      const page = `${env.server.origin}/sandbox-img/notice/web.svg`
+      const screen = await openScreen(j, 'pages/webview/webview', `?url=${encodeURIComponent(page)}`)
+      const frame = screen.locator('iframe')
+      await expect.poll(() => frame.getAttribute('src')).toBe(page) // signed out: no token
+      const box = await frame.boundingBox()
+      expect(box?.width).toBe(375)
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(812, 0)
+      await j.page.waitForTimeout(300)
+      await j.shot('page')
+    }))
+})
+
 describe('fixed texts', () => {
   it.each([
     { route: 'pages/user/agreement/agreement', title: '服务协议', text: '欢迎使用Vantiro' },
