@@ -159,6 +159,41 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }
   })
 
+  it('pays by Alipay on its external page while the result screen waits for the payment', async () => {
+    const journey = await env.startJourney(`purchase-alipay-${platform}`)
+    const { page } = journey
+    try {
+      const user = await signedIn(journey, 0)
+      await openSeries(journey, platform, 1)
+      const sheet = await openSheet(page, 1)
+      await sheet.locator('[data-pay=aliPay]').click()
+      const cashierOpened = page.context().waitForEvent('page')
+      await sheet.locator('[data-test=pay-button]').click()
+      const cashier = await cashierOpened
+      await cashier.getByText('支付宝收银台').waitFor({ state: 'visible' })
+      const result = shown(page, SUCCESS)
+      await result.waitFor({ state: 'visible' })
+      const paidButton = page.getByRole('button', { name: '已完成' })
+      await paidButton.waitFor({ state: 'visible' })
+      expect((await ordersOf(user.userId)).map((o) => o.status)).toEqual([1])
+      await cashier.getByRole('button', { name: '支付' }).click()
+      await cashier.getByText('支付成功，请返回应用').waitFor({ state: 'visible' })
+      await cashier.close()
+      await paidButton.click()
+      const ani = result.locator('[data-test=open-box-ani]')
+      await ani.waitFor({ state: 'visible' })
+      await ani.click() // skip
+      await ani.click() // close
+      await result.locator('[data-test=prize-one]').waitFor({ state: 'visible' })
+      await journey.shot('paid')
+      expect(await cabinetOf(user.userId)).toHaveLength(1)
+      await journey.finish()
+    } catch (err) {
+      await journey.shot('failure').catch(() => undefined)
+      throw err
+    }
+  })
+
   it('sends an unverified buyer to the identity check, then sells after it', async () => {
     const journey = await env.startJourney(`purchase-verify-${platform}`)
     const { page } = journey
