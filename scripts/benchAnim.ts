@@ -1,5 +1,6 @@
 // Measures the opening animation of a 5-draw purchase in Chromium with the CPU slowed down 4×:
-// the median frame rate while it plays and the longest task. Run with `npm run bench:anim`.
+// the median frame rate while it plays and the longest task. Run with `npm run bench:anim`; to measure
+// another build, `DIST_DIR=<its folder> npx tsx scripts/benchAnim.ts` (the server serves DIST_DIR).
 import { launchBrowser, PHONE, startServer } from '../e2e/harness'
 
 const CPU_SLOWDOWN = 4
@@ -75,7 +76,9 @@ async function main(): Promise<void> {
     const longestAll = Math.max(0, ...sample.longTasks.map((l) => l.duration))
     const slowFrames = gaps.filter((g) => g > 1000 / 50).length
 
-    console.log(`opening animation, ${cards} prizes, CPU slowed ${CPU_SLOWDOWN}×`)
+    console.log(
+      `opening animation, ${cards} prizes, CPU slowed ${CPU_SLOWDOWN}×, build ${process.env.DIST_DIR ?? 'dist'}`,
+    )
     console.log(`  frames in ${WINDOW_MS} ms: ${frames.length}`)
     console.log(`  median frame rate: ${(1000 / median).toFixed(1)} fps (median frame ${median.toFixed(2)} ms)`)
     console.log(`  frames slower than 20 ms: ${slowFrames}`)
