@@ -54,6 +54,18 @@ async function ordersOf(userId: number): Promise<{ status: number; payType: stri
   }[]
 }
 
+/** Runs a journey in a fresh window; a failure leaves a screenshot of where it stopped. */
+async function inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void> {
+  const journey = await env.startJourney(name)
+  try {
+    await run(journey)
+    await journey.finish()
+  } catch (err) {
+    await journey.shot('failure').catch(() => undefined)
+    throw err
+  }
+}
+
 /** Opens the order sheet for n draws and turns the agreement on when it is off. */
 async function openSheet(page: Page, n: 1 | 3 | 5) {
   const detail = shown(page, DETAIL)
@@ -66,10 +78,9 @@ async function openSheet(page: Page, n: 1 | 3 | 5) {
 }
 
 describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
-  it('buys 3 by balance, skips the animation, exchanges one and keeps two in the cabinet', async () => {
-    const journey = await env.startJourney(`purchase-balance-${platform}`)
-    const { page } = journey
-    try {
+  it('buys 3 by balance, skips the animation, exchanges one and keeps two in the cabinet', () =>
+    inJourney(`purchase-balance-${platform}`, async (journey) => {
+      const { page } = journey
       const user = await signedIn(journey, 500)
       await openSeries(journey, platform, 1)
       await journey.shot('detail')
@@ -108,17 +119,11 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await result.locator('[data-test=exchange-confirm]').click()
       await shown(page, DETAIL).waitFor({ state: 'visible' }) // back 500 ms after "兑换成功"
       await expect.poll(async () => (await cabinetOf(user.userId)).length, { timeout: 5000 }).toBe(2)
-      await journey.finish()
-    } catch (err) {
-      await journey.shot('failure').catch(() => undefined)
-      throw err
-    }
-  })
+    }))
 
-  it('cancels WeChat Pay in the provider sheet, then pays on the second try', async () => {
-    const journey = await env.startJourney(`purchase-wechat-${platform}`)
-    const { page } = journey
-    try {
+  it('cancels WeChat Pay in the provider sheet, then pays on the second try', () =>
+    inJourney(`purchase-wechat-${platform}`, async (journey) => {
+      const { page } = journey
       const user = await signedIn(journey, 0)
       await openSeries(journey, platform, 2)
       const sheet = await openSheet(page, 1)
@@ -152,17 +157,11 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await journey.shot('paid')
       expect((await ordersOf(user.userId)).map((o) => o.status)).toEqual([1, 2])
       expect(await cabinetOf(user.userId)).toHaveLength(1)
-      await journey.finish()
-    } catch (err) {
-      await journey.shot('failure').catch(() => undefined)
-      throw err
-    }
-  })
+    }))
 
-  it('pays by Alipay on its external page while the result screen waits for the payment', async () => {
-    const journey = await env.startJourney(`purchase-alipay-${platform}`)
-    const { page } = journey
-    try {
+  it('pays by Alipay on its external page while the result screen waits for the payment', () =>
+    inJourney(`purchase-alipay-${platform}`, async (journey) => {
+      const { page } = journey
       const user = await signedIn(journey, 0)
       await openSeries(journey, platform, 1)
       const sheet = await openSheet(page, 1)
@@ -187,17 +186,11 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await result.locator('[data-test=prize-one]').waitFor({ state: 'visible' })
       await journey.shot('paid')
       expect(await cabinetOf(user.userId)).toHaveLength(1)
-      await journey.finish()
-    } catch (err) {
-      await journey.shot('failure').catch(() => undefined)
-      throw err
-    }
-  })
+    }))
 
-  it('sends an unverified buyer to the identity check, then sells after it', async () => {
-    const journey = await env.startJourney(`purchase-verify-${platform}`)
-    const { page } = journey
-    try {
+  it('sends an unverified buyer to the identity check, then sells after it', () =>
+    inJourney(`purchase-verify-${platform}`, async (journey) => {
+      const { page } = journey
       await signedIn(journey, 500, false)
       await openSeries(journey, platform, 1)
       await shown(page, DETAIL).locator('[data-test=buy-1]').click()
@@ -215,17 +208,11 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       // back on the series: the next buy gets a fresh quote and the order sheet
       await shown(page, DETAIL).waitFor({ state: 'visible' })
       await openSheet(page, 1)
-      await journey.finish()
-    } catch (err) {
-      await journey.shot('failure').catch(() => undefined)
-      throw err
-    }
-  })
+    }))
 
-  it('creates one order for a double tap while the order request is slow', async () => {
-    const journey = await env.startJourney(`purchase-double-${platform}`)
-    const { page } = journey
-    try {
+  it('creates one order for a double tap while the order request is slow', () =>
+    inJourney(`purchase-double-${platform}`, async (journey) => {
+      const { page } = journey
       const user = await signedIn(journey, 500)
       await journey.sandbox('faults', { path: '/user/order/save/new', fault: { delay: 2000 } })
       await openSeries(journey, platform, 1)
@@ -238,10 +225,5 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await shown(page, SUCCESS).waitFor({ state: 'visible', timeout: 10_000 })
       expect(await ordersOf(user.userId)).toHaveLength(1)
       await journey.sandbox('faults', {})
-      await journey.finish()
-    } catch (err) {
-      await journey.shot('failure').catch(() => undefined)
-      throw err
-    }
-  })
+    }))
 })
