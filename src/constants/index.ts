@@ -1,4 +1,5 @@
 // Fixed look-up tables and ids of the app.
+import { configHost } from '@/config'
 import type { Plat, ValueLabel } from '@/types'
 
 export { GZH_APPID } from '@/config'
@@ -32,10 +33,14 @@ export const REWARD_ITEM_TYPE_MAP: readonly ValueLabel[] = [
 export const PLAT_APP_IOS: Plat = 'ios'
 export const PLAT_APP_ANDROID: Plat = 'android'
 
-/** The customer-service host is a build setting (the sandbox reads this module outside Vite, without env). */
-const KF_HOST = (import.meta.env?.VITE_KF_HOST || 'https://kf.vantiro.example').trim().replace(/\/+$/, '')
-
-export const KF_URL = `${KF_HOST}/kf/kf.html`
+/**
+ * The customer-service page. Its host is a build setting, the configuration host by default
+ * (the sandbox reads this module outside Vite, without env).
+ */
+export function kfUrl(): string {
+  const host = (import.meta.env?.VITE_KF_HOST ?? '').trim().replace(/\/+$/, '')
+  return `${host || configHost()}/kf/kf.html`
+}
 
 /** WeChat mini-program id for launches and share cards; empty in the app build. */
 export const MINI_PROGRAM_ID = ''

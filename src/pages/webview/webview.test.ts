@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetGlobalData } from '@/App'
-import { KF_URL } from '@/constants'
+import { kfUrl } from '@/constants'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { key, resetStore, store } from '@/store'
 import { buildUrl } from '@/utils/url'
@@ -27,7 +27,7 @@ describe('web-view screen', () => {
   it('opens the customer-service page with the session token of the signed-in user', async () => {
     await store.dispatch('comm/setIsLogin', true)
     await store.dispatch('comm/setUserInfo', { token: 'tk9', userId: 9, nickname: 'n', avatar: '', inviteCode: 'K9' })
-    expect(await openWebview(KF_URL)).toBe(`${KF_URL}?_t=tk9`)
+    expect(await openWebview(kfUrl())).toBe(`${kfUrl()}?_t=tk9`)
   })
 
   it('shows another page unchanged', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { KF_URL } from '@/constants'
+import { kfUrl } from '@/constants'
 import { bus } from '@/platform'
 import type { MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake } from '@/platform/testing/setup'
@@ -51,23 +51,25 @@ async function openMyTab(setup: (sandbox: Sandbox) => void = () => undefined, st
   return opened
 }
 
-const ENTRIES = [
-  { control: '盒柜', stack: ['pages/tabbar/box/box'], query: {} },
-  { control: '余额', stack: ['pages/tabbar/my/my', 'pages/user/money/money'], query: {} },
-  { control: '优惠券', stack: ['pages/tabbar/my/my', 'pages/user/coupon/coupon'], query: {} },
-  { control: '待发货', stack: ['pages/tabbar/my/my', 'pages/user/log/log'], query: { tabindex: '0' } },
-  { control: '已发货', stack: ['pages/tabbar/my/my', 'pages/user/log/log'], query: { tabindex: '1' } },
-  { control: '已完成', stack: ['pages/tabbar/my/my', 'pages/user/log/log'], query: { tabindex: '2' } },
-  { control: '口令红包', stack: ['pages/tabbar/my/my', 'pages/user/redPacket/index/index'], query: {} },
-  { control: '消费记录', stack: ['pages/tabbar/my/my', 'pages/user/order/order'], query: {} },
-  { control: '收货地址', stack: ['pages/tabbar/my/my', 'pages/user/address/address'], query: {} },
-  {
-    control: '在线客服',
-    stack: ['pages/tabbar/my/my', 'pages/webview/webview'],
-    query: { url: encodeURIComponent(KF_URL) },
-  },
-  { control: '设置', stack: ['pages/tabbar/my/my', 'pages/user/setting/setting'], query: {} },
-]
+const ENTRIES: { control: string; stack: string[]; query: Record<string, string> | (() => Record<string, string>) }[] =
+  [
+    { control: '盒柜', stack: ['pages/tabbar/box/box'], query: {} },
+    { control: '余额', stack: ['pages/tabbar/my/my', 'pages/user/money/money'], query: {} },
+    { control: '优惠券', stack: ['pages/tabbar/my/my', 'pages/user/coupon/coupon'], query: {} },
+    { control: '待发货', stack: ['pages/tabbar/my/my', 'pages/user/log/log'], query: { tabindex: '0' } },
+    { control: '已发货', stack: ['pages/tabbar/my/my', 'pages/user/log/log'], query: { tabindex: '1' } },
+    { control: '已完成', stack: ['pages/tabbar/my/my', 'pages/user/log/log'], query: { tabindex: '2' } },
+    { control: '口令红包', stack: ['pages/tabbar/my/my', 'pages/user/redPacket/index/index'], query: {} },
+    { control: '消费记录', stack: ['pages/tabbar/my/my', 'pages/user/order/order'], query: {} },
+    { control: '收货地址', stack: ['pages/tabbar/my/my', 'pages/user/address/address'], query: {} },
+    {
+      control: '在线客服',
+      stack: ['pages/tabbar/my/my', 'pages/webview/webview'],
+      // the page's host is known only once a platform is installed
+      query: () => ({ url: encodeURIComponent(kfUrl()) }),
+    },
+    { control: '设置', stack: ['pages/tabbar/my/my', 'pages/user/setting/setting'], query: {} },
+  ]
 
 describe('where each control leads', () => {
   it.each([
@@ -77,7 +79,7 @@ describe('where each control leads', () => {
     await openMyTab((sandbox) => session(sandbox))
     await tapControl(screen!, control)
     expect(routes(screen!)).toEqual(stack)
-    expect(topQuery(screen!)).toEqual(query)
+    expect(topQuery(screen!)).toEqual(typeof query === 'function' ? query() : query)
   })
 
   it.each(ENTRIES)('signed out, "$control" asks for a sign-in first, then opens $stack', async ({ control, stack }) => {
