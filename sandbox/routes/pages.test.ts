@@ -21,3 +21,19 @@ describe('agreement pages of the configuration host', () => {
     expect(res.headers.get('Content-Security-Policy')).not.toMatch(/script-src/)
   })
 })
+
+describe('customer-service page', () => {
+  it.each([
+    { name: 'a signed-in user by nickname', withToken: true, greeting: '小星，您好！' },
+    { name: 'anyone else plainly', withToken: false, greeting: '您好！' },
+  ])('greets $name and never shows the token', async ({ withToken, greeting }) => {
+    const { app, state } = createSandbox()
+    const token = state.issueToken(state.createUser({ nickname: '小星' }).userId)
+    const res = await app.request(`/kf/kf.html?_t=${withToken ? token : 'tk_unknown'}`)
+    const html = await res.text()
+    expect(html).toContain(greeting)
+    expect(html.includes('小星')).toBe(withToken)
+    expect(html).not.toContain(token)
+    expect(html).not.toContain('tk_unknown')
+  })
+})
