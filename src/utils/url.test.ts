@@ -4,13 +4,13 @@ import { buildUrl, decodeQueryValue, sameCode, sameId } from './url'
 
 /** What a screen reads: the query as it stands in the address, decoded once. */
 function readBack(url: string): Record<string, string> {
-  const out: Record<string, string> = {}
   const query = url.slice(url.indexOf('?') + 1)
-  for (const pair of query.split('&')) {
-    const eq = pair.indexOf('=')
-    out[decodeURIComponent(pair.slice(0, eq))] = decodeURIComponent(pair.slice(eq + 1))
-  }
-  return out
+  return Object.fromEntries(
+    query.split('&').map((pair) => {
+      const eq = pair.indexOf('=')
+      return [decodeURIComponent(pair.slice(0, eq)), decodeURIComponent(pair.slice(eq + 1))]
+    }),
+  )
 }
 
 describe('buildUrl', () => {

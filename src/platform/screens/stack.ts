@@ -60,14 +60,14 @@ interface Target {
 
 /** Splits "a=1&b=%25" into raw pairs: values stay exactly as written, the screen decodes them. */
 export function parseQuery(search: string): PageQuery {
-  const query: PageQuery = {}
+  const pairs: [string, string][] = []
   for (const part of search.split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')
-    if (eq < 0) query[part] = ''
-    else query[part.slice(0, eq)] = part.slice(eq + 1)
+    pairs.push(eq < 0 ? [part, ''] : [part.slice(0, eq), part.slice(eq + 1)])
   }
-  return query
+  // fromEntries keeps a key such as "__proto__" as a plain field instead of touching the prototype
+  return Object.fromEntries(pairs)
 }
 
 function resolveTarget(url: unknown, keepQuery = true): Target | undefined {
