@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ali_pay, tt_pay, wx_pay, wx_pay_jsapi } from '@/api/pay'
 import { platform } from '@/platform'
-import { aliOrderPay, h5AliOrderPay, h5WxOrderPay, qqOrderPay, ttOrderPay, wxOrderPay, type WebPayEnv } from './pay'
+import {
+  aliOrderPay,
+  h5AliOrderPay,
+  h5WxOrderPay,
+  PAY_PARAM_FAILED,
+  qqOrderPay,
+  ttOrderPay,
+  wxOrderPay,
+  type WebPayEnv,
+} from './pay'
 
 vi.mock('@/api/pay', () => ({ wx_pay: vi.fn(), ali_pay: vi.fn(), tt_pay: vi.fn(), wx_pay_jsapi: vi.fn() }))
 
@@ -128,6 +137,17 @@ describe('routines of the web and QQ builds', () => {
     await h5WxOrderPay('N1', {}, e)
     expect(e.go).toHaveBeenCalledWith('https://wx/pay?a=1&prepay_id=p1&redirect_url=r')
   })
+
+  it.each([['javascript:alert(1)'], ['weixin://wap/pay?x=1'], [undefined]])(
+    'opens no payment page at %s and rejects after its toast',
+    async (mweb_url) => {
+      vi.mocked(wx_pay).mockResolvedValue({ ...wxData, mweb_url })
+      const e = env(false)
+      await expect(h5WxOrderPay('N1', {}, e)).rejects.toBe(PAY_PARAM_FAILED)
+      expect(e.go).not.toHaveBeenCalled()
+      expect(toasts.map((t) => t.title)).toEqual([PAY_PARAM_FAILED])
+    },
+  )
 
   it('a failed in-browser payment toasts a text beginning "支付失败"; a cancelled one is silent', async () => {
     vi.mocked(wx_pay_jsapi).mockResolvedValue(wxData)

@@ -114,6 +114,11 @@ export async function h5WxOrderPay(orderNo: string, extra: Record_ = {}, env: We
     throw result
   }
   const data = (await payParams(() => wx_pay({ orderNo, ...extra }))) as WxWebData
+  // the page address comes from the server: a script or app scheme must not become a navigation
+  if (typeof data?.mweb_url !== 'string' || !/^https?:\/\//i.test(data.mweb_url)) {
+    platform.ui.showToast({ title: PAY_PARAM_FAILED, icon: 'none' })
+    throw PAY_PARAM_FAILED
+  }
   env.go(`${data.mweb_url}&prepay_id=${data.prepay_id}&redirect_url=${data.redirectUrl}`)
   return data
 }
