@@ -30,6 +30,19 @@ describe('session token on the customer-service page', () => {
       session: signedIn,
       shown: 'https://kf.example.com@evil.test/',
     },
+    // the token never travels in the clear, nor to another port of the host
+    {
+      name: 'plain http on the host',
+      url: 'http://kf.example.com/kf/kf.html',
+      session: signedIn,
+      shown: 'http://kf.example.com/kf/kf.html',
+    },
+    {
+      name: 'another port',
+      url: 'https://kf.example.com:8443/kf/kf.html',
+      session: signedIn,
+      shown: 'https://kf.example.com:8443/kf/kf.html',
+    },
     { name: 'a sub-domain', url: 'https://a.kf.example.com/', session: signedIn, shown: 'https://a.kf.example.com/' },
     {
       name: 'the host in the query',

@@ -1,6 +1,7 @@
 /**
  * The address the web view shows, from the still-encoded `url` query: only http(s) pages, and the
- * session token `_t` only for the customer-service host itself (hosts compared parsed, never as text).
+ * session token `_t` only for the customer-service page's own origin (compared parsed, never as text), so
+ * neither another host nor plain http on that host receives it.
  * Returns "" for anything the web view must not open.
  */
 export function webviewAddress(
@@ -17,14 +18,14 @@ export function webviewAddress(
     return '' // not a whole address (or a broken escape): nothing to show
   }
   if (target.protocol !== 'http:' && target.protocol !== 'https:') return ''
-  if (!session.isLogin || !session.token || target.host !== hostOf(kfUrl)) return address
+  if (!session.isLogin || !session.token || target.origin !== originOf(kfUrl)) return address
   const joiner = address.includes('?') ? '&' : '?'
   return `${address}${joiner}_t=${encodeURIComponent(session.token)}`
 }
 
-function hostOf(url: string): string | undefined {
+function originOf(url: string): string | undefined {
   try {
-    return new URL(url).host
+    return new URL(url).origin
   } catch {
     return undefined // an unset customer-service page matches no address
   }
