@@ -1,5 +1,6 @@
 // Start-up module: installs the platform, waits for the Android privacy prompt, then starts the app.
 import { createApp } from 'vue'
+import { globalErrorHandler } from '@/App'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform, privacyConsent } from '@/platform/browser'
 import AppShell from '@/platform/screens/AppShell.vue'
@@ -8,4 +9,6 @@ import { startApp } from '@/startup'
 const browserPlatform = createBrowserPlatform()
 installPlatform(browserPlatform)
 // On Android the platform's privacy prompt is answered before any of the app runs.
-void privacyConsent(browserPlatform).then(() => startApp(() => createApp(AppShell)))
+privacyConsent(browserPlatform)
+  .then(() => startApp(() => createApp(AppShell)))
+  .catch((error: unknown) => globalErrorHandler(error))
