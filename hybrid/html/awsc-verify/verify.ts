@@ -31,25 +31,24 @@ async function start() {
   // taps inside the box stay in the box
   document.getElementById('box')!.addEventListener('click', (e) => e.stopPropagation())
 
-  let module: SliderModule
+  // a slider that cannot load or start tells the app so, instead of leaving an empty mask over it
   try {
-    module = await loadSlider()
+    const module = await loadSlider()
+    shown.slider = module.createNoCaptcha({
+      appkey,
+      scene,
+      renderTo: document.getElementById('nc')!,
+      success(result) {
+        postToApp({ type: 'postMessage', data: { ...result } })
+        postToApp({ type: 'hide' })
+        shown.slider?.reset()
+      },
+    })
   } catch (error) {
     console.error('captcha failed to load', error)
     postToApp({ type: 'postMessage', data: {} })
     postToApp({ type: 'hide' })
-    return
   }
-  shown.slider = module.createNoCaptcha({
-    appkey,
-    scene,
-    renderTo: document.getElementById('nc')!,
-    success(result) {
-      postToApp({ type: 'postMessage', data: { ...result } })
-      postToApp({ type: 'hide' })
-      shown.slider?.reset()
-    },
-  })
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void start())
