@@ -129,12 +129,16 @@ describe('a paid order', () => {
     expect(currentFake().toasts.map((t) => t.title)).not.toContain('兑换成功')
   })
 
+  const refused = { code: 500, msg: '服务器开小差了' }
+  const empty = { html: '{"code":0,"data":null}' }
   it.each([
-    { path: '/api/p/b/info', shows: 'prize-tile' },
-    { path: '/user/order/items/new', shows: 'result' },
-  ])('shows the result without the animation when $path fails', async ({ path, shows }) => {
+    { path: '/api/p/b/info', fault: refused, shows: 'prize-tile' },
+    { path: '/user/order/items/new', fault: refused, shows: 'result' },
+    { path: '/api/p/b/info', fault: empty, shows: 'prize-tile' },
+    { path: '/user/order/items/new', fault: empty, shows: 'result' },
+  ])('shows the result without the animation when $path answers $fault', async ({ path, fault, shows }) => {
     const orderNo = await order('moneyPay', 2)
-    sandbox.state.faults.set(path, { code: 500, msg: '服务器开小差了' })
+    sandbox.state.faults.set(path, fault)
     await openResult(`orderNo=${orderNo}&status=2`)
     await wait(300)
     expect(q('[data-test=open-box-ani]')).toBeNull()
