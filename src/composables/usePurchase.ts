@@ -156,6 +156,8 @@ export function usePurchase(options: PurchaseOptions) {
         quantity: quantity ?? preOrderInfo.value.productNum ?? 1,
         discount: 1,
       })
+      // a reply without an order has nothing to pay or show
+      if (!order?.orderNo) throw new Error('no order in the reply')
     } catch (err) {
       // refused or failed: the sheet stays open for another try
       console.warn('order not created', err)

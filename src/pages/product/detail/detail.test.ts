@@ -129,6 +129,20 @@ describe('paying by each method', () => {
     expect(requestsTo('/user/order/save/new')).toHaveLength(2)
   })
 
+  it('an order reply without an order keeps the sheet and frees the button for another try', async () => {
+    await signIn(1000)
+    await openSeries(1)
+    await tap('[data-test=buy-1]')
+    await tap('[data-pay=moneyPay]')
+    sandbox.state.faults.set('/user/order/save/new', { html: '{"code":0,"data":null}', times: 1 })
+    await tap('[data-test=pay-button]')
+    expect(screen!.currentRoute()).toBe('pages/product/detail/detail')
+    expect(sheetOpen()).toBe(true)
+    expect(el<HTMLButtonElement>('[data-test=pay-button]')!.disabled).toBe(false)
+    await tap('[data-test=pay-button]')
+    expect(screen!.currentRoute()).toBe('pages/product/success/success')
+  })
+
   it('refuses a balance order without balance and keeps the sheet', async () => {
     await signIn(1)
     await openSeries(1)
