@@ -10,8 +10,8 @@ import { buildUrl } from '@/utils/url'
 /** Delay between a provider's success and the result screen. */
 export const RESULT_SCREEN_DELAY_MS = 500
 
-export const SUCCESS_ROUTE = '/pages/product/success/success'
-export const VERIFY_ROUTE = '/pages/user/verify/verify'
+const SUCCESS_ROUTE = '/pages/product/success/success'
+const VERIFY_ROUTE = '/pages/user/verify/verify'
 
 /** The part of the order sheet and the coupon picker that the controller drives. */
 export interface Openable {

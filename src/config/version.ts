@@ -6,7 +6,7 @@ import type { VersionConfig } from '@/types'
 import { VER, configUrl, fallbackApiUrl, fallbackStatUrl, isIos } from './index'
 
 export const FORCE_UPDATE_DELAY_MS = 1000
-export const UPGRADE_ROUTE = '/pages/upgrade/upgrade'
+const UPGRADE_ROUTE = '/pages/upgrade/upgrade'
 
 /** The upgrade screen's address with the server's message (encoded once; the screen decodes once). */
 export function upgradeUrl(msg: unknown): string {

@@ -37,7 +37,7 @@ const LOADING = { title: '登录中', mask: true }
 const AGREEMENT_PATH = '/agreement/agreement.html'
 
 /** Help article on activating the carrier one-click service (a setting). */
-export function oneClickHelpUrl(): string {
+function oneClickHelpUrl(): string {
   return import.meta.env.VITE_ONE_CLICK_HELP_URL || `${configHost()}/help/one-click.html`
 }
 
@@ -281,7 +281,7 @@ export interface MiniProgramHost {
 }
 
 const NO_HOST = { ok: false, errMsg: '只有小程序支持' } as const
-export const appBuildHost: MiniProgramHost = {
+const appBuildHost: MiniProgramHost = {
   login: async () => NO_HOST,
   canUseProfileButton: () => false,
   getUserProfile: async () => NO_HOST,

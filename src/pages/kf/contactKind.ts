@@ -1,5 +1,5 @@
 /** Opens the dictionary text on adding the customer-service contact. */
-export const KF_DEFAULT_KIND = 5
+const KF_DEFAULT_KIND = 5
 
 interface PageKind {
   page?: string

@@ -6,7 +6,7 @@ import { $navigateBack, $redirectTo } from '@/utils/navigate'
 import type { UserInfo } from '@/types'
 
 /** Where the screen goes after sign-in: the `jump` page when it is a route of the app, else back. */
-export function jumpTarget(jump: string): string | undefined {
+function jumpTarget(jump: string): string | undefined {
   if (!jump) return undefined
   let url: string
   try {
