@@ -161,6 +161,17 @@ describe('code button', () => {
     expect(sentTo('/auth/mobile/send_sms')).toHaveLength(1)
   })
 
+  it('sends one code for a second tap while the request is out', async () => {
+    const { sandbox } = await loginOverMyTab()
+    sandbox.state.faults.set('/auth/mobile/send_sms', { delay: 200 })
+    await type(screen!, 'phone', '13900001111')
+    field('send-code').click()
+    await tap(screen!, 'send-code')
+    await vi.waitFor(() => expect(field('send-code').textContent).toMatch(/^\d+s$/))
+    expect(sentTo('/auth/mobile/send_sms')).toHaveLength(1)
+    expect(toastTitles()).toEqual(['验证码发送成功'])
+  })
+
   it('keeps the countdown off when the server refuses', async () => {
     await loginOverMyTab()
     await type(screen!, 'phone', '123')

@@ -25,6 +25,8 @@ export function hasPhoneAndCode(phoneNumber: string, smsCode: string): boolean {
 export function useSmsCode(phoneNumber: () => string) {
   const countDown = ref(0)
   let timer: ReturnType<typeof setTimeout> | undefined
+  // A second tap while the request is out would send a second code.
+  let sending = false
 
   const codeLabel = computed(() => (countDown.value > 0 ? `${countDown.value}s` : '获取验证码'))
 
@@ -50,10 +52,14 @@ export function useSmsCode(phoneNumber: () => string) {
       platform.ui.showToast({ title: '请先输入手机号', icon: 'none' })
       return
     }
+    if (sending) return
+    sending = true
     try {
       await send_sms({ phoneNumber: phone })
     } catch {
       return // the client has shown the server's message; no countdown
+    } finally {
+      sending = false
     }
     platform.ui.showToast({ title: '验证码发送成功', icon: 'success' })
     platform.storage.set(SENT_AT_KEY, Date.now())
