@@ -270,17 +270,12 @@ export function toChinesNum(num: number | string): string {
 }
 
 // Answers of the browser build; the app never is a browser, a PC or WeChat's web view.
-export function getUrlParam(name: string): string | null {
-  void name
+export function getUrlParam(_name: string): string | null {
   return null
 }
 export const isPC = (): boolean => false
 export const isWeiXinBorwser = (): boolean => false
 export const isWeiXinBrowser = (): boolean => false
 export const isAndroidBorwser = (): boolean => false
-export function loadScript(src: string): void {
-  void src
-}
-export function trackEvent(...args: unknown[]): void {
-  void args
-}
+export function loadScript(_src: string): void {}
+export function trackEvent(..._args: unknown[]): void {}
