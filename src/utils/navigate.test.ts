@@ -24,6 +24,17 @@ describe('navigation functions', () => {
     { run: () => $redirectTo({ url: '/pages/tabbar/my/my' }), kind: 'switchTab', url: '/pages/tabbar/my/my' },
     { run: () => $redirectTo({ url: '/pages/notice/notice' }), kind: 'redirectTo', url: '/pages/notice/notice' },
     { run: () => $navigateBackHome('ignored'), kind: 'switchTab', url: HOME },
+    // "tabbar" in the query alone is no tab
+    {
+      run: () => $navigateTo({ url: '/pages/notice/notice?from=tabbar' }),
+      kind: 'navigateTo',
+      url: '/pages/notice/notice?from=tabbar',
+    },
+    {
+      run: () => $redirectTo({ url: '/pages/notice/notice?from=/pages/tabbar/my/my' }),
+      kind: 'redirectTo',
+      url: '/pages/notice/notice?from=/pages/tabbar/my/my',
+    },
   ])('opens $url by $kind', async ({ run, kind, url }) => {
     currentFake().setPages([HOME])
     await run()

@@ -17,15 +17,18 @@ export async function $navigateBackHome(_ignored?: unknown): Promise<void> {
   await platform.router.switchTab({ url: HOME_TAB })
 }
 
+// Only the path decides: a query such as "from=tabbar" must not send a screen to the tab switch, which refuses it.
+const isTabPath = (url: string) => url.split('?')[0].includes('tabbar')
+
 /** Opens `url` on top of the stack; a tab route switches to that tab. */
 export async function $navigateTo({ url = '' }: { url?: string } = {}): Promise<void> {
-  if (url.includes('tabbar')) await platform.router.switchTab({ url })
+  if (isTabPath(url)) await platform.router.switchTab({ url })
   else await platform.router.navigateTo({ url })
 }
 
 /** Replaces the current screen by `url`; a tab route switches to that tab. */
 export async function $redirectTo({ url = '' }: { url?: string } = {}): Promise<void> {
-  if (url.includes('tabbar')) await platform.router.switchTab({ url })
+  if (isTabPath(url)) await platform.router.switchTab({ url })
   else await platform.router.redirectTo({ url })
 }
 
