@@ -91,6 +91,24 @@ describe('binding by SMS code', () => {
     })
   })
 
+  it('binds once for a second tap while the step is out', async () => {
+    const signedIn = vi.fn()
+    const { sandbox } = await bindingOverMyTab()
+    bus.$on('loginSuccess', signedIn)
+    sandbox.state.faults.set('/auth/ios/login', { delay: 200 })
+    await tap(screen!, 'open-phone')
+    await type(screen!, 'phone', '13900002222')
+    await tap(screen!, 'send-code')
+    await type(screen!, 'sms-code', await smsCodeSent(sandbox, '13900002222'))
+    document.querySelector<HTMLElement>('[data-test="bind-submit"]')!.click()
+    await tap(screen!, 'bind-submit')
+    await vi.waitFor(() => expect(signedIn).toHaveBeenCalled())
+    await settle(screen!)
+    expect(secondSteps()).toHaveLength(1)
+    expect(signedIn).toHaveBeenCalledTimes(1)
+    expect(routes(screen!)).toEqual(['pages/tabbar/my/my'])
+  })
+
   it.each([
     { msg: '该手机号已绑定其他账号', shown: '该手机号已绑定其他账号' },
     { msg: '', shown: '该手机号已被绑定，请更换手机号或者选择跳过。' },
