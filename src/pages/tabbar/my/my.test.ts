@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kfUrl } from '@/constants'
 import { bus } from '@/platform'
 import type { MountedApp } from '@/platform/testing/mountScreens'
@@ -188,6 +188,23 @@ describe('invite code', () => {
     expect(sent.map((r) => r.data)).toEqual([{ inviteCode: inviterCode }])
     expect(currentFake().toasts.map((t) => t.title)).toContain('绑定邀请码成功')
     expect(shown('invite-entry')).toBe(false)
+  })
+
+  it('sends the code once for a second tap while it is out', async () => {
+    let inviterCode = ''
+    const { sandbox } = await openMyTab((sandbox) => {
+      inviterCode = sandbox.state.createUser({ phone: '13900000001' }).inviteCode
+      session(sandbox)
+    })
+    sandbox.state.faults.set('/user/set/inviteCode', { delay: 200 })
+    await tapControl(screen!, '填写邀请码')
+    await type(screen!, 'invite-input', inviterCode)
+    void tapControl(screen!, '确定')
+    await tapControl(screen!, '确定')
+    await vi.waitFor(() => expect(shown('invite-entry')).toBe(false))
+    await settle(screen!)
+    expect(currentFake().requests.filter((r) => r.url.endsWith('/user/set/inviteCode'))).toHaveLength(1)
+    expect(currentFake().toasts.map((t) => t.title)).toEqual(['绑定邀请码成功'])
   })
 
   it('keeps the dialog and the entry when the server refuses', async () => {
