@@ -64,6 +64,20 @@ describe('content screens opened from their addresses', () => {
       await j.shot('dict')
       j.problems.splice(0, j.problems.length, ...j.problems.filter((p) => !p.includes('/nope.png')))
     }))
+
+  it('keeps the back arrow reachable under markup that would cover the screen', () =>
+    journey('content-dict-cover', async (j) => {
+      await putDict(92, '<p>说明</p><div style="position:fixed;inset:0;z-index:9999;background:#f00">盖住</div>')
+      await j.openApp('pages/tabbar/my/my', { platform: 'ios' })
+      await shown(j.page, 'pages/tabbar/my/my').waitFor({ state: 'visible', timeout: 15_000 })
+      await j.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+      await j.page.evaluate(() => (window.location.hash = '#/pages/dict/dict?id=92'))
+      const screen = shown(j.page, 'pages/dict/dict')
+      await screen.getByText('盖住').waitFor()
+      await j.shot('dict-cover')
+      await screen.locator('[data-test="nav-left"]').click({ timeout: 5000 })
+      await shown(j.page, 'pages/tabbar/my/my').waitFor({ state: 'visible' })
+    }))
 })
 
 describe('web view', () => {
