@@ -130,6 +130,19 @@ describe('signed out', () => {
     expect(text()).not.toContain('填写邀请码')
     expect(text()).toContain('0盒柜0余额0张优惠券')
   })
+
+  it('closes an open invite-code dialog when the session expires under it', async () => {
+    let token = ''
+    const { sandbox } = await openMyTab((s) => (token = session(s).token))
+    await tapControl(screen!, '填写邀请码')
+    await type(screen!, 'invite-input', 'ABCD')
+    await sandbox.app.request('/__sandbox/expire-token', { method: 'POST', body: JSON.stringify({ token }) })
+    await tapControl(screen!, '确定')
+    expect(currentFake().toasts.map((t) => t.title)).toContain('登录已过期')
+    expect(text()).toContain('点击登录')
+    const popup = document.querySelector('[data-test="invite-input"]')?.closest<HTMLElement>('.van-popup')
+    await vi.waitFor(() => expect(popup?.style.display).toBe('none'))
+  })
 })
 
 describe('signed in', () => {
