@@ -90,6 +90,25 @@ describe('start-up on Android', () => {
   })
 })
 
+describe('start-up on Android with a slow version file', () => {
+  it('keeps the splash up until the app has started', async () => {
+    const journey = await env.startJourney('startup-android-slow')
+    const { page } = journey
+    try {
+      await journey.sandbox('faults', { path: '/ver/android_oppo_1.0.1.txt', fault: { delay: 4000, times: 1 } })
+      await journey.openApp('/', { platform: 'android' })
+      await acceptAndroidPrompt(page)
+      await page.waitForTimeout(2500) // longer than the splash's own close
+      expect(await page.locator('[data-vt="splash"]:not(.is-closing)').count()).toBe(1)
+      await journey.shot('waiting')
+      await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
+      await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 5_000 })
+    } finally {
+      await journey.finish()
+    }
+  })
+})
+
 describe.each(['ios', 'android'] as const)('a stopped service on %s', (platform) => {
   it('shows the upgrade screen with the server’s message', async () => {
     const journey = await env.startJourney(`startup-upgrade-${platform}`)

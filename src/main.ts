@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import { globalErrorHandler } from '@/App'
 import { installPlatform } from '@/platform'
-import { createBrowserPlatform, privacyConsent } from '@/platform/browser'
+import { appStarted, createBrowserPlatform, privacyConsent } from '@/platform/browser'
 import AppShell from '@/platform/screens/AppShell.vue'
 import { startApp } from '@/startup'
 
@@ -12,3 +12,4 @@ installPlatform(browserPlatform)
 privacyConsent(browserPlatform)
   .then(() => startApp(() => createApp(AppShell)))
   .catch((error: unknown) => globalErrorHandler(error))
+  .finally(appStarted)

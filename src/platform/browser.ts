@@ -75,7 +75,8 @@ export function createBrowserPlatform(): Platform {
 
 /**
  * Resolves when the app may start: at once on iOS, on Android once the privacy prompt has been
- * accepted (on this run or an earlier one). The splash then closes by itself.
+ * accepted (on this run or an earlier one). The splash closes by itself once the app has started
+ * (`appStarted`), so the Android wait for the version file is not a blank screen.
  */
 export async function privacyConsent(p: { nativeStore: NativeStore; device: Platform['device'] }): Promise<void> {
   if (p.device.getSystemInfo().platform === 'android') {
@@ -88,5 +89,9 @@ export async function privacyConsent(p: { nativeStore: NativeStore; device: Plat
       },
     })
   }
+}
+
+/** The app has mounted (or given up): the splash may now close by itself. */
+export function appStarted(): void {
   armSplashAutoClose()
 }
