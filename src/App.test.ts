@@ -145,6 +145,11 @@ describe('defaultShareInfo', () => {
       path: 'pages/tabbar/index/index',
     })
   })
+
+  it('ignores damaged stored fields instead of failing', () => {
+    useFake({ storage: { defaultShareInfo: { title: 7, linkUrl: { a: 1 } }, userInfo: { inviteCode: 42 } } })
+    expect(defaultShareInfo()).toEqual({ title: 'Vantiro', path: 'pages/tabbar/index/index' })
+  })
 })
 
 describe('global error handler', () => {

@@ -67,18 +67,21 @@ function currentFullPath(): string {
 }
 
 /** The share card of the current screen: defaults, the server's share settings, then `extra`. */
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
+
 export function defaultShareInfo(extra?: Partial<ShareInfo>): ShareInfo {
   const card: ShareInfo = { ...SHARE_INFO }
   const server = platform.storage.get<Partial<WxShare>>('defaultShareInfo')
   if (server && typeof server === 'object') {
-    if (server.title) card.title = server.title
-    if (server.picUrl) card.imageUrl = server.picUrl
-    if (server.linkUrl) card.path = server.linkUrl
+    // stored data may be damaged: only non-empty texts count
+    if (isText(server.title)) card.title = server.title
+    if (isText(server.picUrl)) card.imageUrl = server.picUrl
+    if (isText(server.linkUrl)) card.path = server.linkUrl
   }
   if (extra) Object.assign(card, extra)
   if (!card.path) card.path = currentFullPath()
   const inviteCode = platform.storage.get<Partial<UserInfo>>('userInfo')?.inviteCode
-  if (inviteCode) card.path = buildUrl(card.path, { inviteCode })
+  if (isText(inviteCode)) card.path = buildUrl(card.path, { inviteCode })
   return card
 }
 
