@@ -3,11 +3,10 @@ import { globalData, resetGlobalData } from '@/App'
 import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake } from '@/platform/testing/setup'
-import { key, resetStore, store } from '@/store'
+import { resetStore } from '@/store'
+import { storePlugin } from '@/store/testing'
 import { $navigateTo } from '@/utils/navigate'
 import { createSandbox } from '@sandbox/app'
-
-const storePlugin = { install: (app: import('vue').App) => void app.use(store, key) }
 
 let screen: MountedApp | undefined
 

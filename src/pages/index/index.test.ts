@@ -4,9 +4,9 @@ import type { VersionVariant } from '@sandbox/routes/version'
 import { resetGlobalData } from '@/App'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake } from '@/platform/testing/setup'
-import { key, resetStore, store } from '@/store'
+import { resetStore } from '@/store'
+import { storePlugin } from '@/store/testing'
 
-const storePlugin = { install: (app: import('vue').App) => void app.use(store, key) }
 const HOME = 'pages/tabbar/index/index'
 
 let screen: MountedApp | undefined

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetGlobalData } from '@/App'
 import { kfUrl } from '@/constants'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
-import { key, resetStore, store } from '@/store'
+import { resetStore, store } from '@/store'
+import { storePlugin } from '@/store/testing'
 import { buildUrl } from '@/utils/url'
-
-const storePlugin = { install: (app: import('vue').App) => void app.use(store, key) }
 
 let screen: MountedApp | undefined
 

@@ -3,11 +3,10 @@ import { globalData, resetGlobalData } from '@/App'
 import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake, useFake } from '@/platform/testing/setup'
-import { key, resetStore, store } from '@/store'
+import { resetStore, store } from '@/store'
+import { storePlugin } from '@/store/testing'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import type { UserInfo } from '@/types'
-
-const storePlugin = { install: (app: import('vue').App) => void app.use(store, key) }
 
 let screen: MountedApp | undefined
 let sandbox: Sandbox
