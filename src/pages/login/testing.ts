@@ -3,14 +3,12 @@ import { vi } from 'vitest'
 import { globalData, resetGlobalData } from '@/App'
 import { FAKE_ORIGIN, type FakeOptions } from '@/platform/testing/fakePlatform'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
-import { key, resetStore, store } from '@/store'
+import { resetStore } from '@/store'
+import { storePlugin } from '@/store/testing'
 import { createSandbox } from '@sandbox/app'
-import type { App } from 'vue'
 import type { DevicePlatform } from '@/platform'
 
 export type Sandbox = ReturnType<typeof createSandbox>
-
-const storePlugin = { install: (app: App) => void app.use(store, key) }
 
 export function resetApp(): void {
   resetGlobalData()
