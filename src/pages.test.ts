@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
-import { globalData, resetGlobalData } from '@/App'
 import { ENTRY_ROUTE, routes, tabBar } from '@/pages'
 import { platform } from '@/platform'
-import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { useFake } from '@/platform/testing/setup'
 import { installGlobals } from '@/startup'
-import { resetStore } from '@/store'
+import { resetApp } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
 
 let app: MountedApp | undefined
 
 beforeEach(() => {
-  resetGlobalData()
-  resetStore()
-  globalData.baseUrl = FAKE_ORIGIN
+  resetApp()
 })
 afterEach(() => {
   app?.unmount()

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { globalData, resetGlobalData } from '@/App'
-import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake } from '@/platform/testing/setup'
-import { resetStore } from '@/store'
-import { storePlugin } from '@/store/testing'
+import { resetApp, storePlugin } from '@/testing/screenTest'
 import { $navigateTo } from '@/utils/navigate'
 import { createSandbox } from '@sandbox/app'
 
 let screen: MountedApp | undefined
 
 beforeEach(() => {
-  resetGlobalData()
-  resetStore()
-  globalData.baseUrl = FAKE_ORIGIN
+  resetApp()
 })
 afterEach(() => {
   screen?.unmount()

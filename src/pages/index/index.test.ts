@@ -5,7 +5,7 @@ import { resetGlobalData } from '@/App'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake } from '@/platform/testing/setup'
 import { resetStore } from '@/store'
-import { storePlugin } from '@/store/testing'
+import { storePlugin } from '@/testing/screenTest'
 
 const HOME = 'pages/tabbar/index/index'
 

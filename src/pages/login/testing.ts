@@ -1,20 +1,14 @@
 // Helpers shared by the screen tests of the sign-in screens and the me tab.
 import { vi } from 'vitest'
-import { globalData, resetGlobalData } from '@/App'
-import { FAKE_ORIGIN, type FakeOptions } from '@/platform/testing/fakePlatform'
+import type { FakeOptions } from '@/platform/testing/fakePlatform'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
-import { resetStore } from '@/store'
-import { storePlugin } from '@/store/testing'
+import { storePlugin } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
 import type { DevicePlatform } from '@/platform'
 
 export type Sandbox = ReturnType<typeof createSandbox>
 
-export function resetApp(): void {
-  resetGlobalData()
-  resetStore()
-  globalData.baseUrl = FAKE_ORIGIN
-}
+export { resetApp } from '@/testing/screenTest'
 
 export async function openApp(
   initialUrl: string,

@@ -3,7 +3,7 @@ import { resetGlobalData } from '@/App'
 import { kfUrl } from '@/constants'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { resetStore, store } from '@/store'
-import { storePlugin } from '@/store/testing'
+import { storePlugin } from '@/testing/screenTest'
 import { buildUrl } from '@/utils/url'
 
 let screen: MountedApp | undefined

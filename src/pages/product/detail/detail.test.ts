@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData, resetGlobalData } from '@/App'
+import { globalData } from '@/App'
 import { bus } from '@/platform'
-import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake, useFake } from '@/platform/testing/setup'
-import { resetStore, store } from '@/store'
-import { storePlugin } from '@/store/testing'
+import { store } from '@/store'
+import { resetApp, storePlugin } from '@/testing/screenTest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import type { UserInfo } from '@/types'
 
@@ -13,9 +12,7 @@ let screen: MountedApp | undefined
 let sandbox: Sandbox
 
 beforeEach(() => {
-  resetGlobalData()
-  resetStore()
-  globalData.baseUrl = FAKE_ORIGIN
+  resetApp()
   globalData.plat = 'android'
   sandbox = createSandbox()
   useFake({ sandbox, storage: { buy_agree: true } })

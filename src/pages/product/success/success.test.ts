@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData, resetGlobalData } from '@/App'
-import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
+import { globalData } from '@/App'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake, useFake } from '@/platform/testing/setup'
-import { resetStore, store } from '@/store'
-import { storePlugin } from '@/store/testing'
+import { store } from '@/store'
+import { resetApp, storePlugin } from '@/testing/screenTest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import type { UserInfo, UserOrder } from '@/types'
 
@@ -14,9 +13,7 @@ let token = ''
 let userId = 0
 
 beforeEach(async () => {
-  resetGlobalData()
-  resetStore()
-  globalData.baseUrl = FAKE_ORIGIN
+  resetApp()
   globalData.plat = 'ios'
   sandbox = createSandbox()
   useFake({ sandbox, storage: { orderRewardItem: { rewardItemId: 2, rewardItemName: '抽奖券', rewardItemNum: 1 } } })

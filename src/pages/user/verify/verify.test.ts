@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData, resetGlobalData } from '@/App'
-import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake, useFake } from '@/platform/testing/setup'
-import { resetStore, store } from '@/store'
-import { storePlugin } from '@/store/testing'
+import { store } from '@/store'
+import { resetApp, storePlugin } from '@/testing/screenTest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import type { UserInfo } from '@/types'
 
@@ -12,9 +10,7 @@ let screen: MountedApp | undefined
 let sandbox: Sandbox
 
 beforeEach(async () => {
-  resetGlobalData()
-  resetStore()
-  globalData.baseUrl = FAKE_ORIGIN
+  resetApp()
   sandbox = createSandbox()
 })
 afterEach(() => {
