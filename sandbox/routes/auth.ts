@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
-import { authEndpoints } from '@/api/auth'
-import { userEndpoints } from '@/api/user'
+import { authEndpoints } from '@/api/endpoints/auth'
+import { userEndpoints } from '@/api/endpoints/user'
 import { currentUser, stateOf, type SandboxContext, type SandboxEnv } from '../context'
 import { body, fail, ok } from '../envelope'
 import type { SandboxState, SandboxUser } from '../state'

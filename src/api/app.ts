@@ -6,42 +6,11 @@ import { store } from '@/store'
 import type { UserInfo } from '@/types'
 import { getDeviceInfo, wifiIp } from '@/utils/deviceInfo'
 import { formatTime } from '@/utils/utils'
-import { defineApi, endpoint } from './endpoint'
-
-export interface DeviceRecordBody {
-  deviceId: string
-  uuid?: string
-  idfa?: string
-  oaid?: string
-  userId: number | string
-  clientVer: string
-  ip: string
-  channelId: string
-  plat?: string
-  platVer?: string
-  brand?: string
-  inviteCode: string
-}
-
-export interface ErrorPingBody {
-  errCode: string
-  errMsg: string
-  clientVer: string
-  deviceId: string
-  userId: number | string
-  channelId: string
-  plat?: string
-  brand?: string
-  optTime: string
-}
-
-export const appEndpoints = {
-  device_record: endpoint<DeviceRecordBody, unknown>('POST', '/api/app/device/record', { showToast: false }),
-} as const
+import { defineApi } from './client'
+import { ERROR_PING_PATH, appEndpoints, type DeviceRecordBody, type ErrorPingBody } from './endpoints/app'
 
 export const appApi = defineApi(appEndpoints)
 
-export const ERROR_PING_PATH = '/app/stat/error/ping'
 
 /**
  * Registers the push client id once per installation without a user and once per user after that

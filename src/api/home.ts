@@ -1,11 +1,5 @@
 // Home API.
-import type { BoxListQuery, BoxSeries, HomeData, IdBody, NoBody, PageResult } from '@/types'
-import { defineApi, endpoint } from './endpoint'
-
-export const homeEndpoints = {
-  get_home_data: endpoint<NoBody, HomeData>('GET', '/api/index'),
-  get_product_list: endpoint<BoxListQuery, PageResult<BoxSeries>>('POST', '/api/p/b/list'),
-  click_message_box: endpoint<IdBody, null>('GET', '/user/messageBox/click'),
-}
+import { defineApi } from './client'
+import { homeEndpoints } from './endpoints/home'
 
 export const { get_home_data, get_product_list, click_message_box } = defineApi(homeEndpoints)

@@ -1,10 +1,5 @@
 // Help-centre API.
-import type { HelpArticle, IdBody, KfCenter, NoBody } from '@/types'
-import { defineApi, endpoint } from './endpoint'
-
-export const kfEndpoints = {
-  get_kf_center: endpoint<NoBody, KfCenter>('GET', '/api/kf/center'),
-  get_kf_help_info: endpoint<IdBody, HelpArticle>('GET', '/api/kf/help/info'),
-}
+import { defineApi } from './client'
+import { kfEndpoints } from './endpoints/kf'
 
 export const { get_kf_center, get_kf_help_info } = defineApi(kfEndpoints)

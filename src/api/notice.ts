@@ -1,9 +1,5 @@
 // Notice API.
-import type { Notice, NoticeQuery } from '@/types'
-import { defineApi, endpoint } from './endpoint'
-
-export const noticeEndpoints = {
-  get_notice_info: endpoint<NoticeQuery, Notice>('GET', '/api/notice/info'),
-}
+import { defineApi } from './client'
+import { noticeEndpoints } from './endpoints/notice'
 
 export const { get_notice_info } = defineApi(noticeEndpoints)

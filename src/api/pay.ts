@@ -1,12 +1,5 @@
 // Payment API: what each provider needs to pay a box, recharge or freight order.
-import type { AliPayData, AnyBody, OrderNoBody, PayData } from '@/types'
-import { defineApi, endpoint } from './endpoint'
-
-export const payEndpoints = {
-  wx_pay: endpoint<OrderNoBody, PayData>('GET', '/user/wx/pay/app'),
-  wx_pay_jsapi: endpoint<AnyBody>('GET', '/user/wx/pay/jsapi/gzh'),
-  ali_pay: endpoint<OrderNoBody, AliPayData>('GET', '/user/ttbpay/ali/h5'),
-  tt_pay: endpoint<OrderNoBody, PayData>('GET', '/user/byte/pay/create/order'),
-}
+import { defineApi } from './client'
+import { payEndpoints } from './endpoints/pay'
 
 export const { wx_pay, wx_pay_jsapi, ali_pay, tt_pay } = defineApi(payEndpoints)

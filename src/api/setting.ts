@@ -1,14 +1,6 @@
 // Setting API.
-import type { AnyBody, NoBody, SaveSettingBody, UserSetting } from '@/types'
-import { defineApi, endpoint } from './endpoint'
-
-export const settingEndpoints = {
-  get_user_setting: endpoint<NoBody, UserSetting>('GET', '/user/setting/info'),
-  save_user_setting: endpoint<SaveSettingBody, null>('POST', '/user/setting/save'),
-  update_user_info: endpoint<AnyBody>('POST', '/user/info/update'),
-  xcx_subscribe: endpoint<AnyBody>('POST', '/wx/xcx/sm/subscribe'),
-  byte_xcx_subscribe: endpoint<AnyBody>('POST', '/byte/xcx/sm/subscribe'),
-}
+import { defineApi } from './client'
+import { settingEndpoints } from './endpoints/setting'
 
 export const { get_user_setting, save_user_setting, update_user_info, xcx_subscribe, byte_xcx_subscribe } =
   defineApi(settingEndpoints)

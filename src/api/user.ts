@@ -1,11 +1,5 @@
 // User API.
-import type { InviteCodeBody, NoBody, UserCenter, UserInfo } from '@/types'
-import { defineApi, endpoint } from './endpoint'
-
-export const userEndpoints = {
-  get_user_center: endpoint<NoBody, UserCenter>('GET', '/user/center'),
-  set_invite_code: endpoint<InviteCodeBody, null>('POST', '/user/set/inviteCode'),
-  get_user_info: endpoint<NoBody, UserInfo>('GET', '/user/info'),
-}
+import { defineApi } from './client'
+import { userEndpoints } from './endpoints/user'
 
 export const { get_user_center, set_invite_code, get_user_info } = defineApi(userEndpoints)

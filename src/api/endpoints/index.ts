@@ -1,5 +1,6 @@
 // Every API family's table, by family name: the sandbox mounts its routes on these rows.
 import { activityEndpoints } from './activity'
+import { appEndpoints } from './app'
 import { addressEndpoints } from './address'
 import { authEndpoints } from './auth'
 import { boxEndpoints } from './box'
@@ -7,7 +8,7 @@ import { categoryEndpoints } from './category'
 import { configEndpoints } from './config'
 import { couponEndpoints } from './coupon'
 import { deliverEndpoints } from './deliver'
-import type { EndpointRow } from './endpoint'
+import type { EndpointRow } from '../endpoint'
 import { homeEndpoints } from './home'
 import { kfEndpoints } from './kf'
 import { logisticsEndpoints } from './logistics'
@@ -27,6 +28,7 @@ import { settingEndpoints } from './setting'
 import { userEndpoints } from './user'
 
 export const apiFamilies = {
+  app: appEndpoints,
   product: productEndpoints,
   home: homeEndpoints,
   category: categoryEndpoints,

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from '@/utils/request'
 import * as activity from './activity'
+import { appApi } from './app'
 import * as address from './address'
 import * as auth from './auth'
 import * as box from './box'
-import { allEndpoints } from './catalogue'
+import { allEndpoints } from './endpoints'
 import * as category from './category'
 import * as config from './config'
 import * as coupon from './coupon'
@@ -31,6 +32,7 @@ vi.mock('@/utils/request', () => ({ request: vi.fn(async () => 'reply') }))
 
 const modules: Record<string, Record<string, unknown>> = {
   activity,
+  app: appApi,
   address,
   auth,
   box,
@@ -62,6 +64,7 @@ type Row = [family: string, name: string, method: 'GET' | 'POST', path: string, 
 
 // Every endpoint of the catalogue: family module, function, method, path, fixed options, extra options.
 const CATALOGUE: Row[] = [
+  ['app', 'device_record', 'POST', '/api/app/device/record', { showToast: false }, false],
   ['product', 'get_product_info', 'GET', '/api/p/info', {}, false],
   ['product', 'get_product_info2', 'GET', '/api/p/info2', {}, false],
   ['product', 'get_product_info3', 'GET', '/api/p/b/info', {}, true],
