@@ -2,15 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentFake, useFake } from '@/platform/testing/setup'
 import { request } from '@/utils/request'
 import { resetStore, store } from '@/store'
-import {
-  checkLogin,
-  clearLoginInfo,
-  defaultShareInfo,
-  globalData,
-  globalErrorHandler,
-  installAppHandlers,
-  resetGlobalData,
-} from './App'
+import { checkLogin, clearLoginInfo, installAppHandlers } from './App'
+import { defaultShareInfo } from '@/utils/share'
+import { globalData, resetGlobalData } from '@/store/appState'
+import { globalErrorHandler } from '@/utils/errorHandler'
 
 const K7 = { token: 'tk', userId: 7, nickname: 'n', avatar: '', inviteCode: 'K7' }
 

@@ -1,53 +1,27 @@
-// The application object: app-wide state, launch/show/hide handlers and the session helpers
-// that modules of every feature call.
-import { reportClientId, report } from '@/api/app'
-import { GZH_APPID, SHARE_INFO } from '@/config'
+// The application object: launch/show/hide handlers and the session restore. Its data
+// (`globalData`) and the end of a session live in the store, low enough for the HTTP client.
+import { reportClientId } from '@/api/app'
+import { GZH_APPID } from '@/config'
 import { platform, type LaunchOptions } from '@/platform'
 import { store } from '@/store'
-import type { UserInfo, WxShare } from '@/types'
-import { buildUrl } from '@/utils/url'
-
-export interface GlobalData {
-  /** Base address of every API call (from the remote version file, or the fallback). */
-  baseUrl: string
-  /** Base address of the statistics server. */
-  statUrl: string
-  /** "ios" or "android"; empty on any other system. */
-  plat: '' | 'ios' | 'android'
-  canOneClickLogin: boolean
-  isQapp: boolean
-}
-
-export interface ShareInfo {
-  title: string
-  path: string
-  imageUrl?: string
-  [field: string]: unknown
-}
+import { globalData } from '@/store/appState'
+import { session } from '@/store/session'
+import { isUserInfo, type UserInfo } from '@/types'
+import { login } from '@/utils/login'
+import { defaultShareInfo } from '@/utils/share'
 
 export const PUSH_REPORT_DELAY_MS = 1000
-
-/** App-wide state for the whole run; nothing in it is saved. */
-export const globalData: GlobalData = initialGlobalData()
-
-function initialGlobalData(): GlobalData {
-  return { baseUrl: '', statUrl: '', plat: '', canOneClickLogin: false, isQapp: false }
-}
-
-/** Tests run many launches in one process: back to the state of a fresh start. */
-export function resetGlobalData(): void {
-  Object.assign(globalData, initialGlobalData())
-}
 
 /** Restores the session from the local mirror; resolves with the stored user, rejects when signed out. */
 export function checkLogin(): Promise<UserInfo> {
   const isLogin = platform.storage.get<unknown>('isLogin')
-  const userInfo = platform.storage.get<UserInfo>('userInfo')
-  if (isLogin) {
-    store.dispatch('comm/setIsLogin', true)
-    store.dispatch('comm/setUserInfo', userInfo ?? null)
-    setTimeout(() => reportClientId(userInfo ?? undefined), PUSH_REPORT_DELAY_MS)
-    return Promise.resolve(userInfo as UserInfo)
+  const userInfo = platform.storage.get<unknown>('userInfo')
+  // A damaged record is no session: it would show as somebody's profile.
+  if (isLogin && isUserInfo(userInfo)) {
+    void store.dispatch('comm/setIsLogin', true)
+    void store.dispatch('comm/setUserInfo', userInfo)
+    setTimeout(() => reportClientId(userInfo), PUSH_REPORT_DELAY_MS)
+    return Promise.resolve(userInfo)
   }
   setTimeout(() => reportClientId(), PUSH_REPORT_DELAY_MS)
   return Promise.reject()
@@ -55,59 +29,7 @@ export function checkLogin(): Promise<UserInfo> {
 
 /** Ends the session on this device (reply code -2, log-out, account deletion). */
 export function clearLoginInfo(): void {
-  store.dispatch('comm/setUserInfo', null)
-  store.dispatch('comm/setIsLogin', false)
-  // "loginParams" holds the Apple authorisation of an unfinished binding: it must not outlive the session.
-  for (const key of ['buy_agree', 'inviteBillCount', 'search-history', 'loginParams']) platform.storage.remove(key)
-}
-
-function currentFullPath(): string {
-  const pages = platform.router.getCurrentPages()
-  return pages.length ? pages[pages.length - 1].fullPath : ''
-}
-
-/** The share card of the current screen: defaults, the server's share settings, then `extra`. */
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
-
-export function defaultShareInfo(extra?: Partial<ShareInfo>): ShareInfo {
-  const card: ShareInfo = { ...SHARE_INFO }
-  const server = platform.storage.get<Partial<WxShare>>('defaultShareInfo')
-  if (server && typeof server === 'object') {
-    // stored data may be damaged: only non-empty texts count
-    if (isText(server.title)) card.title = server.title
-    if (isText(server.picUrl)) card.imageUrl = server.picUrl
-    if (isText(server.linkUrl)) card.path = server.linkUrl
-  }
-  if (extra) Object.assign(card, extra)
-  if (!card.path) card.path = currentFullPath()
-  const inviteCode = platform.storage.get<Partial<UserInfo>>('userInfo')?.inviteCode
-  if (isText(inviteCode)) card.path = buildUrl(card.path, { inviteCode })
-  return card
-}
-
-const TOKEN_FIELD = /("token"\s*:\s*")[^"]*"/gi
-
-/** Log text without the session token: token fields and the current token's value are masked. */
-export function withoutSecrets(text: string): string {
-  const masked = text.replace(TOKEN_FIELD, '$1***"')
-  const token = store.getters['comm/token'] as string
-  return token ? masked.split(token).join('***') : masked
-}
-
-// A rejected reply or a refused sign-in may carry a session record: log records only masked.
-function loggable(error: unknown): unknown {
-  if (error === null || typeof error !== 'object' || error instanceof Error) return error
-  try {
-    return withoutSecrets(JSON.stringify(error) ?? '')
-  } catch {
-    return String(error) // a record with a cycle has no JSON text
-  }
-}
-
-/** Hands an error that no screen handled to the error ping. */
-export function globalErrorHandler(error: unknown): void {
-  console.error('错误', loggable(error))
-  report(0, error instanceof Error ? error.message : String(error))
+  session.clear()
 }
 
 function onLaunch(options: LaunchOptions): void {
@@ -147,9 +69,6 @@ export function installAppHandlers(): void {
   platform.app.onShow(onShow)
   platform.app.onHide(onHide)
 }
-
-/** Not used by the app build. */
-export function login(): void {}
 
 /** Not used by the app build. */
 export function initJssdk(): void {}

@@ -1,23 +1,9 @@
 import type { Component } from 'vue'
+// relative and free of dependencies: the sandbox and the journeys read this table outside Vite
+import { NETWORK_TIMEOUT } from './config/network'
+import type { AppConfig, PromptPiece, RouteConfig, TabBarConfig, TabItem } from '@/platform/types'
 
 // App configuration: every screen and its route, the tab shell, window defaults and the manifest.
-
-export interface TitleBarStyle {
-  background?: string
-  textColor?: 'black' | 'white'
-}
-
-export interface RouteConfig {
-  /** Route without leading slash; also the component's file path under src/. */
-  path: string
-  title: string
-  tab?: boolean
-  quitOnBack?: boolean
-  pullDownRefresh?: boolean
-  disableScroll?: boolean
-  /** Present when the screen uses the system title bar instead of drawing its own header. */
-  systemTitleBar?: TitleBarStyle
-}
 
 export const ENTRY_ROUTE = 'pages/index/index'
 
@@ -101,14 +87,7 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/nu/activity/battle/index', title: '' },
 ]
 
-export interface TabItem {
-  route: string
-  text: string
-  icon: string
-  selectedIcon: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarConfig = {
   color: '#171717',
   selectedColor: '#171717',
   background: '#F8F8F8',
@@ -145,7 +124,7 @@ export const tabBar = {
       selectedIcon: 'static/images/tabbar/icon-my-a.png',
     },
   ] as readonly TabItem[],
-} as const
+}
 
 export const windowDefaults = {
   title: 'Vantiro',
@@ -153,9 +132,6 @@ export const windowDefaults = {
   titleTextColor: 'black',
   background: '#F8F8F8',
 } as const
-
-/** Requests, sockets, uploads and downloads. */
-export const NETWORK_TIMEOUT = 60000
 
 export const splash = { autoClose: true, waitForFirstRender: false } as const
 
@@ -174,9 +150,6 @@ export const PRIVACY_POINTS = [
   '4、为了您便捷浏览和搜索，我们会收集和使用您的购买记录，浏览记录信息；',
   '5、为了完成您订单的支付、配送，我们会收集您订单中的信息，相关必要信息可能会共享给支付和物流第三方合作方；',
 ] as const
-
-/** One piece of a prompt line: text, or a link to one of the two agreement pages. */
-export type PromptPiece = string | { link: 'privacy' | 'agreement' }
 
 const PRIVACY_LINK = { link: 'privacy' } as const
 const AGREEMENT_LINK = { link: 'agreement' } as const
@@ -252,7 +225,16 @@ export function screenLoader(path: string): () => Promise<{ default: Component }
   }>
 }
 
-export function findRoute(path: string): RouteConfig | undefined {
-  const bare = path.replace(/^\//, '').split('?')[0]
-  return routes.find((r) => r.path === bare)
+/** Everything the platform needs of the app, handed over at start. */
+export const appConfiguration: AppConfig = {
+  name: manifest.name,
+  routes,
+  entryRoute: ENTRY_ROUTE,
+  tabBar,
+  windowDefaults,
+  networkTimeout: NETWORK_TIMEOUT,
+  preloadRules,
+  iosSwipeBack: manifest.iosSwipeBack,
+  privacyPrompt: manifest.privacyPrompt,
+  screenLoader,
 }

@@ -1,11 +1,12 @@
 // Process-wide start-up: the hooks every screen relies on, then the mount.
 import type { App } from 'vue'
-import { globalErrorHandler, installAppHandlers, withoutSecrets } from '@/App'
+import { installAppHandlers } from '@/App'
 import { getBaseUrl } from '@/config/version'
 import { platform } from '@/platform'
 import { key, store } from '@/store'
 import { initDeviceInfo } from '@/utils/deviceInfo'
 import * as filters from '@/utils/filters'
+import { globalErrorHandler, withoutSecrets } from '@/utils/errorHandler'
 import { navigationGlobals } from '@/utils/navigate'
 
 declare module 'vue' {

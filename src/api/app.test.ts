@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
-import { globalData, globalErrorHandler, resetGlobalData } from '@/App'
+import { globalData, resetGlobalData } from '@/store/appState'
+import { globalErrorHandler } from '@/utils/errorHandler'
 import { useFake } from '@/platform/testing/setup'
 import { resetStore, store } from '@/store'
 import { initDeviceInfo } from '@/utils/deviceInfo'

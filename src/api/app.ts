@@ -1,5 +1,5 @@
 // Device registration and the error ping.
-import { globalData } from '@/App'
+import { globalData } from '@/store/appState'
 import { VER, channelId } from '@/config'
 import { platform } from '@/platform'
 import { store } from '@/store'
@@ -10,7 +10,6 @@ import { defineApi } from './client'
 import { ERROR_PING_PATH, appEndpoints, type DeviceRecordBody, type ErrorPingBody } from './endpoints/app'
 
 export const appApi = defineApi(appEndpoints)
-
 
 /**
  * Registers the push client id once per installation without a user and once per user after that

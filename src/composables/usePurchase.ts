@@ -1,5 +1,5 @@
 import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
-import { globalData } from '@/App'
+import { globalData } from '@/store/appState'
 import { get_pre_order_info1, save_order4 } from '@/api/order'
 import { platform } from '@/platform'
 import { h5AliOrderPay, PAY_ROUTINES } from '@/utils/pay'

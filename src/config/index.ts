@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 // installed, so the values that depend on it are read through functions.
 
 export const VER = '1.0.1'
+export { NETWORK_TIMEOUT } from './network'
 
 export const SHARE_INFO = Object.freeze({ title: 'Vantiro', path: 'pages/tabbar/index/index' })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import type { VersionVariant } from '@sandbox/routes/version'
-import { globalData, resetGlobalData } from '@/App'
+import { globalData, resetGlobalData } from '@/store/appState'
 import { useFake } from '@/platform/testing/setup'
 import { checkUpdate, FORCE_UPDATE_DELAY_MS, getBaseUrl, getServeDate, isNewerVersion, updateNow } from './version'
 

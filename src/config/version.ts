@@ -1,9 +1,8 @@
 // The remote version file: API and statistics hosts, service stop, updates, review flag.
-import { globalData } from '@/App'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { globalData } from '@/store/appState'
 import { platform, type HttpFailure, type HttpResponse } from '@/platform'
 import type { VersionConfig } from '@/types'
-import { VER, configUrl, fallbackApiUrl, fallbackStatUrl, isIos } from './index'
+import { NETWORK_TIMEOUT, VER, configUrl, fallbackApiUrl, fallbackStatUrl, isIos } from './index'
 
 export const FORCE_UPDATE_DELAY_MS = 1000
 const UPGRADE_ROUTE = '/pages/upgrade/upgrade'

@@ -2,6 +2,7 @@ import type { Platform } from './types'
 
 export * from './types'
 export { bus } from './bus'
+export { appConfig, configureApp, findRoute } from './appConfig'
 export {
   onLoad,
   onShow,

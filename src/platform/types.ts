@@ -292,3 +292,79 @@ export interface Platform {
   media: Media
   files: Files
 }
+
+// What the app hands the platform at start: its routes, tab bar, window defaults and time-outs.
+
+export interface TitleBarStyle {
+  background?: string
+  textColor?: 'black' | 'white'
+}
+
+export interface RouteConfig {
+  /** Route without leading slash; also the component's file path under src/. */
+  path: string
+  title: string
+  tab?: boolean
+  quitOnBack?: boolean
+  pullDownRefresh?: boolean
+  disableScroll?: boolean
+  /** Present when the screen uses the system title bar instead of drawing its own header. */
+  systemTitleBar?: TitleBarStyle
+}
+
+export interface TabItem {
+  route: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  background: string
+  height: number
+  items: readonly TabItem[]
+}
+
+export interface WindowDefaults {
+  title: string
+  titleBarBackground: string
+  titleTextColor: 'black' | 'white'
+  background: string
+}
+
+/** One piece of a prompt line: text, or a link to one of the two agreement pages. */
+export type PromptPiece = string | { link: 'privacy' | 'agreement' }
+
+export interface PromptStep {
+  lines: readonly (readonly PromptPiece[])[]
+  agree: string
+  refuse: string
+}
+
+export interface PrivacyPromptConfig {
+  title: string
+  links: Record<'privacy' | 'agreement', { text: string; path: string }>
+  first: PromptStep
+  second: PromptStep
+}
+
+export interface AppConfig {
+  /** The app's name, shown on the splash. */
+  name: string
+  routes: readonly RouteConfig[]
+  /** The route the app opens when the address names none (or an unknown one). */
+  entryRoute: string
+  tabBar: TabBarConfig
+  windowDefaults: WindowDefaults
+  /** Milliseconds before a request, socket, upload or download gives up. */
+  networkTimeout: number
+  /** Screen packages to fetch ahead when a tab is shown: tab route → folder of routes. */
+  preloadRules: Readonly<Record<string, string>>
+  iosSwipeBack: boolean
+  /** Shown on Android before the app's code runs. */
+  privacyPrompt: PrivacyPromptConfig
+  /** Lazy loader of a route's screen component. */
+  screenLoader(path: string): () => Promise<{ default: import('vue').Component }>
+}

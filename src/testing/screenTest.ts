@@ -1,6 +1,6 @@
 // Helpers shared by the screen tests: the app's store as a plugin and a clean app-wide state.
 import type { App } from 'vue'
-import { globalData, resetGlobalData } from '@/App'
+import { globalData, resetGlobalData } from '@/store/appState'
 import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
 import { key, resetStore, store } from '@/store'
 

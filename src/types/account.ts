@@ -14,6 +14,17 @@ export interface UserInfo {
   realNameAuth?: number | boolean
 }
 
+/** A record that can stand for the signed-in user: a session token and a user id. */
+export function isUserInfo(value: unknown): value is UserInfo {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
+  const { token, userId } = value as Record<string, unknown>
+  return (
+    typeof token === 'string' &&
+    token !== '' &&
+    ((typeof userId === 'number' && Number.isFinite(userId)) || (typeof userId === 'string' && userId.trim() !== ''))
+  )
+}
+
 /** The first sign-in step's body, kept while the account still needs a phone number. */
 export type LoginParams = Record<string, unknown> & {
   step?: number

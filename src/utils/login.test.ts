@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reportClientId } from '@/api/app'
-import { globalData, resetGlobalData } from '@/App'
+import { globalData, resetGlobalData } from '@/store/appState'
 import type { HttpResponse, PlatformFailure } from '@/platform'
 import type { RecordedRequest } from '@/platform/testing/fakePlatform'
 import { currentFake, useFake } from '@/platform/testing/setup'

@@ -1,6 +1,5 @@
 // Sign-in routines: provider sign-in (Apple, WeChat, carrier one-click), phone + SMS code, and the
 // mini-program routines. The session itself is stored by the sign-in screens, not here.
-import { getApp } from '@/App'
 import { reportClientId } from '@/api/app'
 import {
   app_apple_login,
@@ -14,10 +13,14 @@ import {
 import type { EndpointOptions } from '@/api/endpoint'
 import { channelId, configHost } from '@/config'
 import { platform, type PlatformFailure, type PlatformResult } from '@/platform'
+import { globalData } from '@/store/appState'
 import { $navigateTo } from '@/utils/navigate'
 import { checkWeixinIsInstall } from '@/utils/utils'
 import type { UserInfo } from '@/types'
 import { buildUrl } from '@/utils/url'
+
+/** The App's sign-in of the mini-program builds; the app build has none. */
+export function login(): void {}
 
 export const ONE_CLICK_PROVIDER = 'univerify'
 export type SignInProvider = 'apple' | 'weixin' | typeof ONE_CLICK_PROVIDER
@@ -250,7 +253,7 @@ export async function mobileLogin(fields: MobileLoginFields = {}, options: Endpo
     identifier: '',
     smsCode: '',
     ...commonFields(),
-    platform: getApp().globalData.plat,
+    platform: globalData.plat,
     deviceInfo: '',
     fromExt: '',
     ...fields,

@@ -1,5 +1,5 @@
 // Navigation functions that every screen and component carries (also as global properties).
-import { globalErrorHandler } from '@/App'
+import { globalErrorHandler } from './errorHandler'
 import { platform } from '@/platform'
 
 export const HOME_TAB = '/pages/tabbar/index/index'

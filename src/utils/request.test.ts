@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData, resetGlobalData } from '@/App'
+import { globalData, resetGlobalData } from '@/store/appState'
 import type { HttpResponse } from '@/platform'
 import { currentFake } from '@/platform/testing/setup'
 import type { RecordedRequest } from '@/platform/testing/fakePlatform'

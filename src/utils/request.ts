@@ -1,10 +1,10 @@
 // HTTP client: the single road from the app to the API server.
-import { clearLoginInfo, globalData } from '@/App'
 import { channelId } from '@/config'
 import { getBaseUrl, upgradeUrl } from '@/config/version'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { NETWORK_TIMEOUT } from '@/config'
 import { platform, type HttpFailure, type HttpResponse } from '@/platform'
-import { store } from '@/store'
+import { globalData } from '@/store/appState'
+import { session } from '@/store/session'
 import type { ResponseEnvelope } from '@/types'
 import { deviceInfoHeader } from './deviceInfo'
 
@@ -61,7 +61,7 @@ function handleReplyCode(body: unknown, silent: boolean, withToken: boolean): vo
   if (code === -2) {
     console.log('登录已过期')
     if (withToken) toast('登录已过期', SESSION_EXPIRED_TOAST_MS)
-    clearLoginInfo()
+    session.clear()
   } else if (code === 30 || code === 31) {
     void platform.router.reLaunch({ url: upgradeUrl(msg) })
   } else if (code === 40) {
@@ -81,7 +81,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   if (!globalData.baseUrl) await getBaseUrl(true)
 
   const base = options.baseUrl || globalData.baseUrl
-  const token = store.getters['comm/token'] as string
+  const token = session.token()
   const header = buildHeaders(options, base, token)
   const silent = options.showToast === false
   const withLoading = options.showLoading !== false

@@ -142,15 +142,7 @@ export function requestSubscribeMessage(items: SubscribeItem[]): Promise<never> 
   return Promise.reject()
 }
 
-/** A copy through JSON text (functions and absent fields fall away); null when that fails. */
-export function deepCopy<T>(value: T): T | null {
-  try {
-    return JSON.parse(JSON.stringify(value)) as T
-  } catch (err) {
-    console.warn('deepCopy failed', err)
-    return null
-  }
-}
+export { deepCopy } from '@/store/deepCopy'
 
 export function checkWeixinIsInstall(showToast = true): boolean {
   if (platform.wechat.isInstalled()) return true

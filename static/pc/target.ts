@@ -1,4 +1,4 @@
-import { findRoute } from '@/pages'
+import { routes } from '@/pages'
 
 export const HOME_PATH = '/pages/tabbar/index/index'
 
@@ -17,7 +17,7 @@ export function readFullPath(search: string): string | undefined {
 export function safeAppPath(fullPath: string | undefined): string {
   if (!fullPath || !fullPath.startsWith('/') || fullPath.startsWith('//')) return HOME_PATH
   const route = fullPath.slice(1).split(/[?#]/)[0]
-  return findRoute(route) ? fullPath : HOME_PATH
+  return routes.some((r) => r.path === route) ? fullPath : HOME_PATH
 }
 
 /** Where the frame (or the phone itself) goes: always this page's own origin. */

@@ -2,12 +2,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { getApp, globalData, resetGlobalData } from '@/App'
+import { login } from '@/utils/login'
+import { globalData, resetGlobalData } from '@/store/appState'
 import { bus } from '@/platform'
 import { currentFake } from '@/platform/testing/setup'
 import { key, resetStore, store } from '@/store'
 import NeedLoginButton from './NeedLoginButton.vue'
 import { useLoginGate } from './useLoginGate'
+
+// the app build's own sign-in does nothing; a mini-program build's answers here
+vi.mock('@/utils/login', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/login')>()),
+  login: vi.fn(),
+}))
 
 const USER = { token: 'tk', userId: 3, nickname: '三', avatar: '', inviteCode: 'K3' }
 
@@ -147,7 +154,7 @@ describe('mini-program paths', () => {
   })
 
   it('sends a new WeChat account on to the phone binding', async () => {
-    vi.spyOn(getApp(), 'login').mockReturnValue({ unbindPhone: true } as never)
+    vi.mocked(login).mockReturnValueOnce({ unbindPhone: true } as never)
     const { gate, resumed } = mountComposable()
     await gate.weixinProfileLogin()
     expect(loginOpens()).toEqual(['/pages/login/bindPhoneNum?type=weixin&timestamp=1767225600000&jump='])

@@ -1,11 +1,10 @@
 import { computed, onBeforeUnmount } from 'vue'
-import { getApp } from '@/App'
 import { update_wx_userinfo } from '@/api/auth'
 import { bus, platform, type PlatformResult } from '@/platform'
 import { useStore } from '@/store'
 import { $navigateTo } from '@/utils/navigate'
 import { buildUrl } from '@/utils/url'
-import type { SignInResult } from '@/utils/login'
+import { login, type SignInResult } from '@/utils/login'
 import type { UserInfo } from '@/types'
 
 export interface WeixinProfile {
@@ -68,8 +67,7 @@ export function useLoginGate(options: GateOptions) {
 
   // The App's sign-in of mini-program builds; the app build's does nothing.
   async function runAppLogin(): Promise<SignInResult | undefined> {
-    const login = getApp().login as () => unknown
-    return (await login()) as SignInResult | undefined
+    return (await (login as () => unknown)()) as SignInResult | undefined
   }
 
   /** The WeChat mini-program profile button. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '@sandbox/app'
 import type { VersionVariant } from '@sandbox/routes/version'
-import { resetGlobalData } from '@/App'
+import { resetGlobalData } from '@/store/appState'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake } from '@/platform/testing/setup'
 import { resetStore } from '@/store'

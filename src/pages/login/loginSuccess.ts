@@ -1,6 +1,5 @@
 import { update_wx_userinfo } from '@/api/auth'
-import { bus, platform } from '@/platform'
-import { findRoute } from '@/pages'
+import { bus, findRoute, platform } from '@/platform'
 import { useStore } from '@/store'
 import { $navigateBack, $redirectTo } from '@/utils/navigate'
 import type { UserInfo } from '@/types'

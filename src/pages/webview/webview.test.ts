@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { resetGlobalData } from '@/App'
+import { resetGlobalData } from '@/store/appState'
 import { kfUrl } from '@/constants'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { resetStore, store } from '@/store'

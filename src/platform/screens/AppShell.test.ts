@@ -1,25 +1,26 @@
 /* eslint-disable vue/one-component-per-file -- the screens under test are tiny inline components */
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref, type App, type Component } from 'vue'
 import { mountApp, type MountedApp } from '../testing/mountScreens'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShareAppMessage, onShow, onUnload } from './hooks'
-import { platform } from '../index'
+import { appConfig, configureApp, platform } from '../index'
 
-const screens = vi.hoisted(() => ({}) as Record<string, () => Promise<{ default: Component }>>)
+const screens: Record<string, () => Promise<{ default: Component }>> = {}
+const appScreens = appConfig()
 
-vi.mock('@/pages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/pages')>()
-  return {
-    ...real,
+beforeEach(() => {
+  configureApp({
+    ...appScreens,
     screenLoader: (path: string) =>
       screens[path] ?? (() => Promise.resolve({ default: { render: () => h('p', path) } })),
-  }
+  })
 })
 
 let log: string[] = []
 let app: MountedApp | undefined
 
 afterEach(() => {
+  configureApp(appScreens)
   app?.unmount()
   app = undefined
   log = []

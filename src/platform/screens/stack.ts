@@ -1,8 +1,8 @@
 import { ref, shallowReactive, type Ref } from 'vue'
-import { ENTRY_ROUTE, findRoute, type RouteConfig } from '@/pages'
+import { appConfig, findRoute } from '../appConfig'
 import { createHashHistory, createMemoryHistory, type AddressHistory, type AddressState } from './history'
 import { createPageHooks, type PageHooks, type ShareContent, type ShareRequest } from './hooks'
-import type { AppLifecycle, LaunchOptions, PageQuery, PageRecord, PlatformResult, Router } from '../types'
+import type { AppLifecycle, LaunchOptions, PageQuery, PageRecord, PlatformResult, RouteConfig, Router } from '../types'
 
 /** Mini-apps refuse to open an eleventh page. */
 export const MAX_DEPTH = 10
@@ -350,7 +350,7 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
       if (started) return
       started = true
       const { path: address, state: earlier } = history.read()
-      const t = resolveTarget(address) ?? resolveTarget(ENTRY_ROUTE)!
+      const t = resolveTarget(address) ?? resolveTarget(appConfig().entryRoute)!
       launchOptions = { path: t.config.path, query: t.query, scene: 0, referrerInfo: {} }
       appVisible = typeof document === 'undefined' || document.visibilityState !== 'hidden'
       fireApp(launchCbs, { ...launchOptions, query: { ...t.query } }, 'app launch')

@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT } from '@/pages'
+import { appConfig } from '../appConfig'
 import type { Http, HttpFailure, HttpRequestOptions, HttpResponse } from '../types'
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>
@@ -75,7 +75,7 @@ export function createHttp(fetchImpl: FetchLike): Http {
         timer = setTimeout(() => {
           controller.abort()
           reject(failure('timeout'))
-        }, o.timeout ?? NETWORK_TIMEOUT)
+        }, o.timeout ?? appConfig().networkTimeout)
       })
       const exchange = (async () => {
         let res: Response

@@ -1,6 +1,6 @@
 // A scriptable platform for unit and screen tests: everything it is asked is recorded, every
 // provider answers from a queue (or a sensible default), storage and HTTP stay in memory.
-import { findRoute } from '@/pages'
+import { findRoute } from '../appConfig'
 import { parseQuery } from '../screens/stack'
 import { createHttp, type FetchLike } from '../services/http'
 import { notifyPaid } from '../services/payNotify'

@@ -1,11 +1,11 @@
-import { manifest, type PromptPiece } from '@/pages'
-import type { NativeStore } from '../types'
+import { appConfig } from '../appConfig'
+import type { NativeStore, PromptPiece, PromptStep } from '../types'
 import { h, layer } from './layer'
 
 /** Native-store key of the platform's own record that the prompt was accepted. */
 export const PRIVACY_ACCEPTED_KEY = 'platform.privacyPromptAccepted'
 
-const prompt = manifest.privacyPrompt
+const prompt = () => appConfig().privacyPrompt
 
 export interface PrivacyPromptEnv {
   nativeStore: NativeStore
@@ -49,14 +49,14 @@ function line(pieces: readonly PromptPiece[], linkHost: string): HTMLElement {
     {},
     ...pieces.map((piece) => {
       if (typeof piece === 'string') return piece || '\u00a0'
-      const target = prompt.links[piece.link]
+      const target = prompt().links[piece.link]
       const url = new URL(target.path, linkHost).toString()
       return h('a', { 'data-link': piece.link, onclick: () => openPage(url) }, target.text)
     }),
   )
 }
 
-function ask(step: typeof prompt.first | typeof prompt.second, name: string, linkHost: string): Promise<boolean> {
+function ask(step: PromptStep, name: string, linkHost: string): Promise<boolean> {
   return new Promise((resolve) => {
     const answer = (agreed: boolean) => {
       el.remove()
@@ -68,7 +68,7 @@ function ask(step: typeof prompt.first | typeof prompt.second, name: string, lin
       h(
         'div',
         { class: 'vt-modal', role: 'dialog', 'aria-modal': 'true' },
-        h('div', { class: 'vt-modal-title' }, prompt.title),
+        h('div', { class: 'vt-modal-title' }, prompt().title),
         h('div', { class: 'vt-modal-content is-left' }, ...step.lines.map((pieces) => line(pieces, linkHost))),
         h(
           'div',
@@ -93,8 +93,8 @@ function ask(step: typeof prompt.first | typeof prompt.second, name: string, lin
 export async function runPrivacyPrompt(env: PrivacyPromptEnv): Promise<void> {
   if (env.nativeStore.get(PRIVACY_ACCEPTED_KEY) === 'true') return
   const agreed =
-    (await ask(prompt.first, 'privacy-prompt', env.linkHost)) ||
-    (await ask(prompt.second, 'privacy-prompt-second', env.linkHost))
+    (await ask(prompt().first, 'privacy-prompt', env.linkHost)) ||
+    (await ask(prompt().second, 'privacy-prompt-second', env.linkHost))
   if (!agreed) {
     env.exit()
     return new Promise<void>(() => undefined)

@@ -1,4 +1,4 @@
-import { manifest } from '@/pages'
+import { appConfig } from '../appConfig'
 import { h, layer } from './layer'
 
 /** How long the splash stays up at most when nobody closes it. */
@@ -9,7 +9,7 @@ let timer: ReturnType<typeof setTimeout> | undefined
 
 export function showSplash(): void {
   if (el) return
-  el = h('div', { class: 'vt-splash vt-centre', 'data-vt': 'splash' }, manifest.name)
+  el = h('div', { class: 'vt-splash vt-centre', 'data-vt': 'splash' }, appConfig().name)
   layer().appendChild(el)
 }
 

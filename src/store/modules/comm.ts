@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { platform } from '@/platform'
 import type { UserInfo } from '@/types'
-import { deepCopy } from '@/utils/utils'
+import { deepCopy } from '../deepCopy'
 
 export interface CommState {
   isLogin: boolean
@@ -10,6 +10,10 @@ export interface CommState {
 
 export const SET_IS_LOGIN = 'SET_IS_LOGIN'
 export const SET_USER_INFO = 'SET_USER_INFO'
+
+/** Local keys that belong to a session and go with it. */
+// "loginParams" holds the Apple authorisation of an unfinished binding: it must not outlive the session.
+const SESSION_KEYS = ['buy_agree', 'inviteBillCount', 'search-history', 'loginParams']
 
 export function commState(): CommState {
   return { isLogin: false, userInfo: null }
@@ -32,6 +36,12 @@ export const comm: Module<CommState, unknown> = {
     setUserInfo({ commit }, record: UserInfo | null) {
       platform.storage.set('userInfo', record)
       commit(SET_USER_INFO, record)
+    },
+    /** Ends the session on this device (reply code -2, sign-out, account deletion). */
+    clearLoginInfo({ dispatch }) {
+      void dispatch('setUserInfo', null)
+      void dispatch('setIsLogin', false)
+      for (const key of SESSION_KEYS) platform.storage.remove(key)
     },
   },
   mutations: {
