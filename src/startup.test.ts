@@ -5,7 +5,7 @@ import type { VersionVariant } from '@sandbox/routes/version'
 import { globalData, resetGlobalData } from '@/store/appState'
 import { useFake } from '@/platform/testing/setup'
 import { resetStore, store } from '@/store'
-import { installLogMirror, installPushListeners, logLine, startApp } from './startup'
+import { installLogMirror, installPushListeners, installRejectionReport, logLine, startApp } from './startup'
 
 beforeEach(() => {
   resetGlobalData()
@@ -108,5 +108,20 @@ describe('mount', () => {
     await startApp(() => createApp(Root))
     expect(document.body.textContent).not.toContain('mounted')
     expect(fake.modals).toEqual([{ title: '提示', content: '连接服务器失败版本文件格式错误', showCancel: false }])
+  })
+})
+
+describe('a rejection nobody handled', () => {
+  it('goes to the error ping like any unhandled error, the token masked in the log', () => {
+    const fake = useFake({ platform: 'android' })
+    globalData.statUrl = 'http://stat.test'
+    store.dispatch('comm/setUserInfo', { token: 'tk-live', userId: 7, nickname: '', avatar: '', inviteCode: '' })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    installRejectionReport()
+    fake.appEvents.rejection({ msg: 'refused', token: 'tk-live' })
+    fake.appEvents.rejection(new TypeError('x is undefined'))
+    const pings = fake.requests.filter((r) => r.url === 'http://stat.test/app/stat/error/ping')
+    expect(pings.map((r) => (r.data as { errMsg: string }).errMsg)).toEqual(['[object Object]', 'x is undefined'])
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('tk-live')
   })
 })

@@ -75,6 +75,11 @@ export function installPushListeners(): void {
   })
 }
 
+/** A rejected promise that nobody handled is reported like any other unhandled error. */
+export function installRejectionReport(): void {
+  platform.app.onUnhandledRejection((reason) => globalErrorHandler(reason))
+}
+
 /** Filters, navigation functions, the store and the error handler on a new application. */
 export function installGlobals(app: App): App {
   app.config.globalProperties.$filters = filters
@@ -92,6 +97,7 @@ export function installGlobals(app: App): App {
 export async function startApp(createRoot: () => App, selector = '#app'): Promise<void> {
   if (platform.device.getSystemInfo().platform === 'android') installLogMirror()
   installPushListeners()
+  installRejectionReport()
   // Built before launch, so the OAID window opens as early as it can.
   initDeviceInfo()
   const mount = (withHandlers: boolean) => {

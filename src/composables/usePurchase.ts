@@ -6,6 +6,7 @@ import { h5AliOrderPay, PAY_ROUTINES } from '@/utils/pay'
 import { $navigateTo } from '@/utils/navigate'
 import type { BoxSeries, PayType, PreOrderQuote, UserCoupon, UserOrder } from '@/types'
 import { buildUrl } from '@/utils/url'
+import { isApiError } from '@/utils/apiError'
 
 /** Delay between a provider's success and the result screen. */
 export const RESULT_SCREEN_DELAY_MS = 500
@@ -98,8 +99,9 @@ export function usePurchase(options: PurchaseOptions) {
       await nextTick()
       confirmOrderPopup.value?.open()
     } catch (err) {
+      if (!isApiError(err)) throw err
       // a refused quote opens nothing; the HTTP client has shown the server's message
-      console.warn('quote refused', err)
+      console.warn('quote refused', err.code)
     } finally {
       platform.ui.hideLoading()
     }
@@ -156,11 +158,16 @@ export function usePurchase(options: PurchaseOptions) {
         quantity: quantity ?? preOrderInfo.value.productNum ?? 1,
         discount: 1,
       })
-      // a reply without an order has nothing to pay or show
-      if (!order?.orderNo) throw new Error('no order in the reply')
     } catch (err) {
+      saveOrdering.value = false
+      if (!isApiError(err)) throw err
       // refused or failed: the sheet stays open for another try
-      console.warn('order not created', err)
+      console.warn('order not created', err.code)
+      return
+    }
+    // a reply without an order has nothing to pay or show
+    if (!order?.orderNo) {
+      console.warn('order not created: no order in the reply')
       saveOrdering.value = false
       return
     }

@@ -55,6 +55,8 @@ export interface AppLifecycle {
   onLaunch(cb: (o: LaunchOptions) => void): void
   onShow(cb: (o: LaunchOptions) => void): void
   onHide(cb: () => void): void
+  /** A promise rejected with nobody to handle it. */
+  onUnhandledRejection(cb: (reason: unknown) => void): void
   /** Leaves the app (Android "退出应用"); in the browser it closes the shell. */
   exit(): void
 }

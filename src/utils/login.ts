@@ -18,6 +18,7 @@ import { $navigateTo } from '@/utils/navigate'
 import { checkWeixinIsInstall } from '@/utils/utils'
 import type { UserInfo } from '@/types'
 import { buildUrl } from '@/utils/url'
+import { replyCodeOf as replyCode } from './apiError'
 
 /** The App's sign-in of the mini-program builds; the app build has none. */
 export function login(): void {}
@@ -44,13 +45,7 @@ function oneClickHelpUrl(): string {
   return import.meta.env.VITE_ONE_CLICK_HELP_URL || `${configHost()}/help/one-click.html`
 }
 
-/** Reply code of a rejected API call (the rejection is the envelope), if it is one. */
-export function replyCode(err: unknown): number | undefined {
-  if (err && typeof err === 'object' && 'code' in err && typeof (err as { code: unknown }).code === 'number') {
-    return (err as { code: number }).code
-  }
-  return undefined
-}
+export { replyCode }
 
 function failureText(err: unknown): string {
   if (err && typeof err === 'object') {

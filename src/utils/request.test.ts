@@ -4,6 +4,7 @@ import type { HttpResponse } from '@/platform'
 import { currentFake } from '@/platform/testing/setup'
 import type { RecordedRequest } from '@/platform/testing/fakePlatform'
 import { resetStore, store } from '@/store'
+import { ApiError } from './apiError'
 import { request } from './request'
 
 const API = 'http://api.test'
@@ -128,6 +129,38 @@ describe('reply codes', () => {
     })
   })
 
+  it('hands the reply headers over to be read by name in any case', async () => {
+    // the platform gives the names lower-cased, as browsers do
+    answer(() => reply({ code: 0, data: { n: 1 } }, 200, { date: 'Fri, 01 Jan 2027 04:00:00 GMT' }))
+    const data = await request<{ responseHeader: Record<string, string> }>({ url: '/api/x', returnResponseHeader: true })
+    expect([data.responseHeader.Date, data.responseHeader.DATE, data.responseHeader.date]).toEqual([
+      'Fri, 01 Jan 2027 04:00:00 GMT',
+      'Fri, 01 Jan 2027 04:00:00 GMT',
+      'Fri, 01 Jan 2027 04:00:00 GMT',
+    ])
+    expect(data.responseHeader['X-Missing']).toBeUndefined()
+  })
+
+  it.each([
+    { code: 0, ok: true },
+    { code: '0', ok: true },
+    { code: ' ', ok: false },
+    { code: '\t', ok: false },
+    { code: '\n', ok: false },
+    { code: '+0', ok: false },
+    { code: '0x0', ok: false },
+    { code: ' 0', ok: false },
+    { code: null, ok: false },
+    { code: Number.NaN, ok: false },
+  ])('code $code is success: $ok', async ({ code, ok }) => {
+    answer(() => reply({ code, msg: '', data: { token: 't' } }))
+    const outcome = await request({ url: '/auth/x', showToast: false }).then(
+      () => 'resolved',
+      (e: unknown) => (e instanceof ApiError ? e.kind : 'other'),
+    )
+    expect(outcome).toBe(ok ? 'resolved' : 'body')
+  })
+
   it.each([
     { showToast: true, toasts: ['服务繁忙'] },
     { showToast: false, toasts: [] },
@@ -136,7 +169,8 @@ describe('reply codes', () => {
     answer(() => reply({ code: 7, msg: '服务繁忙', data: null }))
     const call = settle(request({ url: '/api/x', showToast }))
     for (let i = 0; i < 10; i++) await Promise.resolve()
-    expect(call.error).toEqual({ code: 7, msg: '服务繁忙', data: null })
+    expect(call.error).toEqual(new ApiError('code', 7, '服务繁忙', null))
+    expect(call.error).toMatchObject({ kind: 'code', code: 7, msg: '服务繁忙' })
     // rejected at once; the toast waits for the next turn of the event loop
     expect(currentFake().toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(0)
@@ -153,7 +187,8 @@ describe('reply codes', () => {
     answer(() => reply(body, 502))
     const call = settle(request({ url: '/api/x' }))
     await vi.advanceTimersByTimeAsync(1)
-    expect(call.error).toEqual(body)
+    const kind = typeof body === 'object' && 'code' in body ? 'code' : 'body'
+    expect(call.error).toMatchObject({ kind, data: kind === 'body' ? body : null })
     expect(currentFake().toasts.map((t) => t.title)).toEqual(['加载失败'])
   })
 
@@ -166,7 +201,7 @@ describe('reply codes', () => {
     answer(() => reply(row.body))
     const call = settle(request({ url: '/api/x', showToast: row.showToast }))
     await vi.advanceTimersByTimeAsync(1)
-    expect(call.error).toEqual(row.body)
+    expect(call.error).toMatchObject({ kind: 'code' in row.body ? 'code' : 'body' })
     expect(currentFake().toasts.map((t) => t.title)).toEqual(row.toasts)
   })
 
@@ -207,6 +242,8 @@ describe('reply codes', () => {
       url: `/pages/upgrade/upgrade?msg=${encodeURIComponent('系统维护 100% & 稍后')}`,
     },
     { code: 31, msg: '', url: '/pages/upgrade/upgrade?msg=' },
+    // a lone surrogate cannot be percent-encoded: the screen still opens
+    { code: 30, msg: '维护\uD800中', url: `/pages/upgrade/upgrade?msg=${encodeURIComponent('维护\uFFFD中')}` },
   ])('code $code relaunches the upgrade screen with the message encoded once', async ({ code, msg, url }) => {
     answer(() => reply({ code, msg, data: null }))
     await expect(request({ url: '/api/x', showToast: false })).rejects.toMatchObject({ code })
@@ -234,9 +271,24 @@ describe('transport failures', () => {
       currentFake().toasts.length = 0
       answer(() => Promise.reject({ errMsg }))
       const error = await request({ url: '/api/x', showToast }).catch((e: unknown) => e)
-      expect(error).toEqual({ errMsg })
+      expect(error).toMatchObject({ kind: toast === '请求超时' ? 'timeout' : 'transport', msg: errMsg })
       expect(currentFake().toasts).toEqual([{ title: toast, icon: 'none' }])
     }
+  })
+
+  it('leaves the toast to a caller that asks for it', async () => {
+    answer(() => Promise.reject({ errMsg: 'request:fail connection refused' }))
+    await expect(request({ url: '/api/x', transportToast: false })).rejects.toMatchObject({ kind: 'transport' })
+    expect(currentFake().toasts).toEqual([])
+  })
+
+  it('lets an error of its own making reach the caller as it is', async () => {
+    answer(() => reply({ code: 0, data: null }))
+    // a header that cannot be made is a fault of the app, not of the network
+    vi.spyOn(JSON, 'stringify').mockImplementationOnce(() => {
+      throw new TypeError('boom')
+    })
+    await expect(request({ url: '/api/x' })).rejects.toBeInstanceOf(TypeError)
   })
 })
 
@@ -299,7 +351,7 @@ describe('before the base address is known', () => {
   it('rejects without sending when the file stops the service', async () => {
     globalData.baseUrl = ''
     answer(() => reply({ code: 1, msg: '停服' }))
-    await expect(request({ url: '/api/a' })).rejects.toBeUndefined()
+    await expect(request({ url: '/api/a' })).rejects.toMatchObject({ kind: 'transport' })
     expect(currentFake().requests).toHaveLength(1)
     expect(currentFake().navigations[0].url).toBe(`/pages/upgrade/upgrade?msg=${encodeURIComponent('停服')}`)
   })

@@ -1,37 +1,25 @@
 // HTTP client: the single road from the app to the API server.
-import { channelId } from '@/config'
+import { NETWORK_TIMEOUT, channelId } from '@/config'
 import { getBaseUrl, upgradeUrl } from '@/config/version'
-import { NETWORK_TIMEOUT } from '@/config'
 import { platform, type HttpFailure, type HttpResponse } from '@/platform'
 import { globalData } from '@/store/appState'
 import { session } from '@/store/session'
-import type { ResponseEnvelope } from '@/types'
+import type { RequestOptions } from '@/types'
+import { ApiError } from './apiError'
 import { deviceInfoHeader } from './deviceInfo'
 
-export interface RequestOptions {
-  /** Path on the API server, such as "/api/index". */
-  url: string
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'get' | 'post'
-  data?: Record<string, unknown>
-  /** The caller's own headers win over the client's of the same name. */
-  header?: Record<string, string>
-  /** Base address for this call instead of the app's. */
-  baseUrl?: string
-  /** False silences the reply-code toast of unknown codes only. */
-  showToast?: boolean
-  /** False keeps the loading indicator away from this call. */
-  showLoading?: boolean
-  /** Adds the reply's headers to the payload as `responseHeader`. */
-  returnResponseHeader?: boolean
-}
+export type { RequestOptions }
 
 export const LOADING_DELAY_MS = 1000
 export const SESSION_EXPIRED_TOAST_MS = 2000
 
-function isEnvelope(body: unknown): body is ResponseEnvelope {
-  if (body === null || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return false
+/** Only the number 0 and the text "0" mean success; other codes are whole numbers, maybe as text. */
+function replyCode(body: unknown): number | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return undefined
   const code = (body as { code: unknown }).code
-  return (typeof code === 'number' || typeof code === 'string') && code !== '' && !Number.isNaN(Number(code))
+  if (typeof code === 'number') return Number.isFinite(code) ? code : undefined
+  // " 0", "+0", "0x0" or a blank are no code: a sign-in answered so must not count as done
+  return typeof code === 'string' && /^-?\d+$/.test(code) ? Number(code) : undefined
 }
 
 function isTransportFailure(error: unknown): error is HttpFailure {
@@ -48,37 +36,64 @@ function buildHeaders(options: RequestOptions, base: string, token: string): Rec
   return { ...header, ...options.header }
 }
 
+/** Reply headers looked up by name in any case ("Date" finds "date"). */
+export function headerRecord(header: Record<string, string>): Record<string, string> {
+  return new Proxy(header, {
+    get(target, name, receiver) {
+      if (typeof name !== 'string' || name in target) return Reflect.get(target, name, receiver)
+      const key = Object.keys(target).find((k) => k.toLowerCase() === name.toLowerCase())
+      return key === undefined ? undefined : target[key]
+    },
+  })
+}
+
 function toast(title: string, duration?: number): void {
   platform.ui.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
 }
 
-/** Reacts to a reply code other than 0 (the caller's rejection never waits for this). */
-function handleReplyCode(body: unknown, silent: boolean, withToken: boolean): void {
-  const code = isEnvelope(body) ? Number(body.code) : undefined
-  // A reply without a code still shows the message it carries.
-  const carried = body !== null && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
-  const msg = typeof carried === 'string' ? carried : undefined
-  if (code === -2) {
+/** Reacts to a failed reply (the caller's rejection never waits for this). */
+function handleFailure(error: ApiError, silent: boolean, withToken: boolean): void {
+  const msg = error.msg
+  if (error.code === -2) {
     console.log('登录已过期')
     if (withToken) toast('登录已过期', SESSION_EXPIRED_TOAST_MS)
     session.clear()
-  } else if (code === 30 || code === 31) {
+  } else if (error.code === 30 || error.code === 31) {
     void platform.router.reLaunch({ url: upgradeUrl(msg) })
-  } else if (code === 40) {
+  } else if (error.code === 40) {
     void platform.ui.showModal({ content: msg || '加载失败', showCancel: false })
   } else if (!silent) {
     setTimeout(() => toast(msg || '加载失败'), 0)
   }
 }
 
+function failureOf(body: unknown): ApiError {
+  const code = replyCode(body)
+  // A reply without a code still shows the message it carries.
+  const carried = body !== null && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+  const msg = typeof carried === 'string' ? carried : ''
+  if (code === undefined) return new ApiError('body', undefined, msg, body)
+  return new ApiError('code', code, msg, (body as { data?: unknown }).data ?? null)
+}
+
+async function ensureBaseUrl(): Promise<void> {
+  if (globalData.baseUrl) return
+  try {
+    await getBaseUrl(true)
+  } catch (reason) {
+    // the file stopped the service (the upgrade screen is on its way) or could not be read
+    const why = reason instanceof Error ? reason.message : '连接服务器失败'
+    throw new ApiError('transport', undefined, why)
+  }
+}
+
 /**
- * Sends one API call. Resolves with the envelope's `data`; rejects with the envelope for a reply
- * code other than 0, with the transport failure record when no reply came, with the reason of the
- * version-file read when no base address could be had, or with the error of preparing the call.
+ * Sends one API call. Resolves with the envelope's `data`; rejects with an `ApiError` for a reply
+ * code other than 0, a transport failure, a time-out, an unreadable body, or no API address.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
   // Every call that starts while no base address is known reads the version file itself.
-  if (!globalData.baseUrl) await getBaseUrl(true)
+  await ensureBaseUrl()
 
   const base = options.baseUrl || globalData.baseUrl
   const token = session.token()
@@ -99,27 +114,30 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   } catch (error) {
     clearTimeout(timer)
     if (withLoading) platform.ui.hideLoading()
-    const failure: HttpFailure = isTransportFailure(error) ? error : { errMsg: `request:fail ${String(error)}` }
-    toast(failure.errMsg === 'request:fail timeout' ? '请求超时' : '网络错误')
-    throw failure
+    const errMsg = isTransportFailure(error) ? error.errMsg : `request:fail ${String(error)}`
+    const timedOut = errMsg === 'request:fail timeout'
+    if (options.transportToast !== false) toast(timedOut ? '请求超时' : '网络错误')
+    throw new ApiError(timedOut ? 'timeout' : 'transport', undefined, errMsg)
   }
   clearTimeout(timer)
   if (withLoading) platform.ui.hideLoading()
 
   // Only the body decides; the HTTP status is not looked at.
   const body = response.data
-  if (isEnvelope(body) && Number(body.code) === 0) {
-    const payload: unknown = body.data
+  if (replyCode(body) === 0) {
+    const payload: unknown = (body as { data?: unknown }).data
     if (!options.returnResponseHeader) return payload as T
+    const responseHeader = headerRecord(response.header)
     if (payload !== null && typeof payload === 'object') {
-      ;(payload as Record<string, unknown>).responseHeader = response.header
+      ;(payload as Record<string, unknown>).responseHeader = responseHeader
       return payload as T
     }
     // A payload that cannot carry the headers: hand the headers over on their own.
-    return (payload === undefined || payload === null ? { responseHeader: response.header } : payload) as T
+    return (payload === undefined || payload === null ? { responseHeader } : payload) as T
   }
-  handleReplyCode(body, silent, withToken)
+  const failure = failureOf(body)
+  handleFailure(failure, silent, withToken)
   // Code and message only: a refused sign-in's data may carry credentials.
-  console.log('加载失败', isEnvelope(body) ? { code: body.code, msg: body.msg } : typeof body)
-  throw body
+  console.log('加载失败', failure.kind === 'code' ? { code: failure.code, msg: failure.msg } : typeof body)
+  throw failure
 }

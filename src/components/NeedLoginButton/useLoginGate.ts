@@ -6,6 +6,7 @@ import { $navigateTo } from '@/utils/navigate'
 import { buildUrl } from '@/utils/url'
 import { login, type SignInResult } from '@/utils/login'
 import type { UserInfo } from '@/types'
+import { isApiError } from '@/utils/apiError'
 
 export interface WeixinProfile {
   nickName?: string
@@ -61,7 +62,8 @@ export function useLoginGate(options: GateOptions) {
       const user = await update_wx_userinfo(profile as Record<string, unknown>)
       void store.dispatch('comm/setUserInfo', user)
     } catch (err) {
-      console.warn('profile update refused', err && typeof err === 'object' && 'code' in err ? err.code : '')
+      if (!isApiError(err)) throw err
+      console.warn('profile update refused', err.code)
     }
   }
 

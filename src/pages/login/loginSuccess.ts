@@ -3,6 +3,7 @@ import { bus, findRoute, platform } from '@/platform'
 import { useStore } from '@/store'
 import { $navigateBack, $redirectTo } from '@/utils/navigate'
 import type { UserInfo } from '@/types'
+import { isApiError } from '@/utils/apiError'
 
 /** Where the screen goes after sign-in: the `jump` page when it is a route of the app, else back. */
 function jumpTarget(jump: string): string | undefined {
@@ -28,7 +29,8 @@ export function useLoginSuccess(options: { sendsProfile?: boolean } = {}) {
     try {
       void store.dispatch('comm/setUserInfo', await update_wx_userinfo(profile as Record<string, unknown>))
     } catch (err) {
-      console.warn('profile update refused', err && typeof err === 'object' && 'code' in err ? err.code : '')
+      if (!isApiError(err)) throw err
+      console.warn('profile update refused', err.code)
     }
   }
 

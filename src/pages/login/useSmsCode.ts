@@ -1,6 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { send_sms } from '@/api/auth'
 import { platform } from '@/platform'
+import { isApiError } from '@/utils/apiError'
 
 const SENT_AT_KEY = 'senSmsCodeTime'
 const WAIT_MS = 60000
@@ -56,7 +57,8 @@ export function useSmsCode(phoneNumber: () => string) {
     sending = true
     try {
       await send_sms({ phoneNumber: phone })
-    } catch {
+    } catch (err) {
+      if (!isApiError(err)) throw err
       return // the client has shown the server's message; no countdown
     } finally {
       sending = false

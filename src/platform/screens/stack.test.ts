@@ -473,3 +473,20 @@ describe('leaving the app', () => {
     expect(await app.stack.navigateTo({ url: KF })).toMatchObject({ ok: false })
   })
 })
+
+describe('a rejection nobody handled', () => {
+  it('reaches the app handlers until the stack is gone', () => {
+    const stack = createScreenStack({ history: 'memory' })
+    const heard: unknown[] = []
+    stack.app.onUnhandledRejection((reason) => heard.push(reason))
+    const event = () => {
+      const e = new Event('unhandledrejection', { cancelable: true }) as Event & { reason: unknown }
+      e.reason = 'refused'
+      return e
+    }
+    window.dispatchEvent(event())
+    stack.destroy()
+    window.dispatchEvent(event())
+    expect(heard).toEqual(['refused'])
+  })
+})

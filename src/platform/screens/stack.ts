@@ -303,6 +303,17 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
   }
   cleanups.push(history.listen(onAddressMove))
 
+  const rejectionCbs: ((reason: unknown) => void)[] = []
+  if (typeof window !== 'undefined') {
+    const onRejection = (e: PromiseRejectionEvent) => {
+      if (!rejectionCbs.length) return
+      e.preventDefault() // the handlers report it; the console need not say it twice
+      for (const cb of rejectionCbs) cb(e.reason)
+    }
+    window.addEventListener('unhandledrejection', onRejection)
+    cleanups.push(() => window.removeEventListener('unhandledrejection', onRejection))
+  }
+
   const app: AppLifecycle = {
     onLaunch(cb) {
       launchCbs.push(cb)
@@ -314,6 +325,9 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
     },
     onHide(cb) {
       hideCbs.push(cb)
+    },
+    onUnhandledRejection(cb) {
+      rejectionCbs.push(cb)
     },
     exit() {
       void enqueue(async () => {

@@ -229,6 +229,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     launch: [] as ((o: LaunchOptions) => void)[],
     show: [] as ((o: LaunchOptions) => void)[],
     hide: [] as (() => void)[],
+    rejection: [] as ((reason: unknown) => void)[],
   }
   let exited = false
 
@@ -261,6 +262,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
       onLaunch: (cb) => void appHandlers.launch.push(cb),
       onShow: (cb) => void appHandlers.show.push(cb),
       onHide: (cb) => void appHandlers.hide.push(cb),
+      onUnhandledRejection: (cb) => void appHandlers.rejection.push(cb),
       exit: () => {
         exited = true
       },
@@ -430,6 +432,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
       launch: (o: LaunchOptions) => appHandlers.launch.forEach((cb) => cb(o)),
       show: (o: LaunchOptions) => appHandlers.show.forEach((cb) => cb(o)),
       hide: () => appHandlers.hide.forEach((cb) => cb()),
+      /** A promise was rejected with nobody to handle it. */
+      rejection: (reason: unknown) => appHandlers.rejection.forEach((cb) => cb(reason)),
     },
     get exited() {
       return exited

@@ -20,10 +20,20 @@ describe('the app-wide loading indicator', () => {
   })
 
   it('swallows taps beneath it only with a mask', () => {
-    showLoading({ mask: true })
-    const cover = shown()[0] as HTMLElement
-    expect(cover.style.pointerEvents).toBe('auto')
     showLoading({ mask: false })
+    expect((shown()[0] as HTMLElement).style.pointerEvents).toBe('none')
+    showLoading({ mask: true })
+    expect((shown()[0] as HTMLElement).style.pointerEvents).toBe('auto')
+    hideLoading()
+  })
+
+  it('keeps the mask of a masked loading when a later one comes without, until a hide', () => {
+    showLoading({ title: '兑换中', mask: true })
+    showLoading({ title: '加载中' }) // the HTTP client's own, 1000 ms into a slow call
+    expect((shown()[0] as HTMLElement).style.pointerEvents).toBe('auto')
+    expect(shown()[0].textContent).toBe('加载中')
+    hideLoading()
+    showLoading({ title: '加载中' })
     expect((shown()[0] as HTMLElement).style.pointerEvents).toBe('none')
     hideLoading()
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { hideLoading, showLoading } from './loading'
 import { showModal } from './modal'
 
 const modals = () => [...document.querySelectorAll('[data-vt="modal"]')] as HTMLElement[]
@@ -42,5 +43,17 @@ describe('modal dialog', () => {
     expect(modals().map((m) => m.textContent?.slice(0, 1))).toEqual(['B'])
     tap('confirm')
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('a dialog under a masked loading', () => {
+  it('stands above the mask, so it can be answered', async () => {
+    showLoading({ title: '加载中', mask: true })
+    const answer = showModal({ content: '活动太火爆了', showCancel: false })
+    const mask = document.querySelector('[data-vt="loading"]') as HTMLElement
+    expect(Number(modals()[0].style.zIndex)).toBeGreaterThan(Number(mask.style.zIndex))
+    tap('confirm')
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    hideLoading()
   })
 })

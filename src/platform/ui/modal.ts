@@ -41,7 +41,7 @@ function render(p: Pending): void {
   )
   const el = h(
     'div',
-    { class: 'vt-cover vt-centre vt-dim', 'data-vt': 'modal' },
+    { class: 'vt-cover vt-centre vt-dim', 'data-vt': 'modal', style: { zIndex: '25' } },
     h(
       'div',
       { class: 'vt-modal', role: 'dialog', 'aria-modal': 'true' },
