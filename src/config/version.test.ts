@@ -145,10 +145,20 @@ describe('updateNow', () => {
     expect(fake.openedUrls).toEqual([file.iosUrl])
   })
 
-  it('opens no address that is not a web address', async () => {
+  it.each([
+    { iosUrl: 'itms-apps://apps.apple.com/app/id1', opened: ['itms-apps://apps.apple.com/app/id1'] },
+    { iosUrl: ' https://apps.apple.com/app/id1 ', opened: ['https://apps.apple.com/app/id1'] },
+    { iosUrl: 'javascript:alert(1)', opened: [] },
+    { iosUrl: 'market://details?id=x', opened: [] }, // Android's store: the phone cannot open it
+    { iosUrl: undefined, opened: [] },
+  ])('iOS: store address $iosUrl opens $opened', async ({ iosUrl, opened }) => {
     const fake = useFake({ platform: 'ios' })
-    await updateNow({ ...file, iosUrl: 'javascript:alert(1)' })
-    expect(fake.openedUrls).toEqual([])
+    await updateNow({ ...file, iosUrl })
+    expect(fake.openedUrls).toEqual(opened)
+    // an address that cannot be opened is reported as on Android, not dropped silently
+    expect(fake.modals.slice(1)).toEqual(
+      opened.length ? [] : [expect.objectContaining({ content: '版本更新失败:无效地址' })],
+    )
   })
 })
 

@@ -111,8 +111,10 @@ export async function updateNow(file: VersionConfig): Promise<void> {
   })
   if (!confirm) return
   if (isIos()) {
-    if (isWebAddress(file.iosUrl)) platform.files.openURL(file.iosUrl.trim())
-    else console.log('更新地址无效', file.iosUrl)
+    // the file is remote input: only what the system itself opens (web or store page) leaves the app
+    const storePage = typeof file.iosUrl === 'string' ? file.iosUrl.trim() : ''
+    if (platform.files.canOpenURL(storePage)) platform.files.openURL(storePage)
+    else await alertFailure('无效地址')
     return
   }
   platform.ui.showToast({ title: '正在准备更新，请稍后!', icon: 'none' })

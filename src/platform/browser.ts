@@ -69,7 +69,7 @@ export function createBrowserPlatform(): Platform {
     wechat: createWeChat(() => params.get('wechat') !== '0'),
     clipboard: createClipboard(navigator.clipboard),
     media: createMedia(),
-    files: createFiles(fetchImpl, (url) => void window.open(url, '_blank', 'noopener')),
+    files: createFiles(fetchImpl, (url) => void window.open(url, '_blank', 'noopener'), devicePlatform),
   }
 }
 

@@ -274,6 +274,8 @@ export interface Media {
 export interface Files {
   /** Opens an address outside the app (external browser or store page). */
   openURL(url: string): void
+  /** Whether the system opens this address outside the app: a web page, or its own app store's page. */
+  canOpenURL(url: string): boolean
   download(url: string, onProgress?: (percent: number) => void): Promise<PlatformResult<{ filePath: string }>>
   installPackage(filePath: string): Promise<PlatformResult>
 }

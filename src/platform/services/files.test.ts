@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFiles } from './files'
+import { createFiles, systemCanOpen } from './files'
 
 function files(reply: () => Promise<Response> = async () => new Response('apk')) {
   const opened: string[] = []
-  return { files: createFiles(reply, (url) => opened.push(url)), opened }
+  return { files: createFiles(reply, (url) => opened.push(url), 'ios'), opened }
 }
 
 const sheet = () => document.querySelector('[data-vt="sheet"]') as HTMLElement | null
@@ -26,6 +26,25 @@ describe('opening an address outside the app', () => {
       tap('ok')
     },
   )
+})
+
+describe('what the system opens outside the app', () => {
+  it.each([
+    { url: 'https://apps.example.com/app/id1', device: 'ios', opens: true },
+    { url: 'HTTP://example.com', device: 'android', opens: true },
+    { url: 'itms-apps://apps.example.com/app/id1', device: 'ios', opens: true },
+    { url: ' itms-appss://apps.example.com/app/id1', device: 'ios', opens: true },
+    { url: 'itms-apps://apps.example.com/app/id1', device: 'android', opens: false }, // another system's store
+    { url: 'market://details?id=x', device: 'android', opens: true },
+    { url: 'market://details?id=x', device: 'ios', opens: false },
+    { url: 'javascript:alert(1)', device: 'ios', opens: false },
+    { url: 'data:text/html,x', device: 'ios', opens: false },
+    { url: 'file:///etc/passwd', device: 'android', opens: false },
+    { url: 'apps.example.com/app/id1', device: 'ios', opens: false }, // no scheme
+    { url: '', device: 'ios', opens: false },
+  ] as const)('$url on $device: $opens', ({ url, device, opens }) => {
+    expect(systemCanOpen(url, device)).toBe(opens)
+  })
 })
 
 describe('download and install', () => {

@@ -1,9 +1,24 @@
 import { openSheet, showInfoSheet } from '../ui/sheet'
-import type { Files } from '../types'
+import type { DevicePlatform, Files } from '../types'
 import type { FetchLike } from './http'
 
-export function createFiles(fetchImpl: FetchLike, openWindow: (url: string) => void): Files {
+// The store each system hands its own scheme to; other app schemes may be missing or hostile.
+const STORE_SCHEMES: Record<DevicePlatform, readonly string[]> = {
+  ios: ['itms-apps:', 'itms-appss:'],
+  android: ['market:'],
+}
+
+/** Web pages and the device's own app store open outside the app; nothing else does. */
+export function systemCanOpen(url: string, device: DevicePlatform): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1].toLowerCase()
+  if (!scheme) return false
+  return scheme === 'http:' || scheme === 'https:' || STORE_SCHEMES[device].includes(scheme)
+}
+
+export function createFiles(fetchImpl: FetchLike, openWindow: (url: string) => void, device: DevicePlatform): Files {
   return {
+    canOpenURL: (url) => systemCanOpen(url, device),
+
     openURL(url) {
       if (/^https?:\/\//i.test(url)) {
         openWindow(url)

@@ -102,6 +102,7 @@ describe('scripted providers', () => {
     'media.playVideo': (p) => p.media.playVideo('v.mp4'),
     'media.saveImageToAlbum': (p) => p.media.saveImageToAlbum('a.png'),
     'files.openURL': (p) => p.files.openURL('https://x.test'),
+    'files.canOpenURL': (p) => p.files.canOpenURL('https://x.test'),
     'files.download': (p) => p.files.download('https://x.test/a.apk'),
     'files.installPackage': (p) => p.files.installPackage('a.apk'),
   }

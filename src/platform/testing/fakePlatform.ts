@@ -2,6 +2,7 @@
 // provider answers from a queue (or a sensible default), storage and HTTP stay in memory.
 import { findRoute } from '../appConfig'
 import { parseQuery } from '../screens/stack'
+import { systemCanOpen } from '../services/files'
 import { createHttp, type FetchLike } from '../services/http'
 import { notifyPaid } from '../services/payNotify'
 import { createLocalStorage, createNativeStore, LOCAL_PREFIX, MemoryBacking, NATIVE_PREFIX } from '../services/storage'
@@ -119,6 +120,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     'media.previewImage',
     'media.playVideo',
     'files.openURL',
+    'files.canOpenURL',
   ])
 
   function respond<P extends ScriptedMethod>(method: P, ...queued: ScriptedAnswer<P>[]): void {
@@ -371,6 +373,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
     files: {
       openURL: scripted('files.openURL', (url) => void openedUrls.push(url)),
+      canOpenURL: scripted('files.canOpenURL', (url) => systemCanOpen(url, devicePlatform)),
       download: scripted('files.download', async (url, onProgress) => {
         onProgress?.(100)
         return ok({ filePath: `_downloads/${url.split('/').pop() || 'file'}` })
