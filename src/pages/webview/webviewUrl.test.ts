@@ -50,6 +50,11 @@ describe('session token on the customer-service page', () => {
       session: signedIn,
       shown: 'https://evil.test/?next=https://kf.example.com/',
     },
+    // the token goes into the query, before a fragment, whatever the fragment holds
+    { name: 'a fragment', url: `${KF}#x`, session: signedIn, shown: `${KF}?_t=tk1#x` },
+    { name: 'a "?" in the fragment', url: `${KF}#x?y=1`, session: signedIn, shown: `${KF}?_t=tk1#x?y=1` },
+    { name: 'a query and a fragment', url: `${KF}?a=1#x`, session: signedIn, shown: `${KF}?a=1&_t=tk1#x` },
+    { name: 'an empty query', url: `${KF}?#x`, session: signedIn, shown: `${KF}?_t=tk1#x` },
     {
       name: 'upper-case host',
       url: 'https://KF.EXAMPLE.COM/kf/kf.html',

@@ -19,8 +19,12 @@ export function webviewAddress(
   }
   if (target.protocol !== 'http:' && target.protocol !== 'https:') return ''
   if (!session.isLogin || !session.token || target.origin !== originOf(kfUrl)) return address
-  const joiner = address.includes('?') ? '&' : '?'
-  return `${address}${joiner}_t=${encodeURIComponent(session.token)}`
+  // The query stands before a fragment: after "#" the page would never receive the token.
+  const hashAt = address.indexOf('#')
+  const page = hashAt < 0 ? address : address.slice(0, hashAt)
+  const fragment = hashAt < 0 ? '' : address.slice(hashAt)
+  const joiner = !page.includes('?') ? '?' : /[?&]$/.test(page) ? '' : '&'
+  return `${page}${joiner}_t=${encodeURIComponent(session.token)}${fragment}`
 }
 
 function originOf(url: string): string | undefined {
