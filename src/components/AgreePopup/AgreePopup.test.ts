@@ -22,12 +22,14 @@ function button(label: string) {
 
 describe('privacy pop-up', () => {
   it('cannot be closed by a tap on the mask', async () => {
-    await opened()
-    const mask = document.querySelector<HTMLElement>('.van-overlay')
-    expect(mask).not.toBeNull()
-    mask!.click()
+    const wrapper = await opened()
+    // the buttons stay in the page when the pop-up closes: only its visibility tells
+    const isShown = () => wrapper.find('[role=dialog]').isVisible()
+    expect(isShown()).toBe(true)
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
     await nextTick()
-    expect(button('同意并继续')).toBeDefined()
+    await nextTick()
+    expect(isShown()).toBe(true)
   })
 
   it('opens the privacy screen from its link', async () => {

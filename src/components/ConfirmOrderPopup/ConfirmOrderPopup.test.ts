@@ -98,10 +98,17 @@ describe('confirming', () => {
     expect(platform.storage.get('orderRewardItem')).toEqual(JSON.parse(JSON.stringify(reward)))
   })
 
-  it('emits nothing while an order is being created', async () => {
+  it.each([
+    { busy: false, emitted: 1 },
+    { busy: true, emitted: 0 },
+  ])('a tap that gets through the button emits $emitted orders while busy is $busy', async ({ busy, emitted }) => {
     platform.storage.set('buy_agree', true)
-    await openSheet(quote(), true)
-    payButton().click()
-    expect(wrapper!.emitted('saveOrder')).toBeUndefined()
+    await openSheet(quote(), busy)
+    // the disabled button is the first guard; the sheet's own busy check is the second and must hold alone
+    const button = payButton() as HTMLButtonElement
+    expect(button.disabled).toBe(busy)
+    button.disabled = false
+    button.click()
+    expect(wrapper!.emitted('saveOrder') ?? []).toHaveLength(emitted)
   })
 })
