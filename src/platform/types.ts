@@ -42,6 +42,8 @@ export interface Router {
   getCurrentPages(): PageRecord[]
   stopPullDownRefresh(): void
   pageScrollTo(o: { scrollTop: number; duration?: number }): void
+  /** The top screen's title (its system title bar, and the window's title while it is on top). */
+  setNavigationBarTitle(o: { title: string }): void
 }
 
 export interface LaunchOptions {

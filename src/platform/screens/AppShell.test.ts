@@ -262,6 +262,22 @@ describe('the shell', () => {
     expect(document.querySelector<HTMLElement>('[data-route] > div:last-child')!.scrollTop).toBe(120)
   })
 
+  it('shows the title a screen sets in its title bar and the window, for that screen only', async () => {
+    app = await mountApp({ initialUrl: '/pages/tabbar/index/index' })
+    expect(document.title).toBe('首页')
+    await platform.router.navigateTo({ url: '/pages/login/login' })
+    await app.flush()
+    platform.router.setNavigationBarTitle({ title: '手机号登录' })
+    await app.flush()
+    expect([document.querySelector('h1')?.textContent, document.title]).toEqual(['手机号登录', '手机号登录'])
+    await platform.router.navigateBack()
+    await app.flush()
+    expect(document.title).toBe('首页')
+    platform.router.setNavigationBarTitle({ title: '' }) // no title of its own: the app's name
+    await app.flush()
+    expect(document.title).toBe('Vantiro')
+  })
+
   it('draws the system title bar with a back arrow', async () => {
     app = await mountApp({ initialUrl: '/pages/tabbar/index/index' })
     await platform.router.navigateTo({ url: '/pages/login/login' })

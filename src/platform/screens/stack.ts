@@ -11,6 +11,8 @@ export const MAX_DEPTH = 10
 export interface PageEntry extends PageRecord {
   config: RouteConfig
   hooks: PageHooks
+  /** The screen's title: the route's until the screen sets its own. */
+  readonly title: Readonly<Ref<string>>
   /** The pull-down refresh spinner of this page. */
   readonly refreshing: Readonly<Ref<boolean>>
   /** The person pulled the page down: spinner on, `onPullDownRefresh` fires (flagged routes only). */
@@ -133,6 +135,7 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
       fullPath: t.fullPath,
       config: t.config,
       hooks: createPageHooks(),
+      title: ref(t.config.title),
       refreshing,
       startRefresh() {
         if (!t.config.pullDownRefresh || refreshing.value) return
@@ -401,6 +404,10 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
     },
     pageScrollTo({ scrollTop, duration = 300 }) {
       top()?.view?.scrollTo(scrollTop, duration)
+    },
+    setNavigationBarTitle({ title }) {
+      const t = top()
+      if (t) (t.title as Ref<string>).value = title
     },
     setAppVisible,
     shareTopPage: (o = { from: 'menu' }) => top()?.hooks.share(o),

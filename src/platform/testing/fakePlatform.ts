@@ -259,6 +259,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
       getCurrentPages: () => [...pages],
       stopPullDownRefresh: () => undefined,
       pageScrollTo: () => undefined,
+      setNavigationBarTitle: () => undefined,
     },
     app: {
       onLaunch: (cb) => void appHandlers.launch.push(cb),
