@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exchangeSummary, type SelectableItem } from './exchange'
+import { chosenItems, exchangeSummary, type SelectableItem } from './exchange'
 
 const item = (productQuantity: number, recoveryPrice: number, select = true) =>
   ({ id: 1, productQuantity, recoveryPrice, select, productInfo: {} }) as SelectableItem
@@ -16,12 +16,14 @@ describe('exchange summary', () => {
 })
 
 describe('pieces summary', () => {
-  it('counts only the items that break into pieces', () => {
+  it('counts only the selected items that break into pieces', () => {
     const items = [
       { ...item(2, 1), pieceNum: 3 },
-      { ...item(1, 1), pieceNum: 0 },
+      { ...item(1, 1), pieceNum: 0 }, // selected, but shown disabled: neither counted nor sent
       { ...item(1, 1, false), pieceNum: 5 },
     ] as SelectableItem[]
-    expect(exchangeSummary(items, 2)).toEqual({ total: 4, selected: 3, amount: 6 })
+    expect(exchangeSummary(items, 2)).toEqual({ total: 4, selected: 2, amount: 6 })
+    expect(chosenItems(items, 2)).toEqual([items[0]])
+    expect(chosenItems(items, 1)).toEqual([items[0], items[1]])
   })
 })

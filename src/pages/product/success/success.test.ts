@@ -5,7 +5,7 @@ import { currentFake, useFake } from '@/platform/testing/setup'
 import { store } from '@/store'
 import { resetApp, storePlugin } from '@/testing/screenTest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
-import type { UserInfo, UserOrder } from '@/types'
+import type { UserInfo, UserOrder, UserOrderItem } from '@/types'
 
 let screen: MountedApp | undefined
 let sandbox: Sandbox
@@ -58,14 +58,15 @@ async function openResult(query: string) {
   return screen
 }
 
-/** A paid order of `draws` prizes (their quantities changed where given) on its result screen, past the animation. */
-async function openPaidPrize(draws = 1, quantities: number[] = []) {
+/** A paid order of `draws` prizes (their quantities, or more, changed where given) on its result screen, past the animation. */
+async function openPaidPrize(draws = 1, quantities: number[] = [], lineFields: Partial<UserOrderItem>[] = []) {
   const orderNo = await order('moneyPay', draws)
   const shop = sandbox.state.slice<{ orders: Map<string, { order: UserOrder }> }>('shop', () => {
     throw new Error('the order was not made')
   })
   const lines = shop.orders.get(orderNo)!.order.orderItemList!
   quantities.forEach((n, i) => (lines[i].productQuantity = n))
+  lineFields.forEach((fields, i) => Object.assign(lines[i], fields))
   await openResult(`orderNo=${orderNo}&status=2`)
   await wait(120)
   q('[data-test=open-box-ani]')!.click()
@@ -171,6 +172,74 @@ describe('an order paid through a provider', () => {
     const made = calls('/user/order/info').length
     await wait(1500)
     expect(calls('/user/order/info')).toHaveLength(made)
+  })
+})
+
+describe('the header while the payment is awaited', () => {
+  it('shows no title; only the screen title reads "等待支付结果", until the prizes arrive', async () => {
+    vi.useFakeTimers()
+    const orderNo = await order('wechatPay', 1)
+    await openResult(`orderNo=${orderNo}`)
+    await wait(500)
+    expect(calls('/user/order/info').length).toBeGreaterThan(0)
+    expect(q('.nav-bar')!.textContent!.trim()).toBe('')
+    expect([screen!.stack.top!.title.value, document.title]).toEqual(['等待支付结果', '等待支付结果'])
+    await sandbox.app.request(`/__sandbox/pay/notify/${orderNo}`, { method: 'POST', body: '{"result":"paid"}' })
+    await wait(700)
+    expect(all('[data-test=ani-card]')).toHaveLength(1)
+    expect(screen!.stack.top!.title.value).toBe('')
+    expect(q('.nav-bar')!.textContent!.trim()).toBe('')
+  })
+})
+
+describe('the decomposition form of the exchange dialog', () => {
+  const pieces = (name: string, pieceNum: number) => ({ pieceNum, pieceInfo: { id: 1, name, mainPic: '' } })
+
+  async function openDecomposition() {
+    await openPaidPrize(3, [2, 1, 1], [pieces('星河碎片', 5), { pieceNum: 0, pieceInfo: null }, pieces('月光碎片', 2)])
+    const Success = (await import('./success.vue')).default
+    ;(screen!.wrapper.findComponent(Success).vm as unknown as { openDecompose(): void }).openDecompose()
+    await screen!.flush()
+  }
+
+  it('names the pieces of each row, disables the rows without, and sends only the rows with pieces', async () => {
+    await openDecomposition()
+    expect(document.body.textContent).toContain('是否确定分解成碎片？')
+    expect(document.body.textContent).toContain('收集碎片可以合成指定商品；')
+    const rows = all('[data-test=exchange-row]')
+    expect(rows.map((r) => r.querySelector('.exchange__price')!.textContent!.trim())).toEqual([
+      '可分解成星河碎片(x5)',
+      '该商品不可分解成碎片',
+      '可分解成月光碎片(x2)',
+    ])
+    expect(rows.map((r) => r.querySelector('[role=checkbox]')!.getAttribute('aria-disabled'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ])
+    expect(document.body.textContent).not.toContain('可兑换')
+    rows[1].click() // a disabled row does not change
+    await screen!.flush()
+    // 2 × 5 + 1 × 2 pieces from the three units of the two rows with pieces
+    expect(q('[data-test=exchange-sum]')!.textContent!.trim()).toBe('当前选中3件商品，分解获得12个碎片')
+    q('[data-test=exchange-confirm]')!.click()
+    await wait(20)
+    const sent = calls('/user/product/recovery/pieces/quick/new').map((r) => r.data as { productItemList: unknown[] })
+    expect(sent.map((b) => b.productItemList.map((i) => (i as { skuNum: number }).skuNum))).toEqual([[2, 1]])
+    expect(calls('/user/product/recovery/quick/new')).toHaveLength(0)
+  })
+
+  it('sends nothing when no chosen row gives pieces', async () => {
+    await openDecomposition()
+    const rows = all('[data-test=exchange-row]')
+    rows[0].click()
+    rows[2].click()
+    await screen!.flush()
+    expect(q('[data-test=exchange-sum]')!.textContent!.trim()).toBe('当前选中0件商品，分解获得0个碎片')
+    q('[data-test=exchange-confirm]')!.click()
+    await wait(20)
+    expect(currentFake().toasts.map((t) => t.title)).toContain('没有可以分解成碎片的商品')
+    expect(calls('/user/product/recovery/pieces/quick/new')).toHaveLength(0)
   })
 })
 
