@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppHandlers } from '@/App'
 import { kfUrl } from '@/constants'
 import { bus } from '@/platform'
-import type { MountedApp } from '@/platform/testing/mountScreens'
+import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake } from '@/platform/testing/setup'
 import { store } from '@/store'
+import { storePlugin } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
 import { userCenterFigures } from '@sandbox/routes/auth'
 import type { SandboxUser } from '@sandbox/state'
@@ -142,6 +144,32 @@ describe('signed out', () => {
     expect(text()).toContain('点击登录')
     const popup = document.querySelector('[data-test="invite-input"]')?.closest<HTMLElement>('.van-popup')
     await vi.waitFor(() => expect(popup?.style.display).toBe('none'))
+  })
+})
+
+describe('a stored user record of the wrong shape', () => {
+  it.each([
+    { userInfo: { a: 1 } },
+    { userInfo: 'abc' },
+    { userInfo: { token: '', userId: 7, nickname: '小七' } }, // no token: no session
+  ])('reads as signed out at launch and after a show: $userInfo', async ({ userInfo }) => {
+    const launch = { install: () => installAppHandlers() }
+    screen = await mountApp({
+      initialUrl: '/pages/tabbar/my/my',
+      platform: 'android',
+      fake: { sandbox: createSandbox(), storage: { isLogin: true, userInfo } },
+      plugins: [storePlugin, launch],
+    })
+    await settle(screen)
+    for (const round of ['launch', 'show']) {
+      expect(text(), round).toContain('点击登录')
+      expect(text(), round).not.toContain('ID:')
+      expect(text(), round).not.toContain('小七')
+      screen.stack.setAppVisible(false)
+      screen.stack.setAppVisible(true)
+      await settle(screen)
+    }
+    expect(centerCalls()).toBe(0)
   })
 })
 
