@@ -210,6 +210,52 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await openSheet(page, 1)
     }))
 
+  it('keeps the series screen still while the series arrives, and asks for the pictures in view at once', () =>
+    inJourney(`series-layout-${platform}`, async (journey) => {
+      const { page } = journey
+      await page.addInitScript(() => {
+        const shifts: number[] = []
+        Object.assign(window, { __shifts: shifts })
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+            if (!e.hadRecentInput) shifts.push(e.value)
+          }
+        }).observe({ type: 'layout-shift', buffered: true })
+      })
+      // a slow series: the screen is drawn well before its record arrives
+      await journey.sandbox('faults', { path: '/api/p/b/info', fault: { delay: 800 } })
+      await openSeries(journey, platform, 1)
+      await page.waitForLoadState('networkidle')
+      await journey.shot('loaded')
+      const shift = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)
+      expect(shift.reduce((a, b) => a + b, 0)).toBeLessThan(0.05)
+      const pictures = shown(page, DETAIL).locator('.detail__prize-pic')
+      const inView = await pictures.evaluateAll((imgs) =>
+        imgs
+          .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+          .map((img) => img.getAttribute('loading')),
+      )
+      expect(inView.length).toBeGreaterThan(0)
+      expect(inView.every((loading) => loading === 'eager')).toBe(true)
+      await journey.sandbox('faults', {})
+    }))
+
+  it('offers a retry when the series cannot be loaded, and shows it once the fault is gone', () =>
+    inJourney(`series-retry-${platform}`, async (journey) => {
+      const { page } = journey
+      await journey.sandbox('faults', { path: '/api/p/b/info', fault: { code: 500, msg: '服务器开小差了' } })
+      await journey.openApp(`${DETAIL}?boxId=1`, { platform })
+      if (platform === 'android') await acceptPrivacyPrompt(page)
+      const retry = shown(page, DETAIL).locator('[data-test=retry]')
+      await retry.waitFor({ state: 'visible', timeout: 15_000 })
+      await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+      await journey.shot('failed')
+      await journey.sandbox('faults', {})
+      await retry.click()
+      await shown(page, DETAIL).locator('[data-test=buy-1]').waitFor({ state: 'visible', timeout: 10_000 })
+      await journey.shot('retried')
+    }))
+
   it('creates one order for a double tap while the order request is slow', () =>
     inJourney(`purchase-double-${platform}`, async (journey) => {
       const { page } = journey

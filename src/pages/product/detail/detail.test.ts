@@ -228,6 +228,47 @@ describe('opening by a share code', () => {
   })
 })
 
+describe('a series that fails to load', () => {
+  it.each([
+    { name: 'a dropped connection', fault: { drop: true } },
+    { name: 'a 500 without a body', fault: { status: 500 } },
+    { name: 'an HTML body', fault: { html: '<html><body>502 Bad Gateway</body></html>', status: 502 } },
+    { name: 'code -2', fault: { code: -2, msg: '请先登录' } },
+    { name: 'code 4', fault: { code: 4, msg: '盲盒不存在' } },
+    { name: 'code 40', fault: { code: 40, msg: '系统维护中' } },
+    { name: 'an empty record', fault: { html: '{"code":0,"data":null}' } },
+  ])('after $name offers a retry that shows the series once the fault is gone', async ({ fault }) => {
+    sandbox.state.faults.set('/api/p/b/info', { ...fault, times: 1 })
+    await openSeries(1)
+    expect(el('[data-test=buy-footer]')).toBeNull()
+    expect(el('.detail__section')?.textContent).toContain('盒内商品')
+    expect(el('[data-test=load-failed]')?.textContent).toContain('重新加载')
+    await tap('[data-test=retry]')
+    expect(el('[data-test=load-failed]')).toBeNull()
+    expect(el('[data-test=buy-footer]')).not.toBeNull()
+    expect(document.querySelectorAll('[data-test=prize]').length).toBeGreaterThan(0)
+  })
+
+  it('leaves by the back arrow', async () => {
+    sandbox.state.faults.set('/api/p/b/info', { drop: true })
+    await openSeries(1)
+    expect(el('[data-test=load-failed]')).not.toBeNull()
+    await tap('[data-test=nav-left]')
+    expect(screen!.currentRoute()).toBe('pages/tabbar/index/index')
+  })
+
+  it('keeps the series on screen when a later show fails to reload it', async () => {
+    await openSeries(1)
+    sandbox.state.faults.set('/api/p/b/info', { code: 500, msg: '服务器开小差了' })
+    await screen!.stack.navigateTo({ url: '/pages/user/agreement/agreement' })
+    await screen!.stack.navigateBack()
+    await settle()
+    expect(requestsTo('/api/p/b/info')).toHaveLength(2)
+    expect(el('[data-test=buy-footer]')).not.toBeNull()
+    expect(el('[data-test=load-failed]')).toBeNull()
+  })
+})
+
 describe('successive shows', () => {
   it('keep the latest reply when an older one arrives last', async () => {
     let infoCalls = 0
