@@ -7,6 +7,8 @@ import { rpxPlugin } from './scripts/rpx'
 export default defineConfig({
   base: './',
   plugins: [vue()],
+  // Every component is written with setup(): the Options API would only add weight to the first screen.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
