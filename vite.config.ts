@@ -28,6 +28,20 @@ export default defineConfig({
         captcha: fileURLToPath(new URL('./hybrid/html/awsc-verify/index.html', import.meta.url)),
         pc: fileURLToPath(new URL('./static/pc/index.html', import.meta.url)),
       },
+      // What the app starts with comes in one chunk (the entry module aside): a dozen small shared chunks gzip
+      // worse and cost a request each. Vite's preload helper stays apart: the captcha page needs it alone.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'preload-helper', test: /preload-helper/, priority: 1 },
+            {
+              name: 'start',
+              tags: ['$initial'],
+              test: (id: string) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/]main\.ts$/.test(id),
+            },
+          ],
+        },
+      },
     },
   },
   test: {
