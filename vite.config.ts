@@ -7,6 +7,8 @@ import { rpxPlugin } from './scripts/rpx'
 export default defineConfig({
   base: './',
   plugins: [vue()],
+  // Every component is written with setup(): the Options API would only add weight to the first screen.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -25,6 +27,20 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         captcha: fileURLToPath(new URL('./hybrid/html/awsc-verify/index.html', import.meta.url)),
         pc: fileURLToPath(new URL('./static/pc/index.html', import.meta.url)),
+      },
+      // What the app starts with comes in one chunk (the entry module aside): a dozen small shared chunks gzip
+      // worse and cost a request each. Vite's preload helper stays apart: the captcha page needs it alone.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'preload-helper', test: /preload-helper/, priority: 1 },
+            {
+              name: 'start',
+              tags: ['$initial'],
+              test: (id: string) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/]main\.ts$/.test(id),
+            },
+          ],
+        },
       },
     },
   },

@@ -28,15 +28,14 @@ export interface Server {
   stop(): Promise<void>
 }
 
-/** The sandbox server on a free port, serving the built app from DIST_DIR (default dist/). */
-export async function startServer(): Promise<Server> {
-  const dist = process.env.DIST_DIR ?? join(ROOT, 'dist')
+/** The sandbox server on a free port, serving the built app from `dist` (DIST_DIR, or dist/, by default). */
+export async function startServer(dist = process.env.DIST_DIR ?? join(ROOT, 'dist')): Promise<Server> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no build: run \`npm run build\` first`)
   const port = await freePort()
   const origin = `http://127.0.0.1:${port}`
   const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['sandbox/server.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, DIST_DIR: dist, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''

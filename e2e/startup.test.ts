@@ -77,12 +77,16 @@ describe('start-up on Android', () => {
   it('passes the platform privacy prompt and opens the home tab', async () => {
     const journey = await env.startJourney('startup-android')
     const { page } = journey
+    const scripts: Promise<string>[] = []
+    page.on('response', (r) => void (r.request().resourceType() === 'script' && scripts.push(r.text())))
     try {
       await journey.openApp('/', { platform: 'android' })
       await journey.shot('privacy-prompt')
       await acceptAndroidPrompt(page)
       await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
       expect(await privacyPopup(page).count()).toBe(0)
+      // The iOS privacy pop-up is never fetched here: no script carries its title.
+      expect((await Promise.all(scripts)).filter((code) => code.includes('隐私政策提示'))).toEqual([])
       await journey.shot('home')
     } finally {
       await journey.finish()

@@ -7,7 +7,7 @@ import { store } from '@/store'
 import { globalData } from '@/store/appState'
 import { session } from '@/store/session'
 import { isUserInfo, type UserInfo } from '@/types'
-import { login } from '@/utils/login'
+import { login } from '@/utils/appLogin'
 import { defaultShareInfo } from '@/utils/share'
 
 export const PUSH_REPORT_DELAY_MS = 1000

@@ -3,6 +3,7 @@ import type { Platform } from './types'
 export * from './types'
 export { bus } from './bus'
 export { appConfig, configureApp, findRoute } from './appConfig'
+export { trackChunk } from './screens/chunks'
 export {
   onLoad,
   onShow,

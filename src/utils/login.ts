@@ -20,8 +20,7 @@ import type { UserInfo } from '@/types'
 import { buildUrl } from '@/utils/url'
 import { replyCodeOf as replyCode } from './apiError'
 
-/** The App's sign-in of the mini-program builds; the app build has none. */
-export function login(): void {}
+export { login } from './appLogin'
 
 export const ONE_CLICK_PROVIDER = 'univerify'
 export type SignInProvider = 'apple' | 'weixin' | typeof ONE_CLICK_PROVIDER

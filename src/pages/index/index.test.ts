@@ -6,6 +6,12 @@ import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake } from '@/platform/testing/setup'
 import { resetStore } from '@/store'
 import { storePlugin } from '@/testing/screenTest'
+import { loadAgreePopup } from '@/components/AgreePopup/loadAgreePopup'
+
+vi.mock('@/components/AgreePopup/loadAgreePopup', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/components/AgreePopup/loadAgreePopup')>()
+  return { loadAgreePopup: vi.fn(actual.loadAgreePopup) }
+})
 
 const HOME = 'pages/tabbar/index/index'
 
@@ -15,6 +21,7 @@ beforeEach(() => {
   resetGlobalData()
   resetStore()
   vi.useFakeTimers()
+  vi.mocked(loadAgreePopup).mockClear()
 })
 afterEach(() => {
   screen?.unmount()
@@ -80,6 +87,24 @@ describe('iOS first run', () => {
   })
 })
 
+describe('iOS first run without the pop-up', () => {
+  it('offers the retry when the pop-up cannot be fetched, and the retry brings it up', async () => {
+    vi.mocked(loadAgreePopup).mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline'))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await start('ios')
+    await advance(500)
+    expect(text()).toContain('网络异常,点击重试')
+    expect(text()).not.toContain('隐私政策提示')
+    await screen!.tapText('网络异常,点击重试')
+    expect(text()).toContain('隐私政策提示')
+    expect(text()).not.toContain('网络异常,点击重试')
+    await screen!.tapText('同意并继续')
+    await advance(0)
+    expect(screen!.currentRoute()).toBe(HOME)
+    expect(fileReads()).toBe(1) // the file is read after the consent only
+  })
+})
+
 describe('iOS with the consent stored', () => {
   it('never opens the pop-up and goes home after the file', async () => {
     await startAgreed()
@@ -87,6 +112,7 @@ describe('iOS with the consent stored', () => {
     expect(text()).not.toContain('隐私政策提示')
     expect(screen!.currentRoute()).toBe(HOME)
     expect(fileReads()).toBe(1)
+    expect(loadAgreePopup).not.toHaveBeenCalled()
   })
 })
 
@@ -155,5 +181,6 @@ describe('Android', () => {
     await advance(1000)
     expect(text()).not.toContain('隐私政策提示')
     expect(fileReads()).toBe(0)
+    expect(loadAgreePopup).not.toHaveBeenCalled() // the platform asked for the consent before the app
   })
 })

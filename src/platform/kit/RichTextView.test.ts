@@ -1,9 +1,26 @@
 import './happyDomShim'
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import RichTextView from './RichTextView.vue'
+import { loadSanitiser } from './sanitise'
 
-const render = (nodes: string) => mount(RichTextView, { props: { nodes } })
+vi.mock('./sanitise', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./sanitise')>()
+  return { ...actual, loadSanitiser: vi.fn(actual.loadSanitiser) }
+})
+
+beforeEach(() => vi.mocked(loadSanitiser).mockClear())
+
+const mountView = (nodes: string) => mount(RichTextView, { props: { nodes } })
+
+/** A view once its sanitiser has arrived. */
+async function render(nodes: string) {
+  const view = mountView(nodes)
+  await loadSanitiser() // the fetch the view waits for
+  await nextTick()
+  return view
+}
 
 describe('server HTML is sanitised', () => {
   it.each([
@@ -20,8 +37,8 @@ describe('server HTML is sanitised', () => {
     { name: 'a form', html: '<form action="https://evil.test"><input name="p"></form>', gone: 'form, input' },
     { name: 'an svg with a script', html: '<svg><script>alert(1)</script></svg>', gone: 'svg, script' },
     { name: 'a style element', html: '<style>body{display:none}</style><p>a</p>', gone: 'style' },
-  ])('removes $name', ({ html, gone }) => {
-    expect(render(html).find(gone).exists()).toBe(false)
+  ])('removes $name', async ({ html, gone }) => {
+    expect((await render(html)).find(gone).exists()).toBe(false)
   })
 
   // Only the text the reader was meant to see is left: no script text, no handler, no script address.
@@ -30,14 +47,14 @@ describe('server HTML is sanitised', () => {
     { html: '<div><script>alert(1)</script><p>正文</p></div>', text: '正文' },
     { html: '<p>图<img src="x.png" onerror="alert(1)"></p>', text: '图' },
     { html: '<a href="javascript:alert(1)">去看看</a>', text: '去看看' },
-  ])('shows "$text" alone for $html', ({ html, text }) => {
-    const view = render(html).find('.rich-text-view')
+  ])('shows "$text" alone for $html', async ({ html, text }) => {
+    const view = (await render(html)).find('.rich-text-view')
     expect(view.text()).toBe(text)
     expect(view.html()).not.toMatch(/<script|onerror|javascript:/i)
   })
 
-  it('keeps ordinary markup with its inline styles', () => {
-    const view = render(
+  it('keeps ordinary markup with its inline styles', async () => {
+    const view = await render(
       '<p style="color: #7a39ff">价格 <strong>9.9</strong></p><ul><li>一</li></ul>' +
         '<img src="https://img.test/a.png" width="300"><a href="https://help.test/a">帮助</a>',
     )
@@ -48,15 +65,49 @@ describe('server HTML is sanitised', () => {
     expect(view.find('a').attributes('href')).toBe('https://help.test/a')
   })
 
-  it('keeps a data: picture', () => {
+  it('keeps a data: picture', async () => {
     const src = 'data:image/png;base64,iVBORw0KGgo='
-    expect(render(`<img src="${src}">`).find('img').attributes('src')).toBe(src)
+    expect((await render(`<img src="${src}">`)).find('img').attributes('src')).toBe(src)
+  })
+})
+
+describe('the sanitiser is fetched with the first rich text', () => {
+  it('is not fetched for a view without text', async () => {
+    mountView('')
+    await flushPromises()
+    expect(loadSanitiser).not.toHaveBeenCalled()
+  })
+
+  it('shows nothing of the text until it has arrived', async () => {
+    const sanitise = await loadSanitiser()
+    let arrive = () => {}
+    vi.mocked(loadSanitiser).mockImplementationOnce(() => new Promise((done) => (arrive = () => done(sanitise))))
+    const view = mountView('<p onclick="alert(1)">正文</p><img src="x.png" onerror="alert(1)">')
+    await flushPromises()
+    expect(view.find('.rich-text-view').html()).not.toMatch(/<p|<img|onclick|onerror/)
+    arrive()
+    await flushPromises()
+    expect(view.text()).toBe('正文')
+    expect(view.find('.rich-text-view').html()).not.toMatch(/onclick|onerror/)
+  })
+
+  it('leaves the text empty when it cannot be fetched, and the next text asks again', async () => {
+    vi.mocked(loadSanitiser).mockRejectedValueOnce(new Error('offline'))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const view = mountView('<p>一</p>')
+    await flushPromises()
+    expect(view.text()).toBe('')
+    expect(logged).toHaveBeenCalled()
+    await view.setProps({ nodes: '<p>二</p>' })
+    await loadSanitiser()
+    await nextTick()
+    expect(view.text()).toBe('二')
   })
 })
 
 describe('tapping a link', () => {
   it('reports the address of an http(s) link instead of following it', async () => {
-    const view = render('<a href="https://help.test/a"><span>帮助</span></a>')
+    const view = await render('<a href="https://help.test/a"><span>帮助</span></a>')
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     view.find('span').element.dispatchEvent(event)
     expect(view.emitted('linkTap')).toEqual([['https://help.test/a']])
@@ -64,7 +115,7 @@ describe('tapping a link', () => {
   })
 
   it('neither reports nor follows any other link', async () => {
-    const view = render('<a href="/pages/x">x</a>')
+    const view = await render('<a href="/pages/x">x</a>')
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     view.find('a').element.dispatchEvent(event)
     expect(view.emitted('linkTap')).toBeUndefined()
@@ -73,8 +124,8 @@ describe('tapping a link', () => {
 })
 
 describe('pictures', () => {
-  it('offer no menu on a long press', () => {
-    const view = render('<img src="https://img.test/a.png">')
+  it('offer no menu on a long press', async () => {
+    const view = await render('<img src="https://img.test/a.png">')
     const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
     view.find('img').element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)

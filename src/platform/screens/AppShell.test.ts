@@ -4,6 +4,7 @@ import { defineComponent, h, onMounted, ref, type App, type Component } from 'vu
 import { mountApp, type MountedApp } from '../testing/mountScreens'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShareAppMessage, onShow, onUnload } from './hooks'
 import { appConfig, configureApp, platform } from '../index'
+import { MAX_WAIT_MS, QUIET_MS } from '../idle'
 
 const screens: Record<string, () => Promise<{ default: Component }>> = {}
 const appScreens = appConfig()
@@ -404,5 +405,44 @@ describe('navigation while a screen mounts', () => {
     app = await mountApp()
     expect(app.currentRoute()).toBe('pages/tabbar/my/my')
     expect(app.stack.pages).toHaveLength(1)
+  })
+})
+
+describe('preloading', () => {
+  const fetched: string[] = []
+  const fetchedOf = (pkg: string) => fetched.filter((path) => path.startsWith(`${pkg}/`))
+  const routesOf = (pkg: string) => appScreens.routes.map((r) => r.path).filter((path) => path.startsWith(`${pkg}/`))
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    fetched.length = 0
+    const { screenLoader } = appConfig()
+    configureApp({
+      ...appConfig(),
+      screenLoader: (path) => () => {
+        fetched.push(path)
+        return screenLoader(path)()
+      },
+    })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('fetches a tab’s package once the tab is idle, each package once', async () => {
+    app = await mountApp({ initialUrl: '/pages/tabbar/index/index', preload: true })
+    expect(fetched).toEqual(['pages/tabbar/index/index']) // nothing ahead while the app starts
+    await vi.advanceTimersByTimeAsync(QUIET_MS)
+    expect(fetchedOf('pages/product')).toEqual(routesOf('pages/product'))
+
+    await app.tapTab('我的')
+    await app.tapTab('首页')
+    await vi.advanceTimersByTimeAsync(MAX_WAIT_MS)
+    expect(fetchedOf('pages/product')).toEqual(routesOf('pages/product'))
+    expect(fetchedOf('pages/user')).toEqual(routesOf('pages/user'))
+  })
+
+  it('fetches nothing ahead on a screen without a rule', async () => {
+    app = await mountApp({ initialUrl: '/pages/notice/notice', preload: true })
+    await vi.advanceTimersByTimeAsync(MAX_WAIT_MS)
+    expect(fetched).toEqual(['pages/notice/notice'])
   })
 })

@@ -1,4 +1,4 @@
-// Screen chunks being fetched, so tests can wait for a lazily loaded screen to be on screen.
+// Chunks being fetched (screens, and pieces loaded when needed), so tests can wait for them to be on screen.
 const pending = new Set<Promise<unknown>>()
 
 export function trackChunk<T>(load: Promise<T>): Promise<T> {

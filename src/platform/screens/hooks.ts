@@ -45,6 +45,8 @@ export interface PageHooks {
   rendered(): void
   share(o: ShareRequest): ShareContent | undefined
   readonly attached: boolean
+  /** The first render is on screen: ready has been sent. */
+  readonly ready: boolean
   readonly unloaded: boolean
 }
 
@@ -81,6 +83,9 @@ export function createPageHooks(): PageHooks {
     },
     get unloaded() {
       return unloaded
+    },
+    get ready() {
+      return isRendered
     },
     on(event, cb, instance = null) {
       const l: Listener = { cb, instance }

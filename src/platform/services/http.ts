@@ -1,4 +1,5 @@
 import { appConfig } from '../appConfig'
+import { trackRequest } from '../idle'
 import type { Http, HttpFailure, HttpRequestOptions, HttpResponse } from '../types'
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>
@@ -96,6 +97,7 @@ export function createHttp(fetchImpl: FetchLike): Http {
         })
         return { statusCode: res.status, data: parseBody(text), header: replyHeader }
       })()
+      trackRequest(exchange)
       try {
         return await Promise.race([exchange, timedOut])
       } finally {

@@ -17,6 +17,8 @@ export interface MountAppOptions {
   fake?: FakeOptions
   /** App plugins the screens expect (the store, global navigation functions). */
   plugins?: Plugin[]
+  /** Fetch the preload rules' packages once a tab is idle (off by default: a test loads only what it opens). */
+  preload?: boolean
 }
 
 export interface MountedApp {
@@ -63,7 +65,7 @@ export async function mountApp(options: MountAppOptions = {}): Promise<MountedAp
   const host = document.createElement('div')
   document.body.appendChild(host)
   const wrapper = mount(AppShell, {
-    props: { preload: false },
+    props: { preload: options.preload ?? false },
     attachTo: host,
     global: { plugins: options.plugins ?? [] },
   })

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MAX_WAIT_MS, QUIET_MS } from './idle'
+
+// A fresh module per test: the network's history is module state.
+let idle: typeof import('./idle')
+let idleCallbacks: (() => void)[] = []
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  idleCallbacks = []
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => idleCallbacks.push(cb))
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => (idleCallbacks[handle - 1] = () => {}))
+  vi.resetModules()
+  idle = await import('./idle')
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+/** The main thread has a free moment. */
+const threadIdle = () => idleCallbacks.splice(0).forEach((cb) => cb())
+
+function openRequest() {
+  let finish = () => {}
+  idle.trackRequest(new Promise<void>((done) => (finish = done)))
+  return finish
+}
+
+describe('idle work', () => {
+  it('waits for the network to be quiet for a while after the last request, then for the main thread', async () => {
+    const work = vi.fn()
+    const finish = openRequest()
+    idle.whenIdle(work)
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 3)
+    threadIdle()
+    expect(work).not.toHaveBeenCalled() // a request is still open
+    finish()
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 1)
+    threadIdle()
+    expect(work).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(work).not.toHaveBeenCalled() // the main thread is still busy
+    threadIdle()
+    expect(work).toHaveBeenCalledOnce()
+  })
+
+  it('runs at the latest after the longest wait on a page that never goes quiet', async () => {
+    const work = vi.fn()
+    openRequest()
+    idle.whenIdle(work)
+    await vi.advanceTimersByTimeAsync(MAX_WAIT_MS - 1)
+    threadIdle()
+    expect(work).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    threadIdle()
+    expect(work).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    { when: 'while the network is busy', busy: true },
+    { when: 'while it waits for the main thread', busy: false },
+  ])('does not run once called off $when', async ({ busy }) => {
+    const work = vi.fn()
+    if (busy) openRequest()
+    const cancel = idle.whenIdle(work)
+    cancel()
+    await vi.advanceTimersByTimeAsync(MAX_WAIT_MS)
+    threadIdle()
+    expect(work).not.toHaveBeenCalled()
+  })
+})

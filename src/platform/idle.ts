@@ -1,0 +1,70 @@
+// Work nobody waits for (fetching screen packages ahead) runs once the page is idle: the network quiet
+// for a moment and the main thread free, so it never competes with what the person is looking at.
+
+/** No request open and nothing loaded for this long: the network is quiet. */
+export const QUIET_MS = 1000
+/** A page that never goes quiet (a poll, a slow picture) still gets its idle work this late. */
+export const MAX_WAIT_MS = 10_000
+/** The idle callback's own deadline, for a main thread that stays busy. */
+const IDLE_CALLBACK_TIMEOUT_MS = 2000
+
+// Wall-clock times, so request times and resource timings compare on one clock.
+let openRequests = 0
+let lastActivity = 0
+let observing = false
+
+function touch(at: number) {
+  lastActivity = Math.max(lastActivity, at)
+}
+
+/** The platform's requests report here: an open API call keeps the network from counting as quiet. */
+export function trackRequest(exchange: Promise<unknown>): void {
+  openRequests++
+  touch(Date.now())
+  const done = () => {
+    openRequests--
+    touch(Date.now())
+  }
+  exchange.then(done, done)
+}
+
+// Scripts, styles and pictures the browser loads on its own show up here once they have arrived.
+function observeResources() {
+  if (observing || typeof PerformanceObserver === 'undefined') return
+  observing = true
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) touch(performance.timeOrigin + (e as PerformanceResourceTiming).responseEnd)
+    }).observe({ type: 'resource', buffered: true })
+  } catch (e) {
+    console.warn('resource timing unavailable: idle work waits for requests only', e)
+  }
+}
+
+function onIdleThread(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => work(), { timeout: IDLE_CALLBACK_TIMEOUT_MS })
+    return () => cancelIdleCallback(handle)
+  }
+  const timer = setTimeout(work, 0)
+  return () => clearTimeout(timer)
+}
+
+/** Runs `work` once the page is idle (see above); returns a function that calls it off. */
+export function whenIdle(work: () => void): () => void {
+  observeResources()
+  const start = Date.now()
+  let cancel = () => {}
+  const check = () => {
+    const now = Date.now()
+    const quietFor = openRequests > 0 ? 0 : now - lastActivity
+    if (quietFor >= QUIET_MS || now - start >= MAX_WAIT_MS) {
+      cancel = onIdleThread(work)
+      return
+    }
+    const timer = setTimeout(check, QUIET_MS - quietFor)
+    cancel = () => clearTimeout(timer)
+  }
+  check()
+  return () => cancel()
+}
