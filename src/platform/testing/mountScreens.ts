@@ -40,7 +40,8 @@ function isShown(el: Element): boolean {
   return true
 }
 
-function findByText(text: string): HTMLElement | undefined {
+/** The innermost visible element whose text is `text` (or, failing that, contains it). */
+export function findByText(text: string): HTMLElement | undefined {
   const all = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
     (el) => !['SCRIPT', 'STYLE', 'TEMPLATE'].includes(el.tagName) && isShown(el),
   )
