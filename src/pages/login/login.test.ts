@@ -3,6 +3,7 @@ import { bus } from '@/platform'
 import type { MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake } from '@/platform/testing/setup'
 import { store } from '@/store'
+import { openScreen } from '@/testing/screenTest'
 import LoginScreen from './login.vue'
 import {
   field,
@@ -131,6 +132,26 @@ describe('agreement', () => {
     await type(screen!, 'sms-code', code)
     await tap(screen!, 'phone-login')
     expect(toastTitles()).toEqual([toast])
+  })
+})
+
+describe('a double tap on "登录/注册"', () => {
+  it('signs in once under a slow reply, and no spent code is refused after it', async () => {
+    const screen = await openScreen('/pages/tabbar/my/my')
+    await screen.app.stack.navigateTo({ url: '/pages/login/login?timestamp=1&jump=' })
+    await screen.settle()
+    await screen.type('[data-test=phone]', '13900001111')
+    await screen.tap('[data-test=send-code]')
+    const { code } = await screen.call.get<{ code: string }>('/__sandbox/sms/13900001111')
+    await screen.type('[data-test=sms-code]', code)
+    await screen.tap('[data-test=agree]')
+    screen.sandbox.state.faults.set('/auth/mobile/login', { delay: 2000, times: 1 })
+    await screen.tap('登录/注册', 2)
+    await screen.tap('登录/注册')
+    await screen.settle(2000)
+    expect(screen.sent('/auth/mobile/login')).toHaveLength(1)
+    expect(screen.toasts()).toEqual(['验证码发送成功'])
+    expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
   })
 })
 

@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { send_sms } from '@/api/auth'
+import { useAction } from '@/composables/useAction'
 import { platform } from '@/platform'
-import { isApiError } from '@/utils/apiError'
 
 const SENT_AT_KEY = 'senSmsCodeTime'
 const WAIT_MS = 60000
@@ -27,7 +27,7 @@ export function useSmsCode(phoneNumber: () => string) {
   const countDown = ref(0)
   let timer: ReturnType<typeof setTimeout> | undefined
   // A second tap while the request is out would send a second code.
-  let sending = false
+  const { run: sendCode } = useAction(requestCode)
 
   const codeLabel = computed(() => (countDown.value > 0 ? `${countDown.value}s` : '获取验证码'))
 
@@ -43,7 +43,8 @@ export function useSmsCode(phoneNumber: () => string) {
     }
   }
 
-  async function sendCode(): Promise<void> {
+  // A refusal starts no countdown; the client has shown the server's message.
+  async function requestCode(): Promise<void> {
     if (countDown.value > 0) {
       platform.ui.showToast({ title: `${countDown.value}s后再试`, icon: 'none' })
       return
@@ -53,16 +54,7 @@ export function useSmsCode(phoneNumber: () => string) {
       platform.ui.showToast({ title: '请先输入手机号', icon: 'none' })
       return
     }
-    if (sending) return
-    sending = true
-    try {
-      await send_sms({ phoneNumber: phone })
-    } catch (err) {
-      if (!isApiError(err)) throw err
-      return // the client has shown the server's message; no countdown
-    } finally {
-      sending = false
-    }
+    await send_sms({ phoneNumber: phone })
     platform.ui.showToast({ title: '验证码发送成功', icon: 'success' })
     platform.storage.set(SENT_AT_KEY, Date.now())
     showCountDown()

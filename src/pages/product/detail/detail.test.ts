@@ -110,6 +110,19 @@ describe('a double tap', () => {
   })
 })
 
+describe('a double tap on a buy button', () => {
+  it('asks for one quote while the first is out', async () => {
+    const screen = await openSeries(1, { user: { balance: 1000 } })
+    const before = screen.sent('/user/order/save/new/pre').length // the price hint of the show
+    screen.sandbox.state.faults.set('/user/order/save/new/pre', { delay: 300, times: 1 })
+    await screen.tap('立即开盒', 2)
+    await screen.tap('[data-test=buy-1]')
+    await screen.settle(300)
+    expect(screen.sent('/user/order/save/new/pre')).toHaveLength(before + 1)
+    expect(sheetOpen()).toBe(true)
+  })
+})
+
 describe('buying while signed out', () => {
   it('quotes 5 draws at once after signing in, and the order sends an empty boxNum', async () => {
     const screen = await openSeries(1)

@@ -91,6 +91,19 @@ describe('a paid order', () => {
     expect(screen.toasts()).not.toContain('兑换成功')
   })
 
+  it('exchanges once for a second "确认" while the exchange is out', async () => {
+    const screen = await openPaidPrize(2)
+    await screen.tap('兑换余额')
+    screen.sandbox.state.faults.set('/user/product/recovery/quick/new', { delay: 300, times: 1 })
+    await screen.tap('[data-test=exchange-confirm]', 2)
+    await screen.tap('[data-test=exchange-confirm]')
+    await screen.settle(300)
+    expect(screen.sent('/user/product/recovery/quick/new')).toHaveLength(1)
+    expect(screen.toasts()).toEqual(['兑换成功'])
+    await screen.tap('[data-test=exchange-confirm]') // on the way back
+    expect(screen.sent('/user/product/recovery/quick/new')).toHaveLength(1)
+  })
+
   const refused = { code: 500, msg: '服务器开小差了' }
   const empty = { html: '{"code":0,"data":null}' }
   it.each([

@@ -56,6 +56,17 @@ describe('submitting', () => {
     expect(JSON.stringify(storage.keys().map((k) => storage.get(k)))).not.toContain('110101199001011234')
   })
 
+  it('sends once for a second tap while the first is out', async () => {
+    const screen = await openVerify()
+    screen.sandbox.state.faults.set('/user/bind/idcard', { delay: 300, times: 1 })
+    await screen.type('真实姓名', '张三')
+    await screen.type('证件号码', '110101199001011234')
+    await screen.tap('立即认证', 2)
+    await screen.settle(300)
+    expect(screen.sent('/user/bind/idcard')).toHaveLength(1)
+    expect(screen.text()).toContain('认证成功!')
+  })
+
   it('keeps the typed values after a refusal', async () => {
     const screen = await openVerify()
     screen.sandbox.state.faults.set('/user/bind/idcard', { code: 4, msg: '证件号码有误', times: 1 })
