@@ -145,6 +145,38 @@ describe('an order paid through a provider', () => {
     expect(all('[data-test=ani-card]')).toHaveLength(1)
   })
 
+  it('asks 31 times, 500 ms after each answer, and gives up 500 ms after the last', async () => {
+    const order = await withOrder('wechatPay', 1)
+    const screen = await openResult(`orderNo=${order.orderNo}`, order)
+    expect(screen.fake.loading.visible).toMatchObject({ title: '等待支付结果', mask: true })
+    expect(screen.sent('/user/order/info')).toHaveLength(1)
+    for (let i = 2; i <= 31; i++) {
+      await screen.settle(499)
+      expect(screen.sent('/user/order/info')).toHaveLength(i - 1)
+      await screen.settle(1)
+      expect(screen.sent('/user/order/info')).toHaveLength(i)
+    }
+    await screen.settle(499)
+    expect(screen.text()).not.toContain('支付结果查询超时')
+    await screen.settle(1)
+    expect(screen.text()).toContain('支付结果查询超时')
+    expect(screen.fake.loading.visible).toBe(false)
+    await screen.settle(5000)
+    expect(screen.sent('/user/order/info')).toHaveLength(31)
+    await screen.tap('好的')
+    expect(screen.routes()).toEqual(['pages/tabbar/box/box'])
+  })
+
+  it('says "网络错误" once when no answer comes at all', async () => {
+    const order = await withOrder('wechatPay', 1)
+    order.sandbox.state.faults.set('/user/order/info', { drop: true })
+    const screen = await openResult(`orderNo=${order.orderNo}`, order)
+    await screen.settle(500 * 31)
+    expect(screen.sent('/user/order/info')).toHaveLength(31)
+    expect(screen.toasts()).toEqual(['网络错误'])
+    expect(screen.text()).toContain('支付结果查询超时')
+  })
+
   it('asks no more once the screen is closed', async () => {
     const order = await withOrder('wechatPay', 1)
     const screen = await openResult(`orderNo=${order.orderNo}`, order)
