@@ -1,8 +1,9 @@
-import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
+import { nextTick, ref, shallowRef } from 'vue'
 import { globalData } from '@/store/appState'
 import { get_pre_order_info1, save_order4 } from '@/api/order'
 import { platform } from '@/platform'
 import { useAction } from './useAction'
+import { useScreenTimers } from './useScreenTimers'
 import { h5AliOrderPay, PAY_ROUTINES } from '@/utils/pay'
 import { $navigateTo } from '@/utils/navigate'
 import type { BoxSeries, PayType, PreOrderQuote, UserCoupon, UserOrder } from '@/types'
@@ -75,7 +76,8 @@ export function usePurchase(options: PurchaseOptions) {
   const ordering = useAction(placeOrder)
   const confirmOrderPopup = shallowRef<Openable | null>(null)
   const couponPopup = shallowRef<Openable | null>(null)
-  let timers: ReturnType<typeof setTimeout>[] = []
+  // the way to the result screen is dropped when the selling screen goes away
+  const timers = useScreenTimers()
 
   /** Quotes `n` draws and opens the order sheet (or the verification screen). */
   async function askQuote(n = 1): Promise<void> {
@@ -123,10 +125,6 @@ export function usePurchase(options: PurchaseOptions) {
     couponPopup.value?.close()
   }
 
-  function later(fn: () => void, ms: number): void {
-    timers.push(setTimeout(fn, ms))
-  }
-
   async function payByProvider(payType: PayType | '', orderNo: string): Promise<void> {
     if (payType === 'aliPay') {
       const page = await h5AliOrderPay(orderNo)
@@ -140,7 +138,7 @@ export function usePurchase(options: PurchaseOptions) {
     await routine(orderNo)
     platform.ui.showToast({ title: '支付成功', icon: 'success', mask: true, duration: 2000 })
     confirmOrderPopup.value?.close()
-    later(() => void $navigateTo({ url: successUrl(orderNo) }), RESULT_SCREEN_DELAY_MS)
+    timers.setTimeout(() => void $navigateTo({ url: successUrl(orderNo) }), RESULT_SCREEN_DELAY_MS)
   }
 
   /** Creates the order and pays it. A refused or failed order leaves the sheet open for another try. */
@@ -174,14 +172,6 @@ export function usePurchase(options: PurchaseOptions) {
     }
   }
 
-  /** Drops pending navigations (the screen is going away). */
-  function dispose(): void {
-    timers.forEach(clearTimeout)
-    timers = []
-  }
-
-  if (getCurrentScope()) onScopeDispose(dispose)
-
   return {
     preOrderInfo,
     /** An order is being created or paid (the sheet's pay button is busy). */
@@ -193,6 +183,5 @@ export function usePurchase(options: PurchaseOptions) {
     useThisCoupon,
     notUseCoupon,
     saveOrder: ordering.run,
-    dispose,
   }
 }

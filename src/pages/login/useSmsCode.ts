@@ -1,6 +1,7 @@
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { send_sms } from '@/api/auth'
 import { useAction } from '@/composables/useAction'
+import { useScreenTimers, type TimerHandle } from '@/composables/useScreenTimers'
 import { platform } from '@/platform'
 
 const SENT_AT_KEY = 'senSmsCodeTime'
@@ -25,19 +26,20 @@ export function hasPhoneAndCode(phoneNumber: string, smsCode: string): boolean {
  */
 export function useSmsCode(phoneNumber: () => string) {
   const countDown = ref(0)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = useScreenTimers()
+  let timer: TimerHandle | undefined
   // A second tap while the request is out would send a second code.
   const { run: sendCode } = useAction(requestCode)
 
   const codeLabel = computed(() => (countDown.value > 0 ? `${countDown.value}s` : '获取验证码'))
 
   function showCountDown(): void {
-    clearTimeout(timer)
+    timers.clear(timer)
     const sentAt = Number(platform.storage.get(SENT_AT_KEY))
     const elapsed = Date.now() - sentAt
     if (sentAt && elapsed < WAIT_MS) {
       countDown.value = Math.floor((WAIT_MS - elapsed) / 1000)
-      timer = setTimeout(showCountDown, 1000)
+      timer = timers.setTimeout(showCountDown, 1000)
     } else {
       countDown.value = 0
     }
@@ -59,8 +61,6 @@ export function useSmsCode(phoneNumber: () => string) {
     platform.storage.set(SENT_AT_KEY, Date.now())
     showCountDown()
   }
-
-  onBeforeUnmount(() => clearTimeout(timer))
 
   return { countDown, codeLabel, sendCode, showCountDown }
 }
