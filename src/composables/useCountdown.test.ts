@@ -10,6 +10,20 @@ const DEADLINE = '2024-05-01 12:00:03' // 3 s after the server's now
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
+/** Runs `setup` inside a mounted component. */
+function inComponent<T>(setup: () => T): { result: T; wrapper: ReturnType<typeof mount> } {
+  let result!: T
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        result = setup()
+        return () => h('div')
+      },
+    }),
+  )
+  return { result, wrapper }
+}
+
 /** A countdown inside a component, on a device whose clock is `skewMs` off the server's. */
 function countdown(deadline: unknown, skewMs = 0) {
   vi.setSystemTime(SERVER_NOW + skewMs)
@@ -17,15 +31,7 @@ function countdown(deadline: unknown, skewMs = 0) {
   clock.sync({ responseHeader: { Date: new Date(SERVER_NOW).toUTCString() } })
   const onEnd = vi.fn()
   const target = ref(deadline)
-  let view!: ReturnType<typeof useCountdown>
-  const wrapper = mount(
-    defineComponent({
-      setup() {
-        view = useCountdown({ deadline: () => target.value, clock, onEnd })
-        return () => h('div')
-      },
-    }),
-  )
+  const { result: view, wrapper } = inComponent(() => useCountdown({ deadline: () => target.value, clock, onEnd }))
   return { view, onEnd, target, wrapper }
 }
 
@@ -79,15 +85,7 @@ describe('a countdown on the server clock', () => {
 describe('the refresh at the end of countdowns', () => {
   it('runs once for ends that come together, once more for a later end', async () => {
     const refresh = vi.fn()
-    let ended!: () => void
-    mount(
-      defineComponent({
-        setup() {
-          ended = useCountdownEnd(refresh)
-          return () => h('div')
-        },
-      }),
-    )
+    const ended = inComponent(() => useCountdownEnd(refresh)).result
     ended()
     ended()
     await vi.advanceTimersByTimeAsync(END_COALESCE_MS - 1)
