@@ -14,7 +14,7 @@ describe('the tips', () => {
   it('shows the marked word in the accent colour without the markers', async () => {
     await openVerify('购买前请完成<red>实名认证</red>。<script>alert(1)</script>')
     const tips = document.querySelector('.verify__tips')!
-    expect(tips.querySelector('span')?.getAttribute('style')).toContain('#7a39ff')
+    expect(tips.querySelector('span')?.getAttribute('style')).toContain('var(--color-brand)')
     expect(tips.textContent).toBe('购买前请完成实名认证。')
     expect(tips.querySelector('script')).toBeNull()
   })
