@@ -54,9 +54,9 @@ export interface ScreenDriver {
   /** Signs in as a sandbox user (as `user` above), as a sign-in screen would have left the session. */
   signIn(fields?: Partial<SandboxUser>): Promise<UserInfo>
   /**
-   * Taps a control by its text, or by a CSS selector (starting with "[", "." or "#"), `times` times
-   * in one go (a double tap), then settles. A tap on a control inside the log-in gate lands on the
-   * gate's cover while signed out, as a finger would.
+   * Taps a control of the screen by its text (the tab bar aside: `app.tapTab`), or by a CSS selector
+   * (starting with "[", "." or "#"), `times` times in one go (a double tap), then settles. A tap on a
+   * control inside the log-in gate lands on the gate's cover while signed out, as a finger would.
    */
   tap(target: string, times?: number): Promise<void>
   /** Types into a field found by selector, by the text of its label or by its placeholder. */
@@ -81,7 +81,7 @@ let open: ScreenDriver | undefined
 const isSelector = (target: string) => /^[[.#]/.test(target)
 
 function element(target: string): HTMLElement {
-  const el = isSelector(target) ? document.querySelector<HTMLElement>(target) : findByText(target)
+  const el = isSelector(target) ? document.querySelector<HTMLElement>(target) : findByText(target, true)
   if (!el) throw new Error(`nothing on screen is "${target}"; the screen reads: ${document.body.textContent}`)
   // a gate's cover lies over its control while signed out: the finger lands on it
   return el.closest('.need-login')?.querySelector<HTMLElement>(':scope > [data-test="need-login-cover"]') ?? el
