@@ -33,11 +33,20 @@ function setup(statuses: (number | Error)[] = []) {
   return { query, onDone, onGiveUp, poller }
 }
 
-/** Calls that answer only when the test says so. */
+/** A poller whose calls answer only when the test says so. */
 function heldAnswers() {
   const answers: ((v: { status: number }) => void)[] = []
   const query = vi.fn(() => new Promise<{ status: number }>((done) => answers.push(done)))
-  return { answers, query }
+  const onDone = vi.fn()
+  const poller = createPoller({
+    query,
+    isDone: (r) => r.status === 2,
+    onDone,
+    onGiveUp: vi.fn(),
+    maxAnswers: MAX_ANSWERS,
+    intervalMs: INTERVAL_MS,
+  })
+  return { answers, query, onDone, poller }
 }
 
 const toasts = () => currentFake().toasts.map((t) => t.title)
@@ -71,15 +80,7 @@ describe('polling', () => {
   })
 
   it('waits for a slow answer before counting the interval', async () => {
-    const { answers, query } = heldAnswers()
-    const poller = createPoller({
-      query,
-      isDone: () => false,
-      onDone: vi.fn(),
-      onGiveUp: vi.fn(),
-      maxAnswers: MAX_ANSWERS,
-      intervalMs: INTERVAL_MS,
-    })
+    const { answers, query, poller } = heldAnswers()
     poller.start()
     await vi.advanceTimersByTimeAsync(5000)
     expect(query).toHaveBeenCalledTimes(1) // one at a time
@@ -93,16 +94,7 @@ describe('polling', () => {
 
 describe('ending the polling', () => {
   it('makes no call and ignores a late answer once cancelled', async () => {
-    const { answers, query } = heldAnswers()
-    const onDone = vi.fn()
-    const poller = createPoller({
-      query,
-      isDone: (r) => r.status === 2,
-      onDone,
-      onGiveUp: vi.fn(),
-      maxAnswers: MAX_ANSWERS,
-      intervalMs: INTERVAL_MS,
-    })
+    const { answers, query, onDone, poller } = heldAnswers()
     poller.start()
     answers[0]({ status: 1 })
     await vi.advanceTimersByTimeAsync(INTERVAL_MS)
@@ -115,16 +107,7 @@ describe('ending the polling', () => {
   })
 
   it('drops the late answer of a run started anew', async () => {
-    const { answers, query } = heldAnswers()
-    const onDone = vi.fn()
-    const poller = createPoller({
-      query,
-      isDone: (r) => r.status === 2,
-      onDone,
-      onGiveUp: vi.fn(),
-      maxAnswers: MAX_ANSWERS,
-      intervalMs: INTERVAL_MS,
-    })
+    const { answers, onDone, poller } = heldAnswers()
     poller.start()
     poller.start()
     answers[0]({ status: 2 })
