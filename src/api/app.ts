@@ -2,7 +2,7 @@
 import { globalData } from '@/store/appState'
 import { VER, channelId } from '@/config'
 import { platform } from '@/platform'
-import { store } from '@/store'
+import { session } from '@/store/session'
 import type { UserInfo } from '@/types'
 import { getDeviceInfo, wifiIp } from '@/utils/deviceInfo'
 import { formatTime } from '@/utils/utils'
@@ -62,7 +62,7 @@ export function report(errCode: number | string, errMsg: string): void {
   try {
     if (!globalData.statUrl) return
     const device = getDeviceInfo()
-    const user = store.getters['comm/userInfo'] as Partial<UserInfo> | null
+    const user = session.userInfo()
     const body: ErrorPingBody = {
       errCode: String(errCode),
       errMsg,

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { platform } from '@/platform'
+import { createPageHooks, PAGE_HOOKS } from '@/platform/screens/hooks'
 import type { PageResult } from '@/types'
-import { usePagedList } from './usePagedList'
+import { usePagedList, type PagedListOptions } from './usePagedList'
 
 afterEach(() => vi.useRealTimers())
 
@@ -203,5 +207,125 @@ describe('timing options', () => {
     await vi.advanceTimersByTimeAsync(400)
     expect(paged.status.value).toBe('more')
     expect(paged.list.value).toHaveLength(20)
+  })
+})
+
+describe('a failed load', () => {
+  it('is shown as failed until the retry is under way, and no longer after it worked', async () => {
+    const retry = deferred<PageResult<number>>()
+    const fetch = vi
+      .fn<(n: number) => Promise<PageResult<number>>>()
+      .mockRejectedValueOnce(new Error('no reply'))
+      .mockReturnValueOnce(retry.promise)
+    const paged = usePagedList(fetch)
+    await paged.loadMore()
+    expect(paged.failed.value).toBe(true)
+    const again = paged.loadMore()
+    expect(paged.failed.value).toBe(false)
+    retry.resolve(pagesOf(3, 5)(1))
+    await again
+    expect(paged.failed.value).toBe(false)
+    expect(paged.list.value).toEqual([1, 2, 3])
+  })
+})
+
+describe('pull-down refresh', () => {
+  it.each([
+    { name: 'a reply', answer: (d: ReturnType<typeof deferred<PageResult<number>>>) => d.resolve(pagesOf(2, 5)(1)) },
+    { name: 'a failure', answer: (d: ReturnType<typeof deferred<PageResult<number>>>) => d.reject(new Error('x')) },
+  ])('spins until $name lands', async ({ answer }) => {
+    const reply = deferred<PageResult<number>>()
+    const paged = usePagedList(() => reply.promise)
+    const pulled = paged.pull()
+    expect(paged.refreshing.value).toBe(true)
+    answer(reply)
+    await pulled
+    expect(paged.refreshing.value).toBe(false)
+  })
+
+  it('spins on while a filter change overtakes the pull, until the newest reply lands', async () => {
+    const first = deferred<PageResult<number>>()
+    const second = deferred<PageResult<number>>()
+    const fetch = vi
+      .fn<(n: number) => Promise<PageResult<number>>>()
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise)
+    const paged = usePagedList(fetch)
+    paged.pull()
+    const newest = paged.refresh()
+    first.resolve(pagesOf(2, 5)(1))
+    await Promise.resolve()
+    expect(paged.refreshing.value).toBe(false) // the refresh that overtook it is no pull
+    second.resolve(pagesOf(3, 5)(1))
+    await newest
+    expect(paged.list.value).toEqual([1, 2, 3])
+  })
+
+  it('stops when the list is reset (a session change)', () => {
+    const paged = usePagedList(() => new Promise<PageResult<number>>(() => undefined))
+    paged.pull()
+    paged.reset()
+    expect(paged.refreshing.value).toBe(false)
+  })
+})
+
+describe('wired to the page', () => {
+  /** A list inside a page component, with the page's hooks to send events through. */
+  function onPage(fetch: (n: number) => Promise<PageResult<number>>, options: PagedListOptions) {
+    const hooks = createPageHooks()
+    let paged!: ReturnType<typeof usePagedList<number>>
+    mount(
+      defineComponent({
+        setup() {
+          paged = usePagedList(fetch, options)
+          return () => h('div')
+        },
+      }),
+      { global: { provide: { [PAGE_HOOKS as symbol]: hooks } } },
+    )
+    hooks.attach()
+    return { hooks, paged: () => paged }
+  }
+
+  it('loads the next page at the bottom of the page', async () => {
+    const fetch = vi.fn(async (n: number) => pagesOf(30, 10)(n))
+    const { hooks, paged } = onPage(fetch, { reachBottom: true })
+    await paged().refresh()
+    hooks.emit('reachBottom')
+    await flushPromises()
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2])
+    expect(paged().list.value).toHaveLength(20)
+  })
+
+  it.each([
+    { name: 'a reply', fails: false },
+    { name: 'a failure', fails: true },
+  ])("refreshes on the page's pull-down and stops its spinner when $name lands", async ({ fails }) => {
+    const stop = vi.spyOn(platform.router, 'stopPullDownRefresh')
+    const reply = deferred<PageResult<number>>()
+    const fetch = vi.fn(async (n: number) =>
+      n === 1 && fetch.mock.calls.length > 1 ? reply.promise : pagesOf(30, 10)(n),
+    )
+    const { hooks, paged } = onPage(fetch, { pullDownRefresh: true })
+    await paged().loadMore()
+    await paged().loadMore()
+    hooks.emit('pullDownRefresh')
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2, 1])
+    await flushPromises()
+    expect(stop).not.toHaveBeenCalled()
+    if (fails) reply.reject(new Error('no reply'))
+    else reply.resolve(pagesOf(5, 10)(1))
+    await flushPromises()
+    expect(stop).toHaveBeenCalledOnce()
+    expect(paged().list.value).toHaveLength(fails ? 20 : 5)
+  })
+
+  it('answers no page events when not asked to', async () => {
+    const fetch = vi.fn(async (n: number) => pagesOf(30, 10)(n))
+    const { hooks } = onPage(fetch, {})
+    hooks.emit('reachBottom')
+    hooks.emit('pullDownRefresh')
+    await flushPromises()
+    expect(fetch).not.toHaveBeenCalled()
   })
 })

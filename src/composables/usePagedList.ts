@@ -1,4 +1,5 @@
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { onPullDownRefresh, onReachBottom, platform } from '@/platform'
 import type { LoadStatus, PageResult } from '@/types'
 
 export interface PagedListOptions {
@@ -8,6 +9,10 @@ export interface PagedListOptions {
   clearOnRefresh?: boolean
   /** Show the "loading" footer only when a load still runs after this many ms. */
   loadingMarkDelay?: number
+  /** The page's reach-bottom loads the next page (a list that scrolls with its page). */
+  reachBottom?: boolean
+  /** The page's pull-down refreshes the list; its spinner stops when the reply lands. */
+  pullDownRefresh?: boolean
 }
 
 /**
@@ -18,6 +23,9 @@ export interface PagedListOptions {
  * - `pageNum` (the last page loaded) moves only with a successful reply, so a failed page is asked again.
  * - `refresh()` starts a new generation (use it for a tab, sort or keyword change too): a reply of an
  *   older generation is dropped without touching the newer load's busy state.
+ * - `pull()` is a pull-down refresh: `refreshing` holds (the spinner runs) until the reply of the
+ *   newest load lands, a failure included; `reset()` ends it too.
+ * - `failed` says the last load failed; the footer offers `loadMore()` again.
  */
 export function usePagedList<T>(
   fetchPage: (pageNum: number) => Promise<PageResult<T>>,
@@ -32,6 +40,9 @@ export function usePagedList<T>(
   /** Why the last load failed; the request layer has already told the user. */
   const error = shallowRef<unknown>()
   const loadingMark = ref(false)
+  /** A pull-down refresh is under way. */
+  const refreshing = ref(false)
+  let pageSpinner = false
 
   let generation = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -41,6 +52,7 @@ export function usePagedList<T>(
     if (busy) return 'loading'
     return loaded.value ? 'noMore' : 'more'
   })
+  const failed = computed(() => error.value !== undefined && !loading.value)
 
   function later(ms: number, run: () => void) {
     const timer = setTimeout(() => {
@@ -55,7 +67,14 @@ export function usePagedList<T>(
     timers.clear()
   }
 
+  function endRefreshing() {
+    refreshing.value = false
+    if (pageSpinner) platform.router.stopPullDownRefresh()
+    pageSpinner = false
+  }
+
   function settle(gen: number) {
+    if (refreshing.value) endRefreshing()
     loadingMark.value = false
     if (options.busyTail) {
       later(options.busyTail, () => {
@@ -99,6 +118,7 @@ export function usePagedList<T>(
 
   function restart() {
     generation += 1
+    if (refreshing.value) endRefreshing()
     clearTimers()
     pageNum.value = 0
     loaded.value = false
@@ -121,9 +141,35 @@ export function usePagedList<T>(
     return loadMore()
   }
 
+  /** A pull-down refresh of the list's own scroll view (or, `fromPage`, of its page). */
+  function pull(fromPage = false): Promise<boolean> {
+    const done = refresh() // ends an earlier pull: its reply will be dropped
+    refreshing.value = true
+    pageSpinner = fromPage
+    return done
+  }
+
+  if (getCurrentInstance()) {
+    if (options.reachBottom) onReachBottom(() => loadMore())
+    if (options.pullDownRefresh) onPullDownRefresh(() => pull(true))
+  }
   if (getCurrentScope()) onScopeDispose(restart)
 
-  return { list, pageNum, loading, loaded, status, result, error, loadMore, refresh, reset }
+  return {
+    list,
+    pageNum,
+    loading,
+    loaded,
+    status,
+    failed,
+    refreshing,
+    result,
+    error,
+    loadMore,
+    refresh,
+    pull,
+    reset,
+  }
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>

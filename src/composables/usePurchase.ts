@@ -1,12 +1,13 @@
-import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
+import { nextTick, ref, shallowRef } from 'vue'
 import { globalData } from '@/store/appState'
 import { get_pre_order_info1, save_order4 } from '@/api/order'
 import { platform } from '@/platform'
+import { useAction } from './useAction'
+import { useScreenTimers } from './useScreenTimers'
 import { h5AliOrderPay, PAY_ROUTINES } from '@/utils/pay'
 import { $navigateTo } from '@/utils/navigate'
 import type { BoxSeries, PayType, PreOrderQuote, UserCoupon, UserOrder } from '@/types'
 import { buildUrl } from '@/utils/url'
-import { isApiError } from '@/utils/apiError'
 
 /** Delay between a provider's success and the result screen. */
 export const RESULT_SCREEN_DELAY_MS = 500
@@ -70,12 +71,16 @@ function openExternal(url: unknown): void {
  */
 export function usePurchase(options: PurchaseOptions) {
   const preOrderInfo = ref<Partial<PreOrderQuote>>({})
-  const saveOrdering = ref(false)
+  // One quote and one order at a time: a second tap would ask twice, or order twice.
+  const quoting = useAction(askQuote)
+  const ordering = useAction(placeOrder)
   const confirmOrderPopup = shallowRef<Openable | null>(null)
   const couponPopup = shallowRef<Openable | null>(null)
-  let timers: ReturnType<typeof setTimeout>[] = []
+  // the way to the result screen is dropped when the selling screen goes away
+  const timers = useScreenTimers()
 
-  async function confirmOrder(n = 1): Promise<void> {
+  /** Quotes `n` draws and opens the order sheet (or the verification screen). */
+  async function askQuote(n = 1): Promise<void> {
     platform.ui.showLoading({ mask: true })
     try {
       const quote = await get_pre_order_info1({
@@ -98,11 +103,8 @@ export function usePurchase(options: PurchaseOptions) {
       }
       await nextTick()
       confirmOrderPopup.value?.open()
-    } catch (err) {
-      if (!isApiError(err)) throw err
-      // a refused quote opens nothing; the HTTP client has shown the server's message
-      console.warn('quote refused', err.code)
     } finally {
+      // a refused quote opens nothing; the HTTP client has shown the server's message
       platform.ui.hideLoading()
     }
   }
@@ -123,10 +125,6 @@ export function usePurchase(options: PurchaseOptions) {
     couponPopup.value?.close()
   }
 
-  function later(fn: () => void, ms: number): void {
-    timers.push(setTimeout(fn, ms))
-  }
-
   async function payByProvider(payType: PayType | '', orderNo: string): Promise<void> {
     if (payType === 'aliPay') {
       const page = await h5AliOrderPay(orderNo)
@@ -140,41 +138,29 @@ export function usePurchase(options: PurchaseOptions) {
     await routine(orderNo)
     platform.ui.showToast({ title: '支付成功', icon: 'success', mask: true, duration: 2000 })
     confirmOrderPopup.value?.close()
-    later(() => void $navigateTo({ url: successUrl(orderNo) }), RESULT_SCREEN_DELAY_MS)
+    timers.setTimeout(() => void $navigateTo({ url: successUrl(orderNo) }), RESULT_SCREEN_DELAY_MS)
   }
 
-  async function saveOrder({ payType, quantity }: { payType: PayType | ''; quantity?: number }): Promise<void> {
-    if (saveOrdering.value) return
-    saveOrdering.value = true
-    let order: UserOrder
-    try {
-      order = await save_order4({
-        platform: globalData.plat,
-        productBoxId: options.boxId(),
-        couponCodeId: preOrderInfo.value.selectCoupon?.id ?? '',
-        boxNo: '',
-        payType: payType as PayType,
-        ...(options.boxNum === undefined ? {} : { boxNum: options.boxNum }),
-        quantity: quantity ?? preOrderInfo.value.productNum ?? 1,
-        discount: 1,
-      })
-    } catch (err) {
-      saveOrdering.value = false
-      if (!isApiError(err)) throw err
-      // refused or failed: the sheet stays open for another try
-      console.warn('order not created', err.code)
-      return
-    }
+  /** Creates the order and pays it. A refused or failed order leaves the sheet open for another try. */
+  async function placeOrder({ payType, quantity }: { payType: PayType | ''; quantity?: number }): Promise<void> {
+    const order: UserOrder = await save_order4({
+      platform: globalData.plat,
+      productBoxId: options.boxId(),
+      couponCodeId: preOrderInfo.value.selectCoupon?.id ?? '',
+      boxNo: '',
+      payType: payType as PayType,
+      ...(options.boxNum === undefined ? {} : { boxNum: options.boxNum }),
+      quantity: quantity ?? preOrderInfo.value.productNum ?? 1,
+      discount: 1,
+    })
     // a reply without an order has nothing to pay or show
     if (!order?.orderNo) {
       console.warn('order not created: no order in the reply')
-      saveOrdering.value = false
       return
     }
     if (Number(order.status) === 2) {
       platform.ui.showToast({ title: '下单成功', icon: 'success' })
       confirmOrderPopup.value?.close()
-      saveOrdering.value = false
       await $navigateTo({ url: successUrl(order.orderNo, 2) })
       return
     }
@@ -183,29 +169,19 @@ export function usePurchase(options: PurchaseOptions) {
     } catch (reason) {
       // a failed or cancelled payment: the routine has shown its own messages; the sheet stays open
       console.info('payment not completed', reason)
-    } finally {
-      saveOrdering.value = false
     }
   }
 
-  /** Drops pending navigations (the screen is going away). */
-  function dispose(): void {
-    timers.forEach(clearTimeout)
-    timers = []
-  }
-
-  if (getCurrentScope()) onScopeDispose(dispose)
-
   return {
     preOrderInfo,
-    saveOrdering,
+    /** An order is being created or paid (the sheet's pay button is busy). */
+    saveOrdering: ordering.busy,
     confirmOrderPopup,
     couponPopup,
-    confirmOrder,
+    confirmOrder: quoting.run,
     openCouponPopup,
     useThisCoupon,
     notUseCoupon,
-    saveOrder,
-    dispose,
+    saveOrder: ordering.run,
   }
 }

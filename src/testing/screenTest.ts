@@ -1,8 +1,18 @@
-// Helpers shared by the screen tests: the app's store as a plugin and a clean app-wide state.
+// Screen tests: the app's store as a plugin, a clean app-wide state, and the screen-test driver (a
+// screen opened by its address through the real screen stack, over the fake platform and the
+// in-process sandbox, on fake timers, driven like a user would: tap, type, settle).
+import { onTestFinished, vi } from 'vitest'
 import type { App } from 'vue'
 import { globalData, resetGlobalData } from '@/store/appState'
-import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
+import type { DevicePlatform, ModalResult } from '@/platform'
+import { FAKE_ORIGIN, type FakeDevice, type FakePlatform, type RecordedRequest } from '@/platform/testing/fakePlatform'
+import { findByText, mountApp, type MountedApp } from '@/platform/testing/mountScreens'
+import { useFake } from '@/platform/testing/setup'
 import { key, resetStore, store } from '@/store'
+import type { UserInfo } from '@/types'
+import { createSandbox, type Sandbox } from '@sandbox/app'
+import type { SandboxUser } from '@sandbox/state'
+import { sandboxCaller, type SandboxCaller } from '@sandbox/testing'
 
 /** Installs the app's store in a screen test's app (mountApp's `plugins`). */
 export const storePlugin = { install: (app: App) => void app.use(store, key) }
@@ -12,4 +22,164 @@ export function resetApp(): void {
   resetGlobalData()
   resetStore()
   globalData.baseUrl = FAKE_ORIGIN
+}
+
+export interface ScreenOptions {
+  /**
+   * Signed in as a new sandbox user with these fields (`true`: a user with the defaults), or as the
+   * sandbox's user of this `userId` (one the test has prepared).
+   */
+  user?: Partial<SandboxUser> | true
+  /** Local storage values the device starts with. */
+  storage?: Record<string, unknown>
+  /** The simulated device; android by default. */
+  platform?: DevicePlatform
+  /** Device facts laid over the fake's (WeChat missing, another model ...). */
+  device?: Partial<FakeDevice>
+  /** Answers of the modals to come, in order (unanswered ones are confirmed). */
+  modals?: Partial<ModalResult>[]
+  /** A sandbox prepared by the test; a fresh one otherwise. */
+  sandbox?: Sandbox
+}
+
+export interface ScreenDriver {
+  app: MountedApp
+  sandbox: Sandbox
+  fake: FakePlatform
+  /** The signed-in user and token, when there is one. */
+  readonly user: SandboxUser | undefined
+  readonly token: string
+  /** The sandbox called in-process, as the signed-in user. */
+  readonly call: SandboxCaller
+  /** Signs in as a sandbox user (as `user` above), as a sign-in screen would have left the session. */
+  signIn(fields?: Partial<SandboxUser>): Promise<UserInfo>
+  /**
+   * Taps a control of the screen by its text (the tab bar aside: `app.tapTab`), or by a CSS selector
+   * (starting with "[", "." or "#"), `times` times in one go (a double tap), then settles. A tap on a
+   * control inside the log-in gate lands on the gate's cover while signed out, as a finger would.
+   */
+  tap(target: string, times?: number): Promise<void>
+  /** Types into a field found by selector, by the text of its label or by its placeholder. */
+  type(target: string, text: string): Promise<void>
+  /** Advances the fake clock by `ms` and lets replies, navigations and renders finish. */
+  settle(ms?: number): Promise<void>
+  /** Route of the top screen, and of every screen from the bottom. */
+  route(): string | undefined
+  routes(): string[]
+  query(): Record<string, string>
+  /** What the screen reads now. */
+  text(): string
+  /** Titles of every toast shown so far. */
+  toasts(): string[]
+  /** The requests sent to an API path. */
+  sent(path: string): RecordedRequest[]
+  close(): void
+}
+
+let open: ScreenDriver | undefined
+
+const isSelector = (target: string) => /^[[.#]/.test(target)
+
+function element(target: string): HTMLElement {
+  const el = isSelector(target) ? document.querySelector<HTMLElement>(target) : findByText(target, true)
+  if (!el) throw new Error(`nothing on screen is "${target}"; the screen reads: ${document.body.textContent}`)
+  // a gate's cover lies over its control while signed out: the finger lands on it
+  return el.closest('.need-login')?.querySelector<HTMLElement>(':scope > [data-test="need-login-cover"]') ?? el
+}
+
+function field(target: string): HTMLInputElement | HTMLTextAreaElement {
+  const inputs = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
+  const el = isSelector(target)
+    ? document.querySelector<HTMLInputElement>(target)
+    : ([...document.querySelectorAll('label')]
+        .find((label) => label.textContent?.includes(target))
+        ?.querySelector<HTMLInputElement>('input, textarea') ?? inputs.find((i) => i.placeholder === target))
+  if (!el) throw new Error(`no field "${target}" on screen: ${document.body.textContent}`)
+  return el
+}
+
+/**
+ * Opens the app on `url` ("/pages/x/x?a=1") with the fake timers on (in a test or its beforeEach);
+ * the screen closes and the real timers come back when the test ends.
+ */
+export async function openScreen(url: string, options: ScreenOptions = {}): Promise<ScreenDriver> {
+  closeScreen()
+  vi.useFakeTimers()
+  resetApp()
+  const devicePlatform = options.platform ?? 'android'
+  globalData.plat = devicePlatform
+  const sandbox = options.sandbox ?? createSandbox()
+  const fake = useFake({ platform: devicePlatform, sandbox, storage: options.storage })
+  Object.assign(fake.device, options.device)
+  fake.answerModal(...(options.modals ?? []))
+  let user: SandboxUser | undefined
+  let token = ''
+  async function signIn(fields: Partial<SandboxUser> = {}): Promise<UserInfo> {
+    user = (fields.userId !== undefined && sandbox.state.users.get(fields.userId)) || sandbox.state.createUser(fields)
+    token = sandbox.state.issueToken(user.userId)
+    const { userId, nickname, avatar, inviteCode } = user
+    const info: UserInfo = { token, userId, nickname, avatar, inviteCode }
+    await store.dispatch('comm/setUserInfo', info)
+    await store.dispatch('comm/setIsLogin', true)
+    return info
+  }
+  if (options.user) await signIn(options.user === true ? {} : options.user)
+  const app = await mountApp({ initialUrl: url, plugins: [storePlugin] })
+
+  async function settle(ms = 0): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms)
+    // a reply can lead to a navigation, whose screen asks again; reply-code toasts come a turn later
+    for (let round = 0; round < 6; round++) {
+      await app.flush()
+      await vi.advanceTimersByTimeAsync(0)
+    }
+  }
+
+  const driver: ScreenDriver = {
+    app,
+    sandbox,
+    fake,
+    get user() {
+      return user
+    },
+    get token() {
+      return token
+    },
+    get call() {
+      return sandboxCaller(sandbox, token || undefined)
+    },
+    signIn,
+    async tap(target, times = 1) {
+      const el = element(target)
+      for (let i = 0; i < times; i++) el.click()
+      await settle()
+    },
+    async type(target, text) {
+      const el = field(target)
+      el.value = text
+      el.dispatchEvent(new Event('input'))
+      await settle()
+    },
+    settle,
+    route: () => app.currentRoute(),
+    routes: () => app.stack.pages.map((p) => p.route),
+    query: () => ({ ...app.stack.top?.query }),
+    text: () => document.body.textContent ?? '',
+    toasts: () => fake.toasts.map((t) => t.title ?? ''),
+    sent: (path) => fake.requests.filter((r) => new URL(r.url).pathname === path),
+    close() {
+      app.unmount()
+      if (open === driver) open = undefined
+    },
+  }
+  open = driver
+  onTestFinished(closeScreen)
+  await settle()
+  return driver
+}
+
+function closeScreen(): void {
+  open?.close()
+  open = undefined
+  vi.useRealTimers()
 }

@@ -12,6 +12,7 @@ import {
 } from '@/api/auth'
 import type { EndpointOptions } from '@/api/endpoint'
 import { channelId, configHost } from '@/config'
+import { BRAND_COLOR } from '@/constants'
 import { platform, type PlatformFailure, type PlatformResult } from '@/platform'
 import { globalData } from '@/store/appState'
 import { $navigateTo } from '@/utils/navigate'
@@ -72,8 +73,8 @@ function oneClickAgreementItem() {
 export function oneClickPageStyle(buttonTitle: string, checkedByDefault: boolean) {
   return {
     authButton: {
-      normalColor: '#7a39ff',
-      highlightColor: '#7a39ff',
+      normalColor: BRAND_COLOR,
+      highlightColor: BRAND_COLOR,
       disabledColor: '#cfcfcf',
       textColor: '#ffffff',
       title: buttonTitle,

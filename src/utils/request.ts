@@ -51,6 +51,11 @@ function toast(title: string, duration?: number): void {
   platform.ui.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
 }
 
+/** The toast of a call that got no reply ("请求超时" or "网络错误"), for callers that asked to say it themselves. */
+export function toastTransportFailure(error: ApiError): void {
+  toast(error.kind === 'timeout' ? '请求超时' : '网络错误')
+}
+
 /** Reacts to a failed reply (the caller's rejection never waits for this). */
 function handleFailure(error: ApiError, silent: boolean, withToken: boolean): void {
   const msg = error.msg
@@ -115,9 +120,9 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     clearTimeout(timer)
     if (withLoading) platform.ui.hideLoading()
     const errMsg = isTransportFailure(error) ? error.errMsg : `request:fail ${String(error)}`
-    const timedOut = errMsg === 'request:fail timeout'
-    if (options.transportToast !== false) toast(timedOut ? '请求超时' : '网络错误')
-    throw new ApiError(timedOut ? 'timeout' : 'transport', undefined, errMsg)
+    const failure = new ApiError(errMsg === 'request:fail timeout' ? 'timeout' : 'transport', undefined, errMsg)
+    if (options.transportToast !== false) toastTransportFailure(failure)
+    throw failure
   }
   clearTimeout(timer)
   if (withLoading) platform.ui.hideLoading()

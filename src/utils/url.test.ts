@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { buildUrl, decodeQueryValue, sameCode, sameId } from './url'
+import { buildUrl, decodeQueryValue, decodeQueryValueStrict, sameCode, sameId } from './url'
 
 /** What a screen reads: the query as it stands in the address, decoded once. */
 function readBack(url: string): Record<string, string> {
@@ -41,12 +41,15 @@ describe('buildUrl', () => {
 
 describe('decodeQueryValue', () => {
   it.each([
-    ['%2Fpages%2Fa%3Fx%3D1%26y%3D2', '/pages/a?x=1&y=2'],
-    ['100%', '100%'], // a broken escape stays as written
-    ['', ''],
-    [undefined, ''],
-  ])('%j reads as %j', (value, text) => {
+    ['%2Fpages%2Fa%3Fx%3D1%26y%3D2', '/pages/a?x=1&y=2', '/pages/a?x=1&y=2'],
+    ['%252F', '%2F', '%2F'], // decoded once only
+    ['100%', '100%', undefined], // a broken escape stays as written, or reads as nothing
+    ['%E0%A4%A', '%E0%A4%A', undefined],
+    ['', '', ''],
+    [undefined, '', ''],
+  ])('%j reads as %j (strictly %j)', (value, text, strict) => {
     expect(decodeQueryValue(value)).toBe(text)
+    expect(decodeQueryValueStrict(value)).toBe(strict)
   })
 
   it('undoes buildUrl for any text', () => {

@@ -17,16 +17,24 @@ export function buildUrl(path: string, query: Record<string, QueryValue> = {}): 
 }
 
 /**
- * A query value as the receiving screen reads it: decoded once. A broken escape (a hand-typed link)
- * leaves the text as it stands rather than failing the screen's load.
+ * A query value decoded once, or undefined when it holds a broken escape (a hand-typed link): for
+ * values that must be read exactly or not at all (an address, a share code).
  */
-export function decodeQueryValue(value: string | undefined): string {
+export function decodeQueryValueStrict(value: string | undefined): string | undefined {
   if (!value) return ''
   try {
     return decodeURIComponent(value)
   } catch {
-    return value // not an escape of ours: keep it as written
+    return undefined // not an escape of ours
   }
+}
+
+/**
+ * A query value as the receiving screen reads it: decoded once. A broken escape (a hand-typed link)
+ * leaves the text as it stands rather than failing the screen's load.
+ */
+export function decodeQueryValue(value: string | undefined): string {
+  return decodeQueryValueStrict(value) ?? value ?? ''
 }
 
 /** Ids compared as text: a server or a link may send 5 or "5". Absent ids match nothing. */

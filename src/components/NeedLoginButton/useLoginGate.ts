@@ -1,5 +1,6 @@
-import { computed, onBeforeUnmount } from 'vue'
+import { onBeforeUnmount } from 'vue'
 import { update_wx_userinfo } from '@/api/auth'
+import { useSession } from '@/composables/useSession'
 import { bus, platform, type PlatformResult } from '@/platform'
 import { useStore } from '@/store'
 import { $navigateTo } from '@/utils/navigate'
@@ -34,7 +35,7 @@ function hasUnbindPhone(result: unknown): boolean {
  */
 export function useLoginGate(options: GateOptions) {
   const store = useStore()
-  const isLogin = computed<boolean>(() => store.getters['comm/isLogin'])
+  const { isLogin } = useSession()
   const pending = new Map<string, (user: unknown) => void>()
 
   function listen(timestamp: number): void {

@@ -1,75 +1,68 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/store/appState'
 import { bus } from '@/platform'
-import type { MountedApp } from '@/platform/testing/mountScreens'
-import { currentFake } from '@/platform/testing/setup'
 import { store } from '@/store'
-import { createSandbox } from '@sandbox/app'
-import { openApp, resetApp, routes, settle, smsCodeSent, tap, tapControl, type, type Sandbox } from './testing'
+import { openScreen, type ScreenDriver } from '@/testing/screenTest'
+import { createSandbox, type Sandbox } from '@sandbox/app'
+import { sandboxCaller } from '@sandbox/testing'
+import { smsCodeSent } from './testing'
 
-let screen: MountedApp | undefined
-
-beforeEach(resetApp)
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-})
+let screen: ScreenDriver
 
 const APPLE_STEP = { identityToken: 'idt', user: 'apple-7' }
 const WX_STEP = { code: 'wx-7', state: 'qwe7', inviteCode: '', fromTag: '', channelId: 'oppo' }
 
-const toastTitles = () => currentFake().toasts.map((t) => t.title)
+const toastTitles = () => screen.fake.toasts.map((t) => t.title)
 const secondSteps = () =>
-  currentFake()
-    .requests.filter((r) => /\/auth\/(ios|wxopen_mobile)\/login$/.test(new URL(r.url).pathname))
+  screen.fake.requests
+    .filter((r) => /\/auth\/(ios|wxopen_mobile)\/login$/.test(new URL(r.url).pathname))
     .map((r) => ({ path: new URL(r.url).pathname, data: r.data }))
 const text = () => document.body.textContent ?? ''
 
 /** The me tab with the binding screen on top, after a first step that answered 10. */
-async function bindingOverMyTab(options: { type?: string; firstStep?: Record<string, unknown> } = {}) {
+async function bindingOverMyTab(
+  options: { type?: string; firstStep?: Record<string, unknown>; canOneClickLogin?: boolean } = {},
+) {
   const sandbox = createSandbox()
   const firstStep = options.firstStep ?? APPLE_STEP
-  const path = 'user' in firstStep ? '/auth/ios/login' : '/auth/wxopen_mobile/login'
-  await sandbox.app.request(path + ('user' in firstStep ? `?user=${firstStep.user}` : ''), {
-    method: 'user' in firstStep ? 'GET' : 'POST',
-    body: 'user' in firstStep ? undefined : JSON.stringify(firstStep),
+  const call = sandboxCaller(sandbox)
+  if ('user' in firstStep) await call.get('/auth/ios/login', { user: firstStep.user })
+  else await call.post('/auth/wxopen_mobile/login', firstStep)
+  screen = await openScreen('/pages/tabbar/my/my', { sandbox, storage: { loginParams: firstStep } })
+  globalData.canOneClickLogin = options.canOneClickLogin ?? false
+  await screen.app.stack.navigateTo({
+    url: `/pages/login/bindPhoneNum?type=${options.type ?? 'apple'}&timestamp=9&jump=`,
   })
-  const opened = await openApp('/pages/tabbar/my/my', { sandbox, storage: { loginParams: firstStep } })
-  screen = opened.screen
-  await screen.stack.navigateTo({ url: `/pages/login/bindPhoneNum?type=${options.type ?? 'apple'}&timestamp=9&jump=` })
-  await settle(screen)
-  return opened
+  await screen.settle()
+  return { sandbox }
 }
 
 async function bindBySms(sandbox: Sandbox, phone: string) {
-  await tap(screen!, 'open-phone')
-  await type(screen!, 'phone', phone)
-  await tap(screen!, 'send-code')
-  await type(screen!, 'sms-code', await smsCodeSent(sandbox, phone))
-  await tap(screen!, 'bind-submit')
+  await screen.tap('[data-test="open-phone"]')
+  await screen.type('[data-test="phone"]', phone)
+  await screen.tap('[data-test="send-code"]')
+  await screen.type('[data-test="sms-code"]', await smsCodeSent(sandbox, phone))
+  await screen.tap('[data-test="bind-submit"]')
 }
 
 /** A phone number that already belongs to another account. */
 async function takenNumber(sandbox: Sandbox, phone: string) {
-  await sandbox.app.request(`/auth/mobile/send_sms?phoneNumber=${phone}`)
-  await sandbox.app.request('/auth/mobile/login', {
-    method: 'POST',
-    body: JSON.stringify({ identifier: phone, smsCode: await smsCodeSent(sandbox, phone) }),
-  })
+  const call = sandboxCaller(sandbox)
+  await call.get('/auth/mobile/send_sms', { phoneNumber: phone })
+  await call.post('/auth/mobile/login', { identifier: phone, smsCode: await smsCodeSent(sandbox, phone) })
 }
 
 describe('opening', () => {
   it.each([{ type: '' }, { type: 'qq' }])('goes straight back with type "$type"', async ({ type }) => {
     await bindingOverMyTab({ type })
-    expect(routes(screen!)).toEqual(['pages/tabbar/my/my'])
+    expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
   })
 
   it.each([
     { canOneClickLogin: false, buttons: ['绑定手机号'], absent: '本机号码一键绑定' },
     { canOneClickLogin: true, buttons: ['本机号码一键绑定', '其他手机号'], absent: undefined },
   ])('offers $buttons when one-click is $canOneClickLogin', async ({ canOneClickLogin, buttons, absent }) => {
-    globalData.canOneClickLogin = canOneClickLogin
-    await bindingOverMyTab()
+    await bindingOverMyTab({ canOneClickLogin })
     for (const label of buttons) expect(text()).toContain(label)
     if (absent) expect(text()).not.toContain(absent)
   })
@@ -81,10 +74,10 @@ describe('binding by SMS code', () => {
     const { sandbox } = await bindingOverMyTab()
     bus.$on('loginsuccess-9', resumed)
     await bindBySms(sandbox, '13900002222')
-    expect(routes(screen!)).toEqual(['pages/tabbar/my/my'])
+    expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
     expect(store.getters['comm/isLogin']).toBe(true)
     expect(resumed).toHaveBeenCalledWith(expect.objectContaining({ token: expect.any(String) }))
-    expect(currentFake().storage.get('loginParams')).toBeUndefined()
+    expect(screen.fake.storage.get('loginParams')).toBeUndefined()
     expect(secondSteps().at(-1)).toEqual({
       path: '/auth/ios/login',
       data: { ...APPLE_STEP, step: 2, phoneVerifyType: 2, phoneNumber: '13900002222', smsCode: expect.any(String) },
@@ -96,17 +89,16 @@ describe('binding by SMS code', () => {
     const { sandbox } = await bindingOverMyTab()
     bus.$on('loginSuccess', signedIn)
     sandbox.state.faults.set('/auth/ios/login', { delay: 200 })
-    await tap(screen!, 'open-phone')
-    await type(screen!, 'phone', '13900002222')
-    await tap(screen!, 'send-code')
-    await type(screen!, 'sms-code', await smsCodeSent(sandbox, '13900002222'))
-    document.querySelector<HTMLElement>('[data-test="bind-submit"]')!.click()
-    await tap(screen!, 'bind-submit')
-    await vi.waitFor(() => expect(signedIn).toHaveBeenCalled())
-    await settle(screen!)
+    await screen.tap('[data-test="open-phone"]')
+    await screen.type('[data-test="phone"]', '13900002222')
+    await screen.tap('[data-test="send-code"]')
+    await screen.type('[data-test="sms-code"]', await smsCodeSent(sandbox, '13900002222'))
+    await screen.tap('[data-test="bind-submit"]', 2)
+    await screen.tap('[data-test="bind-submit"]')
+    await screen.settle(200)
     expect(secondSteps()).toHaveLength(1)
     expect(signedIn).toHaveBeenCalledTimes(1)
-    expect(routes(screen!)).toEqual(['pages/tabbar/my/my'])
+    expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
   })
 
   it.each([
@@ -119,22 +111,22 @@ describe('binding by SMS code', () => {
     await bindBySms(sandbox, '13900003333')
     expect(text()).toContain('温馨提示')
     expect(text()).toContain(shown)
-    expect(screen!.currentRoute()).toBe('pages/login/bindPhoneNum')
+    expect(screen.route()).toBe('pages/login/bindPhoneNum')
   })
 
   it('"换个号码" empties the fields and shows the phone sheet again', async () => {
     const { sandbox } = await bindingOverMyTab()
     await takenNumber(sandbox, '13900003333')
     await bindBySms(sandbox, '13900003333')
-    await tapControl(screen!, '换个号码')
+    await screen.tap('换个号码')
     expect((document.querySelector('[data-test="phone"]') as HTMLInputElement).value).toBe('')
     expect((document.querySelector('[data-test="sms-code"]') as HTMLInputElement).value).toBe('')
-    expect(currentFake().storage.get('loginParams')).toEqual(APPLE_STEP)
+    expect(screen.fake.storage.get('loginParams')).toEqual(APPLE_STEP)
     // the sheet takes another number at once (its code comes by the server: the button is counting down)
-    await type(screen!, 'phone', '13900004444')
-    await sandbox.app.request('/auth/mobile/send_sms?phoneNumber=13900004444')
-    await type(screen!, 'sms-code', await smsCodeSent(sandbox, '13900004444'))
-    await tap(screen!, 'bind-submit')
+    await screen.type('[data-test="phone"]', '13900004444')
+    await sandboxCaller(sandbox).get('/auth/mobile/send_sms', { phoneNumber: '13900004444' })
+    await screen.type('[data-test="sms-code"]', await smsCodeSent(sandbox, '13900004444'))
+    await screen.tap('[data-test="bind-submit"]')
     expect(store.getters['comm/userInfo']).toMatchObject({ phone: '13900004444' })
   })
 
@@ -142,11 +134,11 @@ describe('binding by SMS code', () => {
     const { sandbox } = await bindingOverMyTab()
     await takenNumber(sandbox, '13900003333')
     await bindBySms(sandbox, '13900003333')
-    await tapControl(screen!, '跳过')
+    await screen.tap('跳过')
     expect(secondSteps().at(-1)?.data).toEqual({ ...APPLE_STEP, step: 2, phoneVerifyType: 0, skipBindPhone: 1 })
-    expect(routes(screen!)).toEqual(['pages/tabbar/my/my'])
+    expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
     expect(store.getters['comm/isLogin']).toBe(true)
-    expect(currentFake().loading.visible).toBe(false)
+    expect(screen.fake.loading.visible).toBe(false)
   })
 
   it('keeps the dialog open when skipping fails', async () => {
@@ -154,7 +146,7 @@ describe('binding by SMS code', () => {
     await takenNumber(sandbox, '13900003333')
     await bindBySms(sandbox, '13900003333')
     sandbox.state.faults.set('/auth/ios/login', { code: 1, msg: '请稍后再试', times: 1 })
-    await tapControl(screen!, '跳过')
+    await screen.tap('跳过')
     expect(toastTitles()).toContain('请稍后再试')
     expect(text()).toContain('温馨提示')
     expect(store.getters['comm/isLogin']).toBe(false)
@@ -162,10 +154,10 @@ describe('binding by SMS code', () => {
 
   it('asks for the number, then for the code', async () => {
     await bindingOverMyTab()
-    await tap(screen!, 'open-phone')
-    await tap(screen!, 'bind-submit')
-    await type(screen!, 'phone', '13900002222')
-    await tap(screen!, 'bind-submit')
+    await screen.tap('[data-test="open-phone"]')
+    await screen.tap('[data-test="bind-submit"]')
+    await screen.type('[data-test="phone"]', '13900002222')
+    await screen.tap('[data-test="bind-submit"]')
     expect(toastTitles()).toEqual(['请先输入手机号', '请先输入验证码'])
     expect(secondSteps()).toEqual([])
   })
@@ -176,9 +168,8 @@ describe('the first step decides the endpoint', () => {
     { type: 'apple', firstStep: APPLE_STEP, path: '/auth/ios/login' },
     { type: 'weixin', firstStep: WX_STEP, path: '/auth/wxopen_mobile/login' },
   ])('$type binds through $path', async ({ type: kind, firstStep, path }) => {
-    globalData.canOneClickLogin = true
-    await bindingOverMyTab({ type: kind, firstStep })
-    await tapControl(screen!, '本机号码一键绑定')
+    await bindingOverMyTab({ type: kind, firstStep, canOneClickLogin: true })
+    await screen.tap('本机号码一键绑定')
     expect(secondSteps().at(-1)).toEqual({
       path,
       data: {
@@ -195,35 +186,33 @@ describe('the first step decides the endpoint', () => {
 
 describe('one-click binding', () => {
   it('shows nothing and stays when the check is abandoned (30003)', async () => {
-    globalData.canOneClickLogin = true
-    await bindingOverMyTab()
-    currentFake().respond('signIn.oneClickLogin', { ok: false, errMsg: 'cancel', code: '30003' })
-    await tapControl(screen!, '本机号码一键绑定')
-    expect(currentFake().modals).toEqual([])
+    await bindingOverMyTab({ canOneClickLogin: true })
+    screen.fake.respond('signIn.oneClickLogin', { ok: false, errMsg: 'cancel', code: '30003' })
+    await screen.tap('本机号码一键绑定')
+    expect(screen.fake.modals).toEqual([])
     expect(toastTitles()).toEqual([])
-    expect(screen!.currentRoute()).toBe('pages/login/bindPhoneNum')
+    expect(screen.route()).toBe('pages/login/bindPhoneNum')
   })
 
   it('closes the page and stays for the codes that would switch to WeChat', async () => {
-    globalData.canOneClickLogin = true
-    await bindingOverMyTab()
-    currentFake().respond('signIn.oneClickLogin', { ok: false, errMsg: 'fail', code: '30002' })
-    await tapControl(screen!, '本机号码一键绑定')
-    expect(currentFake().callsTo('signIn.oneClickClose')).toHaveLength(1)
-    expect(currentFake().callsTo('signIn.weixinAuthorize')).toEqual([])
-    expect(screen!.currentRoute()).toBe('pages/login/bindPhoneNum')
+    await bindingOverMyTab({ canOneClickLogin: true })
+    screen.fake.respond('signIn.oneClickLogin', { ok: false, errMsg: 'fail', code: '30002' })
+    await screen.tap('本机号码一键绑定')
+    expect(screen.fake.callsTo('signIn.oneClickClose')).toHaveLength(1)
+    expect(screen.fake.callsTo('signIn.weixinAuthorize')).toEqual([])
+    expect(screen.route()).toBe('pages/login/bindPhoneNum')
   })
 })
 
 describe('mini-program phone number (bound to no control)', () => {
   async function bindScreen() {
     const BindScreen = (await import('./bindPhoneNum.vue')).default
-    return screen!.wrapper.findComponent(BindScreen).vm as unknown as {
+    return screen.app.wrapper.findComponent(BindScreen).vm as unknown as {
       getPhoneNumber(e: { detail: { iv?: string; encryptedData?: string } }): Promise<void> | undefined
     }
   }
   const sentToMiniProgram = () =>
-    currentFake().requests.filter((r) => new URL(r.url).pathname === '/auth/wxxcx_mobile/login')
+    screen.fake.requests.filter((r) => new URL(r.url).pathname === '/auth/wxxcx_mobile/login')
 
   it.each([{ detail: {} }, { detail: { iv: 'iv' } }, { detail: { encryptedData: 'enc' } }])(
     'asks nothing of the server without both parts: $detail',
@@ -239,7 +228,7 @@ describe('mini-program phone number (bound to no control)', () => {
     const { sandbox } = await bindingOverMyTab({ type: 'weixin', firstStep: WX_STEP })
     sandbox.state.faults.set('/auth/wxxcx_mobile/login', { code: 12, msg: '该手机号已绑定其他账号', times: 1 })
     await (await bindScreen()).getPhoneNumber({ detail: { iv: 'iv-1', encryptedData: 'enc-1' } })
-    await settle(screen!)
+    await screen.settle()
     expect(sentToMiniProgram().map((r) => r.data)).toEqual([
       { ...WX_STEP, step: 2, phoneVerifyType: 1, phoneEncryptedData: 'enc-1', phoneIv: 'iv-1' },
     ])

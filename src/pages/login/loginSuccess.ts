@@ -4,16 +4,13 @@ import { useStore } from '@/store'
 import { $navigateBack, $redirectTo } from '@/utils/navigate'
 import type { UserInfo } from '@/types'
 import { isApiError } from '@/utils/apiError'
+import { decodeQueryValueStrict } from '@/utils/url'
 
 /** Where the screen goes after sign-in: the `jump` page when it is a route of the app, else back. */
 function jumpTarget(jump: string): string | undefined {
-  if (!jump) return undefined
-  let url: string
-  try {
-    url = decodeURIComponent(jump)
-  } catch {
-    return undefined // a broken escape is no address of ours
-  }
+  // a broken escape is no address of ours
+  const url = decodeQueryValueStrict(jump)
+  if (!url) return undefined
   // Only the app's own routes: another origin, a scheme or an unknown path goes back instead.
   if (!/^\/?pages\//.test(url) || !findRoute(url)) return undefined
   return url.startsWith('/') ? url : `/${url}`

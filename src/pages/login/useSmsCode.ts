@@ -1,7 +1,8 @@
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { send_sms } from '@/api/auth'
+import { useAction } from '@/composables/useAction'
+import { useScreenTimers, type TimerHandle } from '@/composables/useScreenTimers'
 import { platform } from '@/platform'
-import { isApiError } from '@/utils/apiError'
 
 const SENT_AT_KEY = 'senSmsCodeTime'
 const WAIT_MS = 60000
@@ -25,25 +26,27 @@ export function hasPhoneAndCode(phoneNumber: string, smsCode: string): boolean {
  */
 export function useSmsCode(phoneNumber: () => string) {
   const countDown = ref(0)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = useScreenTimers()
+  let timer: TimerHandle | undefined
   // A second tap while the request is out would send a second code.
-  let sending = false
+  const { run: sendCode } = useAction(requestCode)
 
   const codeLabel = computed(() => (countDown.value > 0 ? `${countDown.value}s` : '获取验证码'))
 
   function showCountDown(): void {
-    clearTimeout(timer)
+    timers.clear(timer)
     const sentAt = Number(platform.storage.get(SENT_AT_KEY))
     const elapsed = Date.now() - sentAt
     if (sentAt && elapsed < WAIT_MS) {
       countDown.value = Math.floor((WAIT_MS - elapsed) / 1000)
-      timer = setTimeout(showCountDown, 1000)
+      timer = timers.setTimeout(showCountDown, 1000)
     } else {
       countDown.value = 0
     }
   }
 
-  async function sendCode(): Promise<void> {
+  // A refusal starts no countdown; the client has shown the server's message.
+  async function requestCode(): Promise<void> {
     if (countDown.value > 0) {
       platform.ui.showToast({ title: `${countDown.value}s后再试`, icon: 'none' })
       return
@@ -53,22 +56,11 @@ export function useSmsCode(phoneNumber: () => string) {
       platform.ui.showToast({ title: '请先输入手机号', icon: 'none' })
       return
     }
-    if (sending) return
-    sending = true
-    try {
-      await send_sms({ phoneNumber: phone })
-    } catch (err) {
-      if (!isApiError(err)) throw err
-      return // the client has shown the server's message; no countdown
-    } finally {
-      sending = false
-    }
+    await send_sms({ phoneNumber: phone })
     platform.ui.showToast({ title: '验证码发送成功', icon: 'success' })
     platform.storage.set(SENT_AT_KEY, Date.now())
     showCountDown()
   }
-
-  onBeforeUnmount(() => clearTimeout(timer))
 
   return { countDown, codeLabel, sendCode, showCountDown }
 }

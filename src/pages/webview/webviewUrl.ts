@@ -1,3 +1,5 @@
+import { decodeQueryValueStrict } from '@/utils/url'
+
 /**
  * The address the web view shows, from the still-encoded `url` query: only http(s) pages, and the
  * session token `_t` only for the customer-service page's own origin (compared parsed, never as text), so
@@ -9,10 +11,9 @@ export function webviewAddress(
   session: { isLogin: boolean; token: string },
   kfUrl: string,
 ): string {
-  let address: string
+  const address = decodeQueryValueStrict(encoded) ?? ''
   let target: URL
   try {
-    address = decodeURIComponent(encoded ?? '')
     target = new URL(address)
   } catch {
     return '' // not a whole address (or a broken escape): nothing to show

@@ -17,6 +17,18 @@ describe('reaching zero', () => {
   })
 })
 
+describe('starting at zero', () => {
+  it.each([0, -5000])('reports no timeup for %i ms left, and does for a later time above zero', async (time) => {
+    vi.useFakeTimers()
+    const view = mount(CountdownView, { props: { time } })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(view.emitted('timeup')).toBeUndefined()
+    await view.setProps({ time: 2000 })
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(view.emitted('timeup')).toHaveLength(1)
+  })
+})
+
 describe('the shown time', () => {
   it.each([
     { time: 3_723_000, showDay: true, text: '01:02:03' },

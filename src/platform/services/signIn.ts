@@ -140,7 +140,7 @@ export function createSignIn(env: SignInEnv): SignInProviders {
                 height: '46px',
                 border: '0',
                 borderRadius: '23px',
-                background: style.authButton?.normalColor ?? '#7a39ff',
+                background: style.authButton?.normalColor ?? 'var(--kit-accent)',
                 color: style.authButton?.textColor ?? '#ffffff',
                 fontSize: '16px',
               },

@@ -42,9 +42,14 @@ function isShown(el: Element): boolean {
   return true
 }
 
-function findByText(text: string): HTMLElement | undefined {
+/**
+ * The innermost visible element whose text is `text` (or, failing that, contains it), outside the
+ * tab bar when `screenOnly` (a screen's "盒柜" is not the tab of that name).
+ */
+export function findByText(text: string, screenOnly = false): HTMLElement | undefined {
   const all = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
-    (el) => !['SCRIPT', 'STYLE', 'TEMPLATE'].includes(el.tagName) && isShown(el),
+    (el) =>
+      !['SCRIPT', 'STYLE', 'TEMPLATE'].includes(el.tagName) && isShown(el) && !(screenOnly && el.closest('nav')),
   )
   // Of the innermost matches, one inside a control wins: a title that repeats a button's text is not the button.
   const pick = (list: HTMLElement[]) => {

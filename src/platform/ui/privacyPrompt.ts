@@ -76,7 +76,12 @@ function ask(step: PromptStep, name: string, linkHost: string): Promise<boolean>
           h('button', { type: 'button', 'data-action': 'refuse', onclick: () => answer(false) }, step.refuse),
           h(
             'button',
-            { type: 'button', 'data-action': 'agree', style: { color: '#7a39ff' }, onclick: () => answer(true) },
+            {
+              type: 'button',
+              'data-action': 'agree',
+              style: { color: 'var(--kit-accent)' },
+              onclick: () => answer(true),
+            },
             step.agree,
           ),
         ),

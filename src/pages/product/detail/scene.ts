@@ -1,3 +1,5 @@
+import { decodeQueryValueStrict } from '@/utils/url'
+
 /** The launch keys a share code carries. */
 export interface SceneKeys {
   ft?: string
@@ -11,14 +13,8 @@ export interface SceneKeys {
  * decoded (a stray "%") is ignored instead of aborting the screen's load.
  */
 export function parseScene(scene: string | undefined): SceneKeys {
-  if (!scene) return {}
-  let text: string
-  try {
-    text = decodeURIComponent(scene)
-  } catch (err) {
-    console.warn('share code ignored', err)
-    return {}
-  }
+  const text = decodeQueryValueStrict(scene)
+  if (!text) return {}
   const keys: Record<string, string> = {}
   for (const pair of text.split('&')) {
     if (!pair) continue

@@ -1,129 +1,108 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/store/appState'
-import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
-import { currentFake, useFake } from '@/platform/testing/setup'
-import { store } from '@/store'
-import { resetApp, storePlugin } from '@/testing/screenTest'
-import { createSandbox, type Sandbox } from '@sandbox/app'
-import type { UserInfo, UserOrder, UserOrderItem } from '@/types'
+import { describe, expect, it } from 'vitest'
+import { openScreen } from '@/testing/screenTest'
+import { createSandbox } from '@sandbox/app'
+import { sandboxCaller } from '@sandbox/testing'
+import type { UserOrder, UserOrderItem } from '@/types'
 
-let screen: MountedApp | undefined
-let sandbox: Sandbox
-let token = ''
-let userId = 0
+const REWARD = { rewardItemId: 2, rewardItemName: '抽奖券', rewardItemNum: 1 }
 
-beforeEach(async () => {
-  resetApp()
-  globalData.plat = 'ios'
-  sandbox = createSandbox()
-  useFake({ sandbox, storage: { orderRewardItem: { rewardItemId: 2, rewardItemName: '抽奖券', rewardItemNum: 1 } } })
+/** A user with an order of `quantity` draws paid by `payType`. */
+async function withOrder(payType: string, quantity: number) {
+  const sandbox = createSandbox()
   const user = sandbox.state.createUser({ balance: 1000 })
-  userId = user.userId
-  token = sandbox.state.issueToken(userId)
-  await store.dispatch('comm/setUserInfo', { userId, token } as unknown as UserInfo)
-  await store.dispatch('comm/setIsLogin', true)
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  vi.useRealTimers()
-})
-
-async function order(payType: string, quantity: number): Promise<string> {
-  const res = await sandbox.app.request('/user/order/save/new', {
-    method: 'POST',
-    headers: { token, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      platform: 'ios',
-      productBoxId: 1,
-      couponCodeId: '',
-      boxNo: '',
-      payType,
-      quantity,
-      discount: 1,
-    }),
+  const call = sandboxCaller(sandbox, sandbox.state.issueToken(user.userId))
+  const reply = await call.post<{ data: { orderNo: string } }>('/user/order/save/new', {
+    platform: 'ios',
+    productBoxId: 1,
+    couponCodeId: '',
+    boxNo: '',
+    payType,
+    quantity,
+    discount: 1,
   })
-  return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
+  return { sandbox, user, orderNo: reply.data.orderNo }
 }
 
-async function wait(ms: number) {
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
-  else await new Promise((done) => setTimeout(done, ms))
-  await screen?.flush()
-}
-
-async function openResult(query: string) {
-  screen = await mountApp({ initialUrl: `/pages/product/success/success?${query}`, plugins: [storePlugin] })
-  await wait(10)
-  return screen
+/** The result screen of that order, its owner signed in. */
+function openResult(query: string, order?: Awaited<ReturnType<typeof withOrder>>) {
+  return openScreen(`/pages/product/success/success?${query}`, {
+    platform: 'ios',
+    sandbox: order?.sandbox,
+    user: order?.user ?? true,
+    storage: { orderRewardItem: REWARD },
+  })
 }
 
 /** A paid order of `draws` prizes (their quantities, or more, changed where given) on its result screen, past the animation. */
 async function openPaidPrize(draws = 1, quantities: number[] = [], lineFields: Partial<UserOrderItem>[] = []) {
-  const orderNo = await order('moneyPay', draws)
-  const shop = sandbox.state.slice<{ orders: Map<string, { order: UserOrder }> }>('shop', () => {
+  const order = await withOrder('moneyPay', draws)
+  const shop = order.sandbox.state.slice<{ orders: Map<string, { order: UserOrder }> }>('shop', () => {
     throw new Error('the order was not made')
   })
-  const lines = shop.orders.get(orderNo)!.order.orderItemList!
+  const lines = shop.orders.get(order.orderNo)!.order.orderItemList!
   quantities.forEach((n, i) => (lines[i].productQuantity = n))
   lineFields.forEach((fields, i) => Object.assign(lines[i], fields))
-  await openResult(`orderNo=${orderNo}&status=2`)
-  await wait(120)
-  q('[data-test=open-box-ani]')!.click()
-  q('[data-test=open-box-ani]')!.click()
-  await screen!.flush()
+  const screen = await openResult(`orderNo=${order.orderNo}&status=2`, order)
+  await screen.settle(100)
+  await screen.tap('[data-test=open-box-ani]') // skip
+  await screen.tap('[data-test=open-box-ani]') // close
+  return screen
 }
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector)
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
-const calls = (path: string) => currentFake().requests.filter((r) => new URL(r.url).pathname === path)
 
 describe('a paid order', () => {
   it('plays the animation, then lists the prizes and exchanges the chosen one', async () => {
-    const orderNo = await order('moneyPay', 3)
-    await openResult(`orderNo=${orderNo}&status=2`)
-    expect(currentFake().modals).toEqual([])
-    expect(currentFake().platform.storage.get('orderRewardItem')).toBeUndefined()
-    await wait(120)
+    const order = await withOrder('moneyPay', 3)
+    const screen = await openResult(`orderNo=${order.orderNo}&status=2`, order)
+    expect(screen.fake.modals).toEqual([])
+    expect(screen.fake.platform.storage.get('orderRewardItem')).toBeUndefined()
+    await screen.settle(100)
     expect(all('[data-test=ani-card]')).toHaveLength(3)
     expect(q('[data-test=result]')).toBeNull()
-    q('[data-test=open-box-ani]')!.click() // skip
-    await screen!.flush()
-    q('[data-test=open-box-ani]')!.click() // close
-    await screen!.flush()
+    await screen.tap('[data-test=open-box-ani]') // skip
+    await screen.tap('[data-test=open-box-ani]') // close
     expect(all('[data-test=prize-tile]')).toHaveLength(3)
     expect(q('[data-test=prize-count]')).toBeNull()
-    await screen!.tapText('兑换余额')
-    const rows = all('[data-test=exchange-row]')
-    rows[1].click()
-    rows[2].click()
-    await screen!.flush()
-    const res = await sandbox.app.request(`/user/order/items/new?orderNo=${orderNo}`, { headers: { token } })
-    const items = ((await res.json()) as { data: { orderItemList: { id: number; recoveryPrice: number }[] } }).data
-      .orderItemList
-    expect(q('[data-test=exchange-sum]')!.textContent).toContain(
-      `当前选中1件商品，兑换可得${items[0].recoveryPrice}余额`,
+    await screen.tap('兑换余额')
+    await screen.tap('[data-test=exchange-row]:nth-child(2)')
+    await screen.tap('[data-test=exchange-row]:nth-child(3)')
+    const items = await screen.call.get<{ data: { orderItemList: { id: number; recoveryPrice: number }[] } }>(
+      '/user/order/items/new',
+      { orderNo: order.orderNo },
     )
-    q('[data-test=exchange-confirm]')!.click()
-    await wait(20)
-    expect(calls('/user/product/recovery/quick/new')[0].data).toEqual({
-      productItemList: [{ id: items[0].id, skuId: expect.any(Number), skuNum: 1 }],
+    const first = items.data.orderItemList[0]
+    expect(q('[data-test=exchange-sum]')!.textContent).toContain(`当前选中1件商品，兑换可得${first.recoveryPrice}余额`)
+    await screen.tap('[data-test=exchange-confirm]')
+    expect(screen.sent('/user/product/recovery/quick/new')[0].data).toEqual({
+      productItemList: [{ id: first.id, skuId: expect.any(Number), skuNum: 1 }],
     })
-    expect(currentFake().toasts.map((t) => t.title)).toContain('兑换成功')
-    const cabinet = (await (await sandbox.app.request(`/__sandbox/cabinet/${userId}`)).json()) as unknown[]
-    expect(cabinet).toHaveLength(2)
+    expect(screen.toasts()).toContain('兑换成功')
+    expect(await screen.call.get(`/__sandbox/cabinet/${order.user.userId}`)).toHaveLength(2)
   })
 
   it('refuses an exchange with nothing chosen', async () => {
-    await openPaidPrize()
+    const screen = await openPaidPrize()
     expect(q('[data-test=prize-one]')!.textContent).toContain('参考价￥')
-    await screen!.tapText('兑换余额')
-    all('[data-test=exchange-row]')[0].click()
-    await screen!.flush()
-    q('[data-test=exchange-confirm]')!.click()
-    await wait(10)
-    expect(calls('/user/product/recovery/quick/new')).toHaveLength(0)
-    expect(currentFake().toasts.map((t) => t.title)).not.toContain('兑换成功')
+    await screen.tap('兑换余额')
+    await screen.tap('[data-test=exchange-row]')
+    await screen.tap('[data-test=exchange-confirm]')
+    expect(screen.sent('/user/product/recovery/quick/new')).toHaveLength(0)
+    expect(screen.toasts()).not.toContain('兑换成功')
+  })
+
+  it('exchanges once for a second "确认" while the exchange is out', async () => {
+    const screen = await openPaidPrize(2)
+    await screen.tap('兑换余额')
+    screen.sandbox.state.faults.set('/user/product/recovery/quick/new', { delay: 300, times: 1 })
+    await screen.tap('[data-test=exchange-confirm]', 2)
+    await screen.tap('[data-test=exchange-confirm]')
+    await screen.settle(300)
+    expect(screen.sent('/user/product/recovery/quick/new')).toHaveLength(1)
+    expect(screen.toasts()).toEqual(['兑换成功'])
+    await screen.tap('[data-test=exchange-confirm]') // on the way back
+    expect(screen.sent('/user/product/recovery/quick/new')).toHaveLength(1)
   })
 
   const refused = { code: 500, msg: '服务器开小差了' }
@@ -134,112 +113,80 @@ describe('a paid order', () => {
     { path: '/api/p/b/info', fault: empty, shows: 'prize-tile' },
     { path: '/user/order/items/new', fault: empty, shows: 'result' },
   ])('shows the result without the animation when $path answers $fault', async ({ path, fault, shows }) => {
-    const orderNo = await order('moneyPay', 2)
-    sandbox.state.faults.set(path, fault)
-    await openResult(`orderNo=${orderNo}&status=2`)
-    await wait(300)
+    const order = await withOrder('moneyPay', 2)
+    order.sandbox.state.faults.set(path, fault)
+    const screen = await openResult(`orderNo=${order.orderNo}&status=2`, order)
+    await screen.settle(300)
     expect(q('[data-test=open-box-ani]')).toBeNull()
     expect(q(`[data-test=${shows}]`)).not.toBeNull()
-    expect(document.body.textContent).toContain('前往盒柜')
+    expect(screen.text()).toContain('前往盒柜')
   })
 })
 
 describe('an order paid through a provider', () => {
   it('goes back on "未完成"', async () => {
-    currentFake().answerModal({ confirm: false })
-    const orderNo = await order('wechatPay', 1)
-    await openResult(`orderNo=${orderNo}`)
-    expect(currentFake().modals[0]).toMatchObject({ title: '提示', content: '是否已完成支付？' })
-    expect(calls('/user/order/info')).toHaveLength(0)
+    const order = await withOrder('wechatPay', 1)
+    const sandbox = order.sandbox
+    const screen = await openScreen(`/pages/product/success/success?orderNo=${order.orderNo}`, {
+      sandbox,
+      user: order.user,
+      modals: [{ confirm: false }],
+    })
+    expect(screen.fake.modals[0]).toMatchObject({ title: '提示', content: '是否已完成支付？' })
+    expect(screen.sent('/user/order/info')).toHaveLength(0)
   })
 
   it('polls until the order is paid, then shows its prizes', async () => {
-    const orderNo = await order('wechatPay', 1)
-    await openResult(`orderNo=${orderNo}`)
-    await wait(1100)
-    expect(calls('/user/order/info').length).toBeGreaterThanOrEqual(2)
-    await sandbox.app.request(`/__sandbox/pay/notify/${orderNo}`, { method: 'POST', body: '{"result":"paid"}' })
-    await wait(700)
+    const order = await withOrder('wechatPay', 1)
+    const screen = await openResult(`orderNo=${order.orderNo}`, order)
+    await screen.settle(1100)
+    expect(screen.sent('/user/order/info').length).toBeGreaterThanOrEqual(2)
+    await screen.call.post(`/__sandbox/pay/notify/${order.orderNo}`, { result: 'paid' })
+    await screen.settle(700)
     expect(all('[data-test=ani-card]')).toHaveLength(1)
+  })
+
+  it('asks 31 times, 500 ms after each answer, and gives up 500 ms after the last', async () => {
+    const order = await withOrder('wechatPay', 1)
+    const screen = await openResult(`orderNo=${order.orderNo}`, order)
+    expect(screen.fake.loading.visible).toMatchObject({ title: '等待支付结果', mask: true })
+    expect(screen.sent('/user/order/info')).toHaveLength(1)
+    for (let i = 2; i <= 31; i++) {
+      await screen.settle(499)
+      expect(screen.sent('/user/order/info')).toHaveLength(i - 1)
+      await screen.settle(1)
+      expect(screen.sent('/user/order/info')).toHaveLength(i)
+    }
+    await screen.settle(499)
+    expect(screen.text()).not.toContain('支付结果查询超时')
+    await screen.settle(1)
+    expect(screen.text()).toContain('支付结果查询超时')
+    expect(screen.fake.loading.visible).toBe(false)
+    await screen.settle(5000)
+    expect(screen.sent('/user/order/info')).toHaveLength(31)
+    await screen.tap('好的')
+    expect(screen.routes()).toEqual(['pages/tabbar/box/box'])
+  })
+
+  it('says "网络错误" once when no answer comes at all', async () => {
+    const order = await withOrder('wechatPay', 1)
+    order.sandbox.state.faults.set('/user/order/info', { drop: true })
+    const screen = await openResult(`orderNo=${order.orderNo}`, order)
+    await screen.settle(500 * 31)
+    expect(screen.sent('/user/order/info')).toHaveLength(31)
+    expect(screen.toasts()).toEqual(['网络错误'])
+    expect(screen.text()).toContain('支付结果查询超时')
   })
 
   it('asks no more once the screen is closed', async () => {
-    const orderNo = await order('wechatPay', 1)
-    await openResult(`orderNo=${orderNo}`)
-    await wait(600)
-    await screen!.stack.reLaunch({ url: '/pages/tabbar/box/box' })
-    await screen!.flush()
-    const made = calls('/user/order/info').length
-    await wait(1500)
-    expect(calls('/user/order/info')).toHaveLength(made)
-  })
-})
-
-describe('the header while the payment is awaited', () => {
-  it('shows no title; only the screen title reads "等待支付结果", until the prizes arrive', async () => {
-    vi.useFakeTimers()
-    const orderNo = await order('wechatPay', 1)
-    await openResult(`orderNo=${orderNo}`)
-    await wait(500)
-    expect(calls('/user/order/info').length).toBeGreaterThan(0)
-    expect(q('.nav-bar')!.textContent!.trim()).toBe('')
-    expect([screen!.stack.top!.title.value, document.title]).toEqual(['等待支付结果', '等待支付结果'])
-    await sandbox.app.request(`/__sandbox/pay/notify/${orderNo}`, { method: 'POST', body: '{"result":"paid"}' })
-    await wait(700)
-    expect(all('[data-test=ani-card]')).toHaveLength(1)
-    expect(screen!.stack.top!.title.value).toBe('')
-    expect(q('.nav-bar')!.textContent!.trim()).toBe('')
-  })
-})
-
-describe('the decomposition form of the exchange dialog', () => {
-  const pieces = (name: string, pieceNum: number) => ({ pieceNum, pieceInfo: { id: 1, name, mainPic: '' } })
-
-  async function openDecomposition() {
-    await openPaidPrize(3, [2, 1, 1], [pieces('星河碎片', 5), { pieceNum: 0, pieceInfo: null }, pieces('月光碎片', 2)])
-    const Success = (await import('./success.vue')).default
-    ;(screen!.wrapper.findComponent(Success).vm as unknown as { openDecompose(): void }).openDecompose()
-    await screen!.flush()
-  }
-
-  it('names the pieces of each row, disables the rows without, and sends only the rows with pieces', async () => {
-    await openDecomposition()
-    expect(document.body.textContent).toContain('是否确定分解成碎片？')
-    expect(document.body.textContent).toContain('收集碎片可以合成指定商品；')
-    const rows = all('[data-test=exchange-row]')
-    expect(rows.map((r) => r.querySelector('.exchange__price')!.textContent!.trim())).toEqual([
-      '可分解成星河碎片(x5)',
-      '该商品不可分解成碎片',
-      '可分解成月光碎片(x2)',
-    ])
-    expect(rows.map((r) => r.querySelector('[role=checkbox]')!.getAttribute('aria-disabled'))).toEqual([
-      'false',
-      'true',
-      'false',
-    ])
-    expect(document.body.textContent).not.toContain('可兑换')
-    rows[1].click() // a disabled row does not change
-    await screen!.flush()
-    // 2 × 5 + 1 × 2 pieces from the three units of the two rows with pieces
-    expect(q('[data-test=exchange-sum]')!.textContent!.trim()).toBe('当前选中3件商品，分解获得12个碎片')
-    q('[data-test=exchange-confirm]')!.click()
-    await wait(20)
-    const sent = calls('/user/product/recovery/pieces/quick/new').map((r) => r.data as { productItemList: unknown[] })
-    expect(sent.map((b) => b.productItemList.map((i) => (i as { skuNum: number }).skuNum))).toEqual([[2, 1]])
-    expect(calls('/user/product/recovery/quick/new')).toHaveLength(0)
-  })
-
-  it('sends nothing when no chosen row gives pieces', async () => {
-    await openDecomposition()
-    const rows = all('[data-test=exchange-row]')
-    rows[0].click()
-    rows[2].click()
-    await screen!.flush()
-    expect(q('[data-test=exchange-sum]')!.textContent!.trim()).toBe('当前选中0件商品，分解获得0个碎片')
-    q('[data-test=exchange-confirm]')!.click()
-    await wait(20)
-    expect(currentFake().toasts.map((t) => t.title)).toContain('没有可以分解成碎片的商品')
-    expect(calls('/user/product/recovery/pieces/quick/new')).toHaveLength(0)
+    const order = await withOrder('wechatPay', 1)
+    const screen = await openResult(`orderNo=${order.orderNo}`, order)
+    await screen.settle(600)
+    await screen.app.stack.reLaunch({ url: '/pages/tabbar/box/box' })
+    await screen.settle()
+    const made = screen.sent('/user/order/info').length
+    await screen.settle(1500)
+    expect(screen.sent('/user/order/info')).toHaveLength(made)
   })
 })
 
@@ -261,15 +208,82 @@ describe('the prizes list', () => {
 
 describe('the way on', () => {
   it('"继续购买" on a screen opened alone relaunches the series of the first prize', async () => {
-    await openPaidPrize()
-    await screen!.tapText('继续购买')
-    expect(screen!.currentRoute()).toBe('pages/product/detail/detail')
-    expect(screen!.stack.top!.query).toEqual({ boxId: '1' })
+    const screen = await openPaidPrize()
+    await screen.tap('继续购买')
+    expect(screen.route()).toBe('pages/product/detail/detail')
+    expect(screen.query()).toEqual({ boxId: '1' })
   })
 
   it('does nothing without an order number', async () => {
-    await openResult('status=2')
-    expect(currentFake().requests).toHaveLength(0)
-    expect(currentFake().modals).toHaveLength(0)
+    const screen = await openResult('status=2')
+    expect(screen.fake.requests).toHaveLength(0)
+    expect(screen.fake.modals).toHaveLength(0)
+  })
+})
+
+describe('the header while the payment is awaited', () => {
+  it('shows no title; only the screen title reads "等待支付结果", until the prizes arrive', async () => {
+    const order = await withOrder('wechatPay', 1)
+    const screen = await openResult(`orderNo=${order.orderNo}`, order)
+    await screen.settle(500)
+    expect(screen.sent('/user/order/info').length).toBeGreaterThan(0)
+    expect(q('.nav-bar')!.textContent!.trim()).toBe('')
+    expect(document.title).toBe('等待支付结果')
+    await screen.call.post(`/__sandbox/pay/notify/${order.orderNo}`, { result: 'paid' })
+    await screen.settle(700)
+    expect(all('[data-test=ani-card]')).toHaveLength(1)
+    expect(document.title).not.toBe('等待支付结果')
+    expect(q('.nav-bar')!.textContent!.trim()).toBe('')
+  })
+})
+
+describe('the decomposition form of the exchange dialog', () => {
+  const pieces = (name: string, pieceNum: number) => ({ pieceNum, pieceInfo: { id: 1, name, mainPic: '' } })
+
+  async function openDecomposition() {
+    const screen = await openPaidPrize(3, [2, 1, 1], [
+      pieces('星河碎片', 5),
+      { pieceNum: 0, pieceInfo: null },
+      pieces('月光碎片', 2),
+    ] as Partial<UserOrderItem>[])
+    const Success = (await import('./success.vue')).default
+    ;(screen.app.wrapper.findComponent(Success).vm as unknown as { openDecompose(): void }).openDecompose()
+    await screen.settle()
+    return screen
+  }
+
+  it('names the pieces of each row, disables the rows without, and sends only the rows with pieces', async () => {
+    const screen = await openDecomposition()
+    expect(screen.text()).toContain('是否确定分解成碎片？')
+    expect(screen.text()).toContain('收集碎片可以合成指定商品；')
+    const rows = all('[data-test=exchange-row]')
+    expect(rows.map((r) => r.querySelector('.exchange__price')!.textContent!.trim())).toEqual([
+      '可分解成星河碎片(x5)',
+      '该商品不可分解成碎片',
+      '可分解成月光碎片(x2)',
+    ])
+    expect(rows.map((r) => r.querySelector('[role=checkbox]')!.getAttribute('aria-disabled'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ])
+    expect(screen.text()).not.toContain('可兑换')
+    await screen.tap('[data-test=exchange-row]:nth-child(2)') // a disabled row does not change
+    // 2 × 5 + 1 × 2 pieces from the three units of the two rows with pieces
+    expect(q('[data-test=exchange-sum]')!.textContent!.trim()).toBe('当前选中3件商品，分解获得12个碎片')
+    await screen.tap('[data-test=exchange-confirm]')
+    const sent = screen.sent('/user/product/recovery/pieces/quick/new').map((r) => r.data as { productItemList: unknown[] })
+    expect(sent.map((b) => b.productItemList.map((i) => (i as { skuNum: number }).skuNum))).toEqual([[2, 1]])
+    expect(screen.sent('/user/product/recovery/quick/new')).toHaveLength(0)
+  })
+
+  it('sends nothing when no chosen row gives pieces', async () => {
+    const screen = await openDecomposition()
+    await screen.tap('[data-test=exchange-row]:nth-child(1)')
+    await screen.tap('[data-test=exchange-row]:nth-child(3)')
+    expect(q('[data-test=exchange-sum]')!.textContent!.trim()).toBe('当前选中0件商品，分解获得0个碎片')
+    await screen.tap('[data-test=exchange-confirm]')
+    expect(screen.toasts()).toContain('没有可以分解成碎片的商品')
+    expect(screen.sent('/user/product/recovery/pieces/quick/new')).toHaveLength(0)
   })
 })

@@ -1,56 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { installAppHandlers } from '@/App'
 import { kfUrl } from '@/constants'
 import { bus } from '@/platform'
-import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
-import { currentFake } from '@/platform/testing/setup'
-import { store } from '@/store'
-import { storePlugin } from '@/testing/screenTest'
-import { createSandbox } from '@sandbox/app'
+import { mountApp } from '@/platform/testing/mountScreens'
+import { useFake } from '@/platform/testing/setup'
+import { openScreen, resetApp, storePlugin, type ScreenDriver } from '@/testing/screenTest'
+import { createSandbox, type Sandbox } from '@sandbox/app'
 import { userCenterFigures } from '@sandbox/routes/auth'
 import type { SandboxUser } from '@sandbox/state'
-import {
-  openApp,
-  resetApp,
-  routes,
-  settle,
-  signInByPhone,
-  tap,
-  tapControl,
-  topQuery,
-  type,
-  type Sandbox,
-} from '@/pages/login/testing'
+import { signInByPhone } from '@/pages/login/testing'
 
-let screen: MountedApp | undefined
-
-beforeEach(resetApp)
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-})
+let screen: ScreenDriver
+let signedIn: SandboxUser | undefined
 
 const text = () => document.body.textContent ?? ''
 const shown = (selector: string) => document.querySelector(`[data-test="${selector}"]`) !== null
-const centerCalls = () => currentFake().requests.filter((r) => r.url.endsWith('/user/center')).length
+const centerCalls = () => screen.fake.requests.filter((r) => r.url.endsWith('/user/center')).length
 
-/** A signed-in session for a sandbox user, as a sign-in would have left it. */
+/** The sandbox user the tab opens signed in as. */
 function session(sandbox: Sandbox, fields: Partial<SandboxUser> = {}) {
   const user = sandbox.state.createUser({ phone: '13900009999', ...fields })
-  const token = sandbox.state.issueToken(user.userId)
-  const info = { token, userId: user.userId, nickname: user.nickname, avatar: user.avatar, inviteCode: user.inviteCode }
-  void store.dispatch('comm/setIsLogin', true)
-  void store.dispatch('comm/setUserInfo', info)
-  return { user, token, info }
+  signedIn = user
+  return { user }
 }
 
 async function openMyTab(setup: (sandbox: Sandbox) => void = () => undefined, storage?: Record<string, unknown>) {
   const sandbox = createSandbox()
+  signedIn = undefined
   setup(sandbox)
-  const opened = await openApp('/pages/tabbar/my/my', { sandbox, storage })
-  screen = opened.screen
-  await settle(screen)
-  return opened
+  screen = await openScreen('/pages/tabbar/my/my', { sandbox, storage, user: signedIn })
+  return { sandbox }
 }
 
 const ENTRIES: { control: string; stack: string[]; query: Record<string, string> | (() => Record<string, string>) }[] =
@@ -79,23 +58,23 @@ describe('where each control leads', () => {
     { control: '常见问题', stack: ['pages/tabbar/my/my', 'pages/user/question/question'], query: {} },
   ])('signed in, "$control" opens $stack', async ({ control, stack, query }) => {
     await openMyTab((sandbox) => session(sandbox))
-    await tapControl(screen!, control)
-    expect(routes(screen!)).toEqual(stack)
-    expect(topQuery(screen!)).toEqual(typeof query === 'function' ? query() : query)
+    await screen.tap(control)
+    expect(screen.routes()).toEqual(stack)
+    expect(screen.query()).toEqual(typeof query === 'function' ? query() : query)
   })
 
   it.each(ENTRIES)('signed out, "$control" asks for a sign-in first, then opens $stack', async ({ control, stack }) => {
-    const { sandbox } = await openMyTab()
-    await tapControl(screen!, control)
-    expect(screen!.currentRoute()).toBe('pages/login/login')
-    await signInByPhone(screen!, sandbox)
-    expect(routes(screen!)).toEqual(stack)
+    await openMyTab()
+    await screen.tap(control)
+    expect(screen.route()).toBe('pages/login/login')
+    await signInByPhone(screen)
+    expect(screen.routes()).toEqual(stack)
   })
 
   it('signed out, "常见问题" opens without a sign-in', async () => {
     await openMyTab()
-    await tapControl(screen!, '常见问题')
-    expect(routes(screen!)).toEqual(['pages/tabbar/my/my', 'pages/user/question/question'])
+    await screen.tap('常见问题')
+    expect(screen.routes()).toEqual(['pages/tabbar/my/my', 'pages/user/question/question'])
   })
 })
 
@@ -110,66 +89,41 @@ describe('signed out', () => {
   })
 
   it('"点击登录" opens the log-in screen and the tab shows the profile after the sign-in', async () => {
-    const { sandbox } = await openMyTab()
-    await tapControl(screen!, '点击登录')
-    expect(topQuery(screen!)).toEqual({ timestamp: expect.stringMatching(/^\d+$/), jump: '' })
-    await signInByPhone(screen!, sandbox, '13900001212')
-    expect(routes(screen!)).toEqual(['pages/tabbar/my/my'])
+    await openMyTab()
+    await screen.tap('点击登录')
+    expect(screen.query()).toEqual({ timestamp: expect.stringMatching(/^\d+$/), jump: '' })
+    await signInByPhone(screen, '13900001212')
+    expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
     expect(text()).toMatch(/\(ID: \d+\)/)
     expect(text()).not.toContain('点击登录')
   })
 
   it('drops what it showed when the session expires', async () => {
-    let token = ''
-    const { sandbox } = await openMyTab((s) => (token = session(s).token))
+    await openMyTab((s) => session(s))
+    const token = screen.token
     expect(text()).toContain('填写邀请码')
-    await sandbox.app.request('/__sandbox/expire-token', { method: 'POST', body: JSON.stringify({ token }) })
-    await screen!.stack.navigateTo({ url: '/pages/user/question/question' })
-    await screen!.stack.navigateBack()
-    await settle(screen!)
-    expect(currentFake().toasts.map((t) => t.title)).toContain('登录已过期')
+    await screen.call.post('/__sandbox/expire-token', { token })
+    await screen.app.stack.navigateTo({ url: '/pages/user/question/question' })
+    await screen.app.stack.navigateBack()
+    await screen.settle()
+    expect(screen.fake.toasts.map((t) => t.title)).toContain('登录已过期')
     expect(text()).toContain('点击登录')
     expect(text()).not.toContain('填写邀请码')
     expect(text()).toContain('0盒柜0余额0张优惠券')
   })
 
   it('closes an open invite-code dialog when the session expires under it', async () => {
-    let token = ''
-    const { sandbox } = await openMyTab((s) => (token = session(s).token))
-    await tapControl(screen!, '填写邀请码')
-    await type(screen!, 'invite-input', 'ABCD')
-    await sandbox.app.request('/__sandbox/expire-token', { method: 'POST', body: JSON.stringify({ token }) })
-    await tapControl(screen!, '确定')
-    expect(currentFake().toasts.map((t) => t.title)).toContain('登录已过期')
+    await openMyTab((s) => session(s))
+    const token = screen.token
+    await screen.tap('填写邀请码')
+    await screen.type('[data-test="invite-input"]', 'ABCD')
+    await screen.call.post('/__sandbox/expire-token', { token })
+    await screen.tap('确定')
+    expect(screen.fake.toasts.map((t) => t.title)).toContain('登录已过期')
     expect(text()).toContain('点击登录')
     const popup = document.querySelector('[data-test="invite-input"]')?.closest<HTMLElement>('.van-popup')
-    await vi.waitFor(() => expect(popup?.style.display).toBe('none'))
-  })
-})
-
-describe('a stored user record of the wrong shape', () => {
-  it.each([
-    { userInfo: { a: 1 } },
-    { userInfo: 'abc' },
-    { userInfo: { token: '', userId: 7, nickname: '小七' } }, // no token: no session
-  ])('reads as signed out at launch and after a show: $userInfo', async ({ userInfo }) => {
-    const launch = { install: () => installAppHandlers() }
-    screen = await mountApp({
-      initialUrl: '/pages/tabbar/my/my',
-      platform: 'android',
-      fake: { sandbox: createSandbox(), storage: { isLogin: true, userInfo } },
-      plugins: [storePlugin, launch],
-    })
-    await settle(screen)
-    for (const round of ['launch', 'show']) {
-      expect(text(), round).toContain('点击登录')
-      expect(text(), round).not.toContain('ID:')
-      expect(text(), round).not.toContain('小七')
-      screen.stack.setAppVisible(false)
-      screen.stack.setAppVisible(true)
-      await settle(screen)
-    }
-    expect(centerCalls()).toBe(0)
+    await screen.settle(300) // the closing transition
+    expect(popup?.style.display).toBe('none')
   })
 })
 
@@ -189,7 +143,7 @@ describe('signed in', () => {
     expect(text()).toContain(`(ID: ${userId})`)
     expect(text()).toContain('4盒柜12.5余额2张优惠券')
     expect(document.querySelector('[data-test="badge"]')?.textContent?.trim()).toBe('1')
-    expect(currentFake().storage.get('inviteBillCount')).toBe(0)
+    expect(screen.fake.storage.get('inviteBillCount')).toBe(0)
   })
 
   it('fetches the avatar anew per load, even when its address has a query', async () => {
@@ -200,18 +154,18 @@ describe('signed in', () => {
 
   it('copies the invite code', async () => {
     let code = ''
-    await openMyTab((sandbox) => (code = session(sandbox).info.inviteCode))
-    await tap(screen!, 'copy-invite')
-    expect(currentFake().clipboardText).toBe(code)
-    expect(currentFake().toasts.map((t) => t.title)).toEqual(['复制成功', '复制成功'])
-    expect(currentFake().toasts.map((t) => t.icon)).toEqual(['success', 'success'])
+    await openMyTab((sandbox) => (code = session(sandbox).user.inviteCode))
+    await screen.tap('[data-test="copy-invite"]')
+    expect(screen.fake.clipboardText).toBe(code)
+    expect(screen.fake.toasts.map((t) => t.title)).toEqual(['复制成功', '复制成功'])
+    expect(screen.fake.toasts.map((t) => t.icon)).toEqual(['success', 'success'])
   })
 
   it('says so when the copy is refused', async () => {
     await openMyTab((sandbox) => session(sandbox))
-    currentFake().respond('clipboard.set', { ok: false, errMsg: 'setClipboardData:fail' })
-    await tap(screen!, 'copy-invite')
-    expect(currentFake().toasts.map((t) => t.title)).toEqual(['复制失败'])
+    screen.fake.respond('clipboard.set', { ok: false, errMsg: 'setClipboardData:fail' })
+    await screen.tap('[data-test="copy-invite"]')
+    expect(screen.fake.toasts.map((t) => t.title)).toEqual(['复制失败'])
   })
 })
 
@@ -222,12 +176,12 @@ describe('invite code', () => {
       inviterCode = sandbox.state.createUser({ phone: '13900000001' }).inviteCode
       session(sandbox)
     })
-    await tapControl(screen!, '填写邀请码')
-    await type(screen!, 'invite-input', inviterCode)
-    await tapControl(screen!, '确定')
-    const sent = currentFake().requests.filter((r) => r.url.endsWith('/user/set/inviteCode'))
+    await screen.tap('填写邀请码')
+    await screen.type('[data-test="invite-input"]', inviterCode)
+    await screen.tap('确定')
+    const sent = screen.fake.requests.filter((r) => r.url.endsWith('/user/set/inviteCode'))
     expect(sent.map((r) => r.data)).toEqual([{ inviteCode: inviterCode }])
-    expect(currentFake().toasts.map((t) => t.title)).toContain('绑定邀请码成功')
+    expect(screen.fake.toasts.map((t) => t.title)).toContain('绑定邀请码成功')
     expect(shown('invite-entry')).toBe(false)
   })
 
@@ -238,23 +192,23 @@ describe('invite code', () => {
       session(sandbox)
     })
     sandbox.state.faults.set('/user/set/inviteCode', { delay: 200 })
-    await tapControl(screen!, '填写邀请码')
-    await type(screen!, 'invite-input', inviterCode)
-    void tapControl(screen!, '确定')
-    await tapControl(screen!, '确定')
-    await vi.waitFor(() => expect(shown('invite-entry')).toBe(false))
-    await settle(screen!)
-    expect(currentFake().requests.filter((r) => r.url.endsWith('/user/set/inviteCode'))).toHaveLength(1)
-    expect(currentFake().toasts.map((t) => t.title)).toEqual(['绑定邀请码成功'])
+    await screen.tap('填写邀请码')
+    await screen.type('[data-test="invite-input"]', inviterCode)
+    await screen.tap('确定', 2)
+    await screen.tap('确定')
+    await screen.settle(200)
+    expect(shown('invite-entry')).toBe(false)
+    expect(screen.fake.requests.filter((r) => r.url.endsWith('/user/set/inviteCode'))).toHaveLength(1)
+    expect(screen.fake.toasts.map((t) => t.title)).toEqual(['绑定邀请码成功'])
   })
 
   it('keeps the dialog and the entry when the server refuses', async () => {
     await openMyTab((sandbox) => session(sandbox))
-    await tapControl(screen!, '填写邀请码')
-    await tapControl(screen!, '确定') // an empty code is sent: the server decides
-    const sent = currentFake().requests.filter((r) => r.url.endsWith('/user/set/inviteCode'))
+    await screen.tap('填写邀请码')
+    await screen.tap('确定') // an empty code is sent: the server decides
+    const sent = screen.fake.requests.filter((r) => r.url.endsWith('/user/set/inviteCode'))
     expect(sent.map((r) => r.data)).toEqual([{ inviteCode: '' }])
-    expect(currentFake().toasts.map((t) => t.title)).toContain('邀请码不存在')
+    expect(screen.fake.toasts.map((t) => t.title)).toContain('邀请码不存在')
     expect(shown('invite-entry')).toBe(true)
   })
 })
@@ -281,13 +235,13 @@ describe('welfare-officer card', () => {
   })
 
   it('stays closed for the next user once closed', async () => {
-    const { sandbox } = await openMyTab((s) => session(s))
-    await tap(screen!, 'officer-close')
+    await openMyTab((s) => session(s))
+    await screen.tap('[data-test="officer-close"]')
     expect(shown('officer-card')).toBe(false)
-    expect(currentFake().storage.get('kfJoinShow')).toBe(false)
-    session(sandbox, { phone: '13900008888' })
+    expect(screen.fake.storage.get('kfJoinShow')).toBe(false)
+    await screen.signIn({ phone: '13900008888' })
     bus.$emit('loginSuccess')
-    await settle(screen!)
+    await screen.settle()
     expect(shown('officer-card')).toBe(false)
   })
 
@@ -304,8 +258,8 @@ describe('welfare-officer card', () => {
       const { user } = session(sandbox)
       userCenterFigures(sandbox.state, user.userId).configGroup = group
     })
-    await tap(screen!, 'officer-join')
-    expect(routes(screen!)).toEqual(stack)
+    await screen.tap('[data-test="officer-join"]')
+    expect(screen.routes()).toEqual(stack)
     expect(text().includes('点击复制')).toBe(dialog)
   })
 
@@ -317,9 +271,9 @@ describe('welfare-officer card', () => {
         qq: { title: '福利官', qq: '12345', description: '加我领红包' },
       }
     })
-    await tap(screen!, 'officer-join')
-    await tapControl(screen!, '点击复制')
-    expect(currentFake().clipboardText).toBe('12345')
+    await screen.tap('[data-test="officer-join"]')
+    await screen.tap('点击复制')
+    expect(screen.fake.clipboardText).toBe('12345')
   })
 })
 
@@ -327,20 +281,20 @@ describe('listeners', () => {
   it('reloads once per sign-in however often the app was relaunched', async () => {
     await openMyTab((sandbox) => session(sandbox))
     for (let i = 0; i < 2; i++) {
-      await screen!.stack.reLaunch({ url: '/pages/tabbar/my/my' })
-      await settle(screen!)
+      await screen.app.stack.reLaunch({ url: '/pages/tabbar/my/my' })
+      await screen.settle()
     }
     const before = centerCalls()
     bus.$emit('loginSuccess')
-    await settle(screen!)
+    await screen.settle()
     expect(centerCalls() - before).toBe(1)
   })
 
   it('rereads the stored profile when it is announced', async () => {
     await openMyTab((sandbox) => session(sandbox))
-    currentFake().storage.set('profileUserInfo', { nickName: '微信昵称', avatarUrl: 'https://img.test/w.png' })
+    screen.fake.storage.set('profileUserInfo', { nickName: '微信昵称', avatarUrl: 'https://img.test/w.png' })
     bus.$emit('profileUserInfoUpdate', {})
-    await settle(screen!)
+    await screen.settle()
     expect(text()).toContain('微信昵称')
   })
 })
@@ -356,7 +310,7 @@ describe('operations bound to no control', () => {
   }
   async function myTab(): Promise<MyTab> {
     const MyScreen = (await import('./my.vue')).default
-    return screen!.wrapper.findComponent(MyScreen).vm as unknown as MyTab
+    return screen.app.wrapper.findComponent(MyScreen).vm as unknown as MyTab
   }
 
   it.each([
@@ -366,9 +320,9 @@ describe('operations bound to no control', () => {
   ] as const)('$op opens $route', async ({ op, route, query }) => {
     await openMyTab((sandbox) => session(sandbox))
     ;(await myTab())[op]()
-    await settle(screen!)
-    expect(screen!.currentRoute()).toBe(route)
-    expect(topQuery(screen!)).toEqual(query)
+    await screen.settle()
+    expect(screen.route()).toBe(route)
+    expect(screen.query()).toEqual(query)
   })
 
   it.each([
@@ -377,8 +331,8 @@ describe('operations bound to no control', () => {
   ] as const)('$op launches the mini program', async ({ op, launch }) => {
     await openMyTab()
     ;(await myTab())[op]()
-    await settle(screen!)
-    expect(currentFake().callsTo('wechat.launchMiniProgram')).toEqual([[expect.objectContaining(launch)]])
+    await screen.settle()
+    expect(screen.fake.callsTo('wechat.launchMiniProgram')).toEqual([[expect.objectContaining(launch)]])
   })
 
   it.each([
@@ -388,7 +342,34 @@ describe('operations bound to no control', () => {
   ])('tells the result $code of adding the officer', async ({ code, shown }) => {
     await openMyTab()
     ;(await myTab()).showAddOfficerResult(code)
-    await settle(screen!)
+    await screen.settle()
     expect(text()).toContain(shown)
+  })
+})
+
+describe('a stored user record of the wrong shape', () => {
+  it.each([
+    { userInfo: { a: 1 } },
+    { userInfo: 'abc' },
+    { userInfo: { token: '', userId: 7, nickname: '小七' } }, // no token: no session
+  ])('reads as signed out at launch and after a show: $userInfo', async ({ userInfo }) => {
+    resetApp()
+    const fake = useFake({ platform: 'android', sandbox: createSandbox(), storage: { isLogin: true, userInfo } })
+    const launch = { install: () => installAppHandlers() }
+    const app = await mountApp({ initialUrl: '/pages/tabbar/my/my', plugins: [storePlugin, launch] })
+    try {
+      await app.flush()
+      for (const round of ['launch', 'show']) {
+        expect(text(), round).toContain('点击登录')
+        expect(text(), round).not.toContain('ID:')
+        expect(text(), round).not.toContain('小七')
+        app.stack.setAppVisible(false)
+        app.stack.setAppVisible(true)
+        await app.flush()
+      }
+      expect(fake.requests.filter((r) => r.url.endsWith('/user/center'))).toHaveLength(0)
+    } finally {
+      app.unmount()
+    }
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { highlightTips } from './tips'
 
-const mark = (t: string) => `<span style="color:#7a39ff">${t}</span>`
+const mark = (t: string) => `<span style="color:var(--color-brand)">${t}</span>`
 
 describe('highlighted tips', () => {
   it.each([

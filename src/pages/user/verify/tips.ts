@@ -1,4 +1,4 @@
-const ACCENT = '#7a39ff'
+const ACCENT = 'var(--color-brand)'
 
 /**
  * Marks the highlighted stretches of the server's tips: on each line, from the first "<red>" to

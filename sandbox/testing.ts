@@ -1,0 +1,29 @@
+// The one in-process caller of the sandbox for tests: JSON in and out, as a user when given a token.
+import type { Sandbox } from './app'
+
+export type SandboxMethod = 'GET' | 'POST' | 'PUT'
+
+export interface SandboxCaller {
+  /** GET sends `data` as the query, the others as a JSON body. Resolves with the parsed reply. */
+  call<T = unknown>(method: SandboxMethod, path: string, data?: Record<string, unknown>): Promise<T>
+  get<T = unknown>(path: string, query?: Record<string, unknown>): Promise<T>
+  post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<T>
+}
+
+export function sandboxCaller(sandbox: Pick<Sandbox, 'app'>, token?: string): SandboxCaller {
+  async function call<T>(method: SandboxMethod, path: string, data: Record<string, unknown> = {}): Promise<T> {
+    const query = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
+    const url = method === 'GET' && query ? `${path}${path.includes('?') ? '&' : '?'}${query}` : path
+    const res = await sandbox.app.request(url, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+      body: method === 'GET' ? undefined : JSON.stringify(data),
+    })
+    return (await res.json()) as T
+  }
+  return {
+    call,
+    get: (path, query) => call('GET', path, query),
+    post: (path, body) => call('POST', path, body),
+  }
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { usePagedList } from '@/composables/usePagedList'
+import ScrollView from '@/platform/kit/ScrollView.vue'
+import type { PageResult } from '@/types'
+import PagedList from './PagedList.vue'
+
+const page = (pageNum: number, pages: number, count = 2): PageResult<string> => ({
+  records: Array.from({ length: count }, (_, i) => `行${pageNum}-${i + 1}`),
+  total: pages * count,
+  pages,
+  current: pageNum,
+})
+
+/** A list screen part: the controller over `fetch`, rows as paragraphs. */
+function mountList(fetch: (n: number) => Promise<PageResult<string>>, props: Record<string, unknown> = {}) {
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        const list = usePagedList(fetch)
+        void list.loadMore()
+        return () =>
+          h(
+            PagedList<string>,
+            { list, ...props },
+            { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', r)) },
+          )
+      },
+    }),
+  )
+  return {
+    wrapper,
+    rows: () => wrapper.findAll('p').map((p) => p.text()),
+    scrollToEnd: () => wrapper.findComponent(ScrollView).vm.$emit('scrolltolower'),
+    pull: () => wrapper.findComponent(ScrollView).vm.$emit('refresherrefresh'),
+    spinning: () => wrapper.findComponent(ScrollView).props('refresherTriggered'),
+  }
+}
+
+describe('the paged list', () => {
+  it('shows the rows, asks for the next page at the end and says when there is no more', async () => {
+    const fetch = vi.fn(async (n: number) => page(n, 2))
+    const list = mountList(fetch)
+    await flushPromises()
+    expect(list.rows()).toEqual(['行1-1', '行1-2'])
+    expect(list.wrapper.text()).toContain('上拉显示更多')
+    list.scrollToEnd()
+    await flushPromises()
+    list.scrollToEnd()
+    await flushPromises()
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2])
+    expect(list.rows()).toHaveLength(4)
+    expect(list.wrapper.text()).toContain('没有更多数据了')
+  })
+
+  it.each([
+    { props: {}, shown: '空空如也~' },
+    { props: { emptyText: '没有可用优惠券' }, shown: '没有可用优惠券' },
+  ])('shows the empty state "$shown" for a complete list without rows', async ({ props, shown }) => {
+    const list = mountList(async () => page(1, 0, 0), props)
+    await flushPromises()
+    expect(list.wrapper.text()).toBe(shown)
+  })
+
+  it('offers a retry after a failed page, which asks for that page again', async () => {
+    const fetch = vi
+      .fn<(n: number) => Promise<PageResult<string>>>()
+      .mockResolvedValueOnce(page(1, 3))
+      .mockRejectedValueOnce(new Error('no reply'))
+      .mockImplementation(async (n) => page(n, 3))
+    const list = mountList(fetch)
+    await flushPromises()
+    list.scrollToEnd()
+    await flushPromises()
+    expect(list.wrapper.text()).toContain('加载失败,点击重试')
+    await list.wrapper.get('.paged-list__retry').trigger('click')
+    await flushPromises()
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2, 2])
+    expect(list.rows()).toHaveLength(4)
+    expect(list.wrapper.text()).not.toContain('加载失败')
+  })
+
+  it('spins on its own pull-down until the new first page lands', async () => {
+    let answer!: (p: PageResult<string>) => void
+    const fetch = vi
+      .fn<(n: number) => Promise<PageResult<string>>>()
+      .mockResolvedValueOnce(page(1, 1))
+      .mockImplementationOnce(() => new Promise((done) => (answer = done)))
+    const list = mountList(fetch, { refresher: true })
+    await flushPromises()
+    list.pull()
+    await flushPromises()
+    expect(list.spinning()).toBe(true)
+    answer(page(1, 1, 1))
+    await flushPromises()
+    expect(list.spinning()).toBe(false)
+    expect(list.rows()).toEqual(['行1-1'])
+  })
+})
