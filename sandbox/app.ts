@@ -1,29 +1,45 @@
 import { Hono } from 'hono'
 import { sessionCheck, type SandboxEnv } from './context'
-import { fail } from './envelope'
-import { mountAuth } from './routes/auth'
-import { mountCatalogue } from './routes/catalogue'
-import { mountContent } from './routes/content'
+import { drop, fail } from './envelope'
+import { mountErrorPing } from './routes/app'
 import { mountControl } from './routes/control'
+import { mountFamilies } from './routes/family'
 import { mountImages } from './routes/images'
+import { families } from './routes/index'
 import { mountPages } from './routes/pages'
-import { mountShop } from './routes/shop'
 import { mountVersion } from './routes/version'
 import { SandboxState } from './state'
 
 const ALLOWED_HEADERS = 'Content-Type, token, platform, deviceInfo, channelId'
 
+/** First segments of the paths answered in the envelope even when nothing answers them. */
+const API_PREFIXES = ['/api', '/user', '/auth']
+
+let dateText = ''
+let dateSecond = -1
+
+/** The Date header, made once a second. */
+function dateHeader(): string {
+  const second = Math.floor(Date.now() / 1000)
+  if (second !== dateSecond) {
+    dateSecond = second
+    dateText = new Date(second * 1000).toUTCString()
+  }
+  return dateText
+}
+
 /** The stand-in API server. The same object answers real HTTP (server.ts) and app.request() in tests. */
 export function createSandbox(state = new SandboxState()) {
   const app = new Hono<SandboxEnv>()
 
+  // Headers set before the reply is made travel with it; set on a finished reply they would cost a copy of it.
   app.use('*', async (c, next) => {
     c.set('state', state)
-    await next()
-    c.header('Date', new Date().toUTCString())
+    c.header('Date', dateHeader())
     c.header('Access-Control-Allow-Origin', '*')
     c.header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
     c.header('Access-Control-Expose-Headers', 'Date')
+    await next()
   })
   app.options('*', (c) => c.body(null, 204))
 
@@ -40,14 +56,7 @@ export function createSandbox(state = new SandboxState()) {
       if (fault.times <= 0) state.faults.delete(c.req.path)
     }
     if (fault.delay) await new Promise((done) => setTimeout(done, fault.delay))
-    if (fault.drop) {
-      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
-      if (incoming?.socket) {
-        incoming.socket.destroy()
-        return new Response(null)
-      }
-      throw new TypeError('fetch failed: connection dropped')
-    }
+    if (fault.drop) return drop(c)
     if (fault.html !== undefined) return c.html(fault.html, (fault.status ?? 200) as 200)
     if (fault.code !== undefined) return fail(c, fault.code, fault.msg ?? '')
     if (fault.status) return c.body(null, fault.status as 404)
@@ -57,13 +66,11 @@ export function createSandbox(state = new SandboxState()) {
   app.use('*', sessionCheck)
 
   mountVersion(app)
-  mountAuth(app)
-  mountShop(app)
-  mountContent(app)
-  mountCatalogue(app)
+  mountErrorPing(app)
+  mountFamilies(app, Object.values(families))
 
   app.notFound((c) =>
-    c.req.path.startsWith('/api') || c.req.path.startsWith('/user') || c.req.path.startsWith('/auth')
+    API_PREFIXES.some((prefix) => c.req.path.startsWith(prefix))
       ? fail(c, 404, '接口不存在')
       : c.text('Not Found', 404),
   )

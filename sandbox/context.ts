@@ -19,7 +19,7 @@ export function stateOf(c: Context): SandboxState {
 
 /** Every /user path needs a valid token; others may still read it. */
 export const sessionCheck: MiddlewareHandler<SandboxEnv> = async (c, next) => {
-  const user = c.get('state').userByToken(c.req.header('token'))
+  const user = c.get('state').users.byToken(c.req.header('token'))
   c.set('user', user)
   if (c.req.path.startsWith('/user') && !user) return fail(c, -2, '登录已过期')
   await next()

@@ -10,6 +10,7 @@ import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
 import { orderEndpoints } from '@/api/endpoints/order'
 import { productEndpoints } from '@/api/endpoints/product'
+import type { HttpMethod } from '@/types'
 
 const CONNECTIONS = 200
 const SECONDS = 15
@@ -19,7 +20,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 interface Target {
   name: string
   url: string
-  method?: 'GET' | 'POST'
+  method?: HttpMethod
   headers?: Record<string, string>
   body?: string
 }

@@ -28,16 +28,17 @@ function setup(balance = 0) {
       discount: 1,
       ...extra,
     })
-  return { ...sandbox, user, call, order }
+  const balanceNow = () => sandbox.state.balances.of(user.userId)
+  return { ...sandbox, user, call, order, balanceNow }
 }
 
 describe('balance orders', () => {
   it('are paid at once, charged exactly and fill the cabinet', async () => {
-    const { call, order, user, app } = setup(100)
+    const { call, order, user, app, balanceNow } = setup(100)
     const reply = await order('moneyPay', 3)
     expect(reply.code).toBe(0)
     expect(reply.data.status).toBe(2)
-    expect(user.balance).toBe(10.3) // 100 − 3 × 29.9, no float dust
+    expect(balanceNow()).toBe(10.3) // 100 − 3 × 29.9, no float dust
     const items = await call('GET', '/user/order/items/new', { orderNo: reply.data.orderNo })
     expect(items.data.orderItemList).toHaveLength(3)
     const cabinet = await (await app.request(`/__sandbox/cabinet/${user.userId}`)).json()
@@ -45,9 +46,9 @@ describe('balance orders', () => {
   })
 
   it('are refused without enough balance and create nothing', async () => {
-    const { order, user, app } = setup(29.8)
+    const { order, user, app, balanceNow } = setup(29.8)
     expect(await order('moneyPay')).toMatchObject({ code: 4, msg: '余额不足' })
-    expect(user.balance).toBe(29.8)
+    expect(balanceNow()).toBe(29.8)
     expect(await (await app.request(`/__sandbox/orders/${user.userId}`)).json()).toEqual([])
   })
 
@@ -101,16 +102,16 @@ describe('provider payments', () => {
 
 describe('exchange for balance', () => {
   it('credits the chosen prizes and takes them out of the cabinet', async () => {
-    const { order, call, user, app } = setup(100)
+    const { order, call, user, app, balanceNow } = setup(100)
     const { data } = await order('moneyPay', 3)
     const { data: items } = await call('GET', '/user/order/items/new', { orderNo: data.orderNo })
     const first = items.orderItemList[0]
-    const before = user.balance
+    const before = balanceNow()
     const reply = await call('POST', '/user/product/recovery/quick/new', {
       productItemList: [{ id: first.id, skuId: first.productInfo.skuId, skuNum: 1 }],
     })
     expect(reply.code).toBe(0)
-    expect(user.balance).toBeCloseTo(before + first.recoveryPrice, 10)
+    expect(balanceNow()).toBeCloseTo(before + first.recoveryPrice, 10)
     const cabinet = await (await app.request(`/__sandbox/cabinet/${user.userId}`)).json()
     expect(cabinet.map((r: { id: number }) => r.id)).not.toContain(first.id)
     expect(cabinet).toHaveLength(2)

@@ -293,7 +293,7 @@ describe('a coupon in the order', () => {
     await tap('[data-test=pay-button]')
     const body = requestsTo('/user/order/save/new')[0].data as Record<string, unknown>
     expect(body.couponCodeId).toEqual(expect.any(Number))
-    expect(user.balance).toBeGreaterThan(1000 - 89.7)
+    expect(sandbox.state.balances.of(user.userId)).toBeGreaterThan(1000 - 89.7)
 
     await screen!.stack.navigateBack()
     await settle()

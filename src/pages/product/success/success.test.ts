@@ -5,7 +5,7 @@ import { currentFake, useFake } from '@/platform/testing/setup'
 import { store } from '@/store'
 import { resetApp, storePlugin } from '@/testing/screenTest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
-import type { UserInfo, UserOrder } from '@/types'
+import type { UserInfo } from '@/types'
 
 let screen: MountedApp | undefined
 let sandbox: Sandbox
@@ -61,10 +61,7 @@ async function openResult(query: string) {
 /** A paid order of `draws` prizes (their quantities changed where given) on its result screen, past the animation. */
 async function openPaidPrize(draws = 1, quantities: number[] = []) {
   const orderNo = await order('moneyPay', draws)
-  const shop = sandbox.state.slice<{ orders: Map<string, { order: UserOrder }> }>('shop', () => {
-    throw new Error('the order was not made')
-  })
-  const lines = shop.orders.get(orderNo)!.order.orderItemList!
+  const lines = sandbox.state.orders.get(orderNo)!.order.orderItemList!
   quantities.forEach((n, i) => (lines[i].productQuantity = n))
   await openResult(`orderNo=${orderNo}&status=2`)
   await wait(120)

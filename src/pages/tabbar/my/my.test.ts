@@ -5,8 +5,8 @@ import type { MountedApp } from '@/platform/testing/mountScreens'
 import { currentFake } from '@/platform/testing/setup'
 import { store } from '@/store'
 import { createSandbox } from '@sandbox/app'
-import { userCenterFigures } from '@sandbox/routes/auth'
-import type { SandboxUser } from '@sandbox/state'
+import type { NewUser } from '@sandbox/state'
+import type { GroupConfig } from '@/types'
 import {
   openApp,
   resetApp,
@@ -33,7 +33,7 @@ const shown = (selector: string) => document.querySelector(`[data-test="${select
 const centerCalls = () => currentFake().requests.filter((r) => r.url.endsWith('/user/center')).length
 
 /** A signed-in session for a sandbox user, as a sign-in would have left it. */
-function session(sandbox: Sandbox, fields: Partial<SandboxUser> = {}) {
+function session(sandbox: Sandbox, fields: NewUser = {}) {
   const user = sandbox.state.createUser({ phone: '13900009999', ...fields })
   const token = sandbox.state.issueToken(user.userId)
   const info = { token, userId: user.userId, nickname: user.nickname, avatar: user.avatar, inviteCode: user.inviteCode }
@@ -151,11 +151,20 @@ describe('signed in', () => {
     await openMyTab((sandbox) => {
       const { user } = session(sandbox, { balance: 12.5, nickname: '小七' })
       userId = user.userId
-      Object.assign(userCenterFigures(sandbox.state, userId), {
-        boxItemCount: 4,
-        couponCount: 2,
-        orderDeliveryCount: 1,
+      const [detail] = sandbox.state.series.all()
+      const prize = { prize: detail.productSkuSimpleList[0], box: detail.productBox }
+      sandbox.state.cabinet.add(userId, [prize, prize, prize, prize], '')
+      sandbox.state.coupons
+        .of(userId)
+        .slice(2)
+        .forEach((coupon) => (coupon.status = 1)) // 2 of 10 left
+      const delivery = sandbox.state.deliveries.create(userId, {
+        orderNo: 'D1',
+        rows: [],
+        freightAmount: 0,
+        gmtCreate: '',
       })
+      delivery.status = 2 // shipped
     })
     expect(text()).toContain('小七')
     expect(text()).toContain(`(ID: ${userId})`)
@@ -243,8 +252,8 @@ describe('welfare-officer card', () => {
   ])('selectType $selectType with kfJoinShow $stored: card $card', async ({ selectType, stored, card, button }) => {
     await openMyTab(
       (sandbox) => {
-        const { user } = session(sandbox)
-        userCenterFigures(sandbox.state, user.userId).configGroup = { selectType }
+        session(sandbox)
+        sandbox.state.content.groupConfig = { selectType } as GroupConfig
       },
       stored === undefined ? undefined : { kfJoinShow: stored },
     )
@@ -273,8 +282,8 @@ describe('welfare-officer card', () => {
     { group: { selectType: 'qq' }, stack: ['pages/tabbar/my/my'], dialog: false }, // no QQ record: nothing opens
   ])('"加我有礼" with $group.selectType', async ({ group, stack, dialog }) => {
     await openMyTab((sandbox) => {
-      const { user } = session(sandbox)
-      userCenterFigures(sandbox.state, user.userId).configGroup = group
+      session(sandbox)
+      sandbox.state.content.groupConfig = group as GroupConfig
     })
     await tap(screen!, 'officer-join')
     expect(routes(screen!)).toEqual(stack)
@@ -283,8 +292,8 @@ describe('welfare-officer card', () => {
 
   it('copies the QQ number from its dialog', async () => {
     await openMyTab((sandbox) => {
-      const { user } = session(sandbox)
-      userCenterFigures(sandbox.state, user.userId).configGroup = {
+      session(sandbox)
+      sandbox.state.content.groupConfig = {
         selectType: 'qq',
         qq: { title: '福利官', qq: '12345', description: '加我领红包' },
       }

@@ -3,7 +3,6 @@ import { allEndpoints, type ApiFamily } from '@/api/endpoints'
 import type { EndpointRow } from '@/api/endpoint'
 import type { PageResult, UserOrder } from '@/types'
 import { createSandbox, type Sandbox } from '../app'
-import { cabinetOf } from './shop'
 
 type Body = Record<string, unknown>
 
@@ -30,13 +29,18 @@ const rowOf = (family: ApiFamily, name: string) => {
   return found.row
 }
 
-/** What a test user has before the sweep: a paid and an unpaid box order, prizes, an address, a piece gift. */
+/**
+ * What a test user has before the sweep: a paid and an unpaid box order, prizes, an address, a delivery,
+ * a virtual-goods claim, a piece gift from a friend.
+ */
 interface World {
   phone: string
   smsCode: string
   paidOrderNo: string
   unpaidOrderNo: string
   prizeIds: number[]
+  logisticsNo: string
+  claimOrderNo: string
   passwd: string
 }
 
@@ -55,9 +59,9 @@ async function prepare(): Promise<World> {
       quantity,
       discount: 1,
     })
-  const paid = (await order('moneyPay', 5)).data as UserOrder
+  const paid = (await order('moneyPay', 7)).data as UserOrder
   const unpaid = (await order('wechatPay', 1)).data as UserOrder
-  const prizeIds = cabinetOf(state, user.userId).map((row) => row.id)
+  const prizeIds = state.cabinet.of(user.userId).map((row) => row.id)
   await call(rowOf('address', 'add_receiveAddress'), {
     name: '张三',
     phoneNumber: '13900000001',
@@ -68,6 +72,15 @@ async function prepare(): Promise<World> {
     postCode: '310000',
     defaultStatus: 1,
   })
+  await call(rowOf('deliver', 'item_delivery'), {
+    productItemList: [{ id: prizeIds[5], skuId: 0, skuNum: 1 }],
+    receiveAddressId: 1,
+    platform: 'android',
+    payType: '',
+    customerMsg: '',
+  })
+  const [delivery] = state.deliveries.of(user.userId)
+  const claim = await call(rowOf('logistics', 'deliver_product_virtual'), { id: prizeIds[6], customerData: [] })
   const friend = state.createUser({ phone: '13900000002' })
   const gift = await call(
     rowOf('box', 'send_pieces'),
@@ -84,6 +97,8 @@ async function prepare(): Promise<World> {
     paidOrderNo: paid.orderNo,
     unpaidOrderNo: unpaid.orderNo,
     prizeIds,
+    logisticsNo: delivery.logisticsNo ?? '',
+    claimOrderNo: claim.data as string,
     passwd: (gift.data as { passwd: string }).passwd,
   }
 }
@@ -197,8 +212,8 @@ const BODIES: Record<string, (w: World) => Body> = {
   }),
   'address.del_receiveAddress': () => ({ id: 999 }),
   'logistics.get_logistics_list': () => ({ status: 1, sort: 'id+desc', pageNum: 1, pageSize: 10 }),
-  'logistics.get_logistics_info': () => ({ logisticsNo: 'SF123' }),
-  'logistics.get_virtual_logistics_info': (w) => ({ orderNo: w.paidOrderNo }),
+  'logistics.get_logistics_info': (w) => ({ logisticsNo: w.logisticsNo }),
+  'logistics.get_virtual_logistics_info': (w) => ({ orderNo: w.claimOrderNo }),
   'logistics.get_virtual_template': () => ({ virtualTemplateId: 1 }),
   'logistics.deliver_product_virtual': (w) => ({
     id: w.prizeIds[4],
@@ -298,13 +313,13 @@ describe('every catalogue path', () => {
 })
 
 describe('order history', () => {
-  it('lists the box orders of the shop with the orders made here, newest first, filtered by kind', async () => {
+  it('lists the orders of every kind, newest first, filtered by kind', async () => {
     const w = await prepare()
     await call(rowOf('mall', 'exchange_sku'), BODIES['mall.exchange_sku'](w))
     const list = async (extra: Body = {}) =>
       ((await call(rowOf('order', 'get_order_list'), { ...page, ...extra })).data as PageResult<UserOrder>).records
     const all = await list()
-    expect(all.map((o) => o.bizType).sort()).toEqual([1, 1, 6])
+    expect(all.map((o) => o.bizType)).toEqual([6, 4, 3, 1, 1]) // mall, virtual claim, delivery, two box orders
     expect(all.map((o) => o.orderNo)).toEqual(expect.arrayContaining([w.paidOrderNo, w.unpaidOrderNo]))
     const times = all.map((o) => o.gmtCreate)
     expect(times).toEqual([...times].sort().reverse())

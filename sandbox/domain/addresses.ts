@@ -1,0 +1,43 @@
+import type { ReceiveAddress } from '@/types'
+
+export type AddressFields = Omit<ReceiveAddress, 'id' | 'defaultStatus'>
+
+/** Delivery addresses per user; one of them is the default once there is any. */
+export class Addresses {
+  private rows = new Map<number, ReceiveAddress[]>()
+  private nextId = 1
+
+  of(userId: number): ReceiveAddress[] {
+    let rows = this.rows.get(userId)
+    if (!rows) this.rows.set(userId, (rows = []))
+    return rows
+  }
+
+  find(userId: number, id: unknown): ReceiveAddress | undefined {
+    return this.of(userId).find((a) => String(a.id) === String(id ?? ''))
+  }
+
+  defaultOf(userId: number): ReceiveAddress | undefined {
+    return this.of(userId).find((a) => a.defaultStatus === 1)
+  }
+
+  /** The first address becomes the default whatever was asked. */
+  add(userId: number, fields: AddressFields, asDefault: boolean): ReceiveAddress {
+    const rows = this.of(userId)
+    const address: ReceiveAddress = { ...fields, id: this.nextId++, defaultStatus: 0 }
+    rows.push(address)
+    if (asDefault || rows.length === 1) this.setDefault(userId, address.id)
+    return address
+  }
+
+  remove(userId: number, id: unknown): void {
+    this.rows.set(
+      userId,
+      this.of(userId).filter((a) => String(a.id) !== String(id ?? '')),
+    )
+  }
+
+  setDefault(userId: number, id: unknown): void {
+    for (const a of this.of(userId)) a.defaultStatus = String(a.id) === String(id ?? '') ? 1 : 0
+  }
+}
