@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { sessionCheck, type SandboxEnv } from './context'
-import { drop, fail } from './envelope'
+import { drop, fail, replyHeaders } from './envelope'
 import { mountErrorPing } from './routes/app'
 import { mountControl } from './routes/control'
 import { mountFamilies } from './routes/family'
@@ -10,35 +10,18 @@ import { mountPages } from './routes/pages'
 import { mountVersion } from './routes/version'
 import { SandboxState } from './state'
 
-const ALLOWED_HEADERS = 'Content-Type, token, platform, deviceInfo, channelId'
-
 /** First segments of the paths answered in the envelope even when nothing answers them. */
 const API_PREFIXES = ['/api', '/user', '/auth']
-
-let dateText = ''
-let dateSecond = -1
-
-/** The Date header, made once a second. */
-function dateHeader(): string {
-  const second = Math.floor(Date.now() / 1000)
-  if (second !== dateSecond) {
-    dateSecond = second
-    dateText = new Date(second * 1000).toUTCString()
-  }
-  return dateText
-}
 
 /** The stand-in API server. The same object answers real HTTP (server.ts) and app.request() in tests. */
 export function createSandbox(state = new SandboxState()) {
   const app = new Hono<SandboxEnv>()
 
-  // Headers set before the reply is made travel with it; set on a finished reply they would cost a copy of it.
+  // Set before the reply is made, the headers travel with it; set on a finished reply they would cost a
+  // copy of it. Envelopes carry their own.
   app.use('*', async (c, next) => {
     c.set('state', state)
-    c.header('Date', dateHeader())
-    c.header('Access-Control-Allow-Origin', '*')
-    c.header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
-    c.header('Access-Control-Expose-Headers', 'Date')
+    for (const [name, value] of Object.entries(replyHeaders())) c.header(name, value)
     await next()
   })
   app.options('*', (c) => c.body(null, 204))
@@ -58,7 +41,7 @@ export function createSandbox(state = new SandboxState()) {
     if (fault.delay) await new Promise((done) => setTimeout(done, fault.delay))
     if (fault.drop) return drop(c)
     if (fault.html !== undefined) return c.html(fault.html, (fault.status ?? 200) as 200)
-    if (fault.code !== undefined) return fail(c, fault.code, fault.msg ?? '')
+    if (fault.code !== undefined) return fail(fault.code, fault.msg ?? '')
     if (fault.status) return c.body(null, fault.status as 404)
     return next()
   })
@@ -70,14 +53,12 @@ export function createSandbox(state = new SandboxState()) {
   mountFamilies(app, Object.values(families))
 
   app.notFound((c) =>
-    API_PREFIXES.some((prefix) => c.req.path.startsWith(prefix))
-      ? fail(c, 404, '接口不存在')
-      : c.text('Not Found', 404),
+    API_PREFIXES.some((prefix) => c.req.path.startsWith(prefix)) ? fail(404, '接口不存在') : c.text('Not Found', 404),
   )
-  app.onError((err, c) => {
+  app.onError((err) => {
     if (err instanceof TypeError && err.message.startsWith('fetch failed')) throw err
     console.error('[sandbox]', err)
-    return fail(c, 500, '服务器开小差了')
+    return fail(500, '服务器开小差了')
   })
 
   return { app, state }

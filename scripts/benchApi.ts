@@ -122,8 +122,10 @@ async function main(): Promise<void> {
     const storedOrders = async () =>
       (await json<unknown[]>(fetch(`${sandbox.origin}/__sandbox/orders/${user.userId}`))).length
 
+    // the bare reply runs first and last, and the ratios are to its mean: the machine's load drifts
+    const bareTarget: Target = { name: 'bare Hono JSON reply', url: `${bare.origin}/` }
     const rows: Figures[] = []
-    rows.push(await measure({ name: 'bare Hono JSON reply', url: `${bare.origin}/` }))
+    rows.push(await measure(bareTarget))
     rows.push(
       await measure({
         name: 'series read (get_product_info3)',
@@ -152,10 +154,16 @@ async function main(): Promise<void> {
     })
     const stored = (await storedOrders()) - before
     rows.push(main)
+    rows.push({ ...(await measure(bareTarget)), name: 'bare Hono JSON reply, again' })
 
-    const [base] = rows
+    const bareRuns = [rows[0], rows[rows.length - 1]]
+    const base = {
+      rps: (bareRuns[0].rps + bareRuns[1].rps) / 2,
+      p99: (bareRuns[0].p99 + bareRuns[1].p99) / 2,
+    }
     console.log(`${CONNECTIONS} connections, about ${SECONDS} s each (after a ${WARM_UP_SECONDS} s warm-up)\n`)
     console.log('target                              req/s   ×bare     p99 ms   ×bare   non-2xx  errors')
+    console.log('(×bare: to the mean of the two bare runs)')
     for (const row of rows) {
       console.log(
         [

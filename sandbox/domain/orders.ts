@@ -1,4 +1,4 @@
-import type { OrderBizType, UserOrder } from '@/types'
+import type { OrderBizType, UserOrder, UserOrderItem } from '@/types'
 import { serverTime } from '../seed/common'
 
 /** What an order pays for. Top-ups have no `bizType` and stay out of the order history. */
@@ -14,12 +14,15 @@ const BIZ_TYPE: Record<OrderKind, OrderBizType | undefined> = {
 
 export const PAID = 2
 
-export type SandboxOrder = Omit<UserOrder, 'bizType'> & { bizType?: OrderBizType }
+export type SandboxOrder = Omit<UserOrder, 'bizType' | 'orderItemList'> & { bizType?: OrderBizType }
 
 export interface StoredOrder {
   kind: OrderKind
   userId: number
+  /** The order as every reply carries it. */
   order: SandboxOrder
+  /** What a paid box order drew, sent only by the order-items reply. */
+  items: UserOrderItem[]
   /** The coupon code the order is priced with, used once the order is paid. */
   couponCodeId?: number
 }
@@ -40,7 +43,7 @@ export class Orders {
       gmtCreate: serverTime(),
       ...fields,
     }
-    const entry: StoredOrder = { kind, userId, order, couponCodeId }
+    const entry: StoredOrder = { kind, userId, order, items: [], couponCodeId }
     this.byNo.set(order.orderNo, entry)
     let mine = this.byUser.get(userId)
     if (!mine) this.byUser.set(userId, (mine = []))

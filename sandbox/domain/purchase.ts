@@ -87,7 +87,7 @@ export function settleOrder(state: SandboxState, entry: StoredOrder): void {
   }))
   // the order's items are the cabinet rows: an exchange right after the draw names them by these ids
   const rows = state.cabinet.add(userId, prizes, paidAt)
-  order.orderItemList = rows.map((row) => ({
+  entry.items = rows.map((row) => ({
     id: row.id,
     productQuantity: 1,
     recoveryPrice: row.recoveryPrice,

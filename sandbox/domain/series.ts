@@ -12,6 +12,7 @@ export class Series {
   private details = seedSeries()
   private byId = new Map(this.details.map((d) => [String(d.productBox.id), d]))
   private logs = new Map<number, RecentLog<BuyLogEntry>>()
+  private revisions = new WeakMap<BoxDetail, number>()
 
   constructor(private readonly random: (stream: string) => () => number) {}
 
@@ -63,9 +64,15 @@ export class Series {
     return log
   }
 
+  /** Grows with every change of a series, so a reply made of it may be kept until then. */
+  revision(detail: BoxDetail): number {
+    return this.revisions.get(detail) ?? 0
+  }
+
   /** Counts the openings of a paid order and shows them in the series' buy log. */
   recordOpenings(detail: BoxDetail, openings: BuyLogEntry[]): void {
     detail.productBox.buyCount += openings.length
+    this.revisions.set(detail, this.revision(detail) + 1)
     const log = this.log(detail.productBox.id)
     for (const entry of openings) log.add(entry)
   }

@@ -13,18 +13,18 @@ export const activity = family(activityEndpoints, {
     const account = state.activities.of(me.userId)
     return { integral: account.integral, activitySignDay: account.signDay, signToday: account.signedToday }
   },
-  sign_in: ({ state, me, c }) => {
+  sign_in: ({ state, me }) => {
     const account = state.activities.of(me.userId)
-    if (account.signedToday) return fail(c, 4, '今日已签到')
+    if (account.signedToday) return fail(4, '今日已签到')
     account.signedToday = true
     account.signDay = (account.signDay % 7) + 1
     account.integral += seedActivityData().signDayList[account.signDay - 1].integral
     return { activitySignDay: account.signDay }
   },
-  get_mission_reward: ({ state, me, body, c }) => {
+  get_mission_reward: ({ state, me, body }) => {
     const { dayMissionList, achievementMissionList } = seedActivityData()
     const mission = [...dayMissionList, ...achievementMissionList].find((m) => same(m.id, body.missionId))
-    if (!mission) return fail(c, 4, '任务不存在')
+    if (!mission) return fail(4, '任务不存在')
     state.activities.of(me.userId).integral += mission.integral
     return null
   },
@@ -32,11 +32,11 @@ export const activity = family(activityEndpoints, {
     integral: state.activities.of(me.userId).integral,
     integralExchangeList: INTEGRAL_EXCHANGES,
   }),
-  integral_exchange: ({ state, me, body, c }) => {
+  integral_exchange: ({ state, me, body }) => {
     const account = state.activities.of(me.userId)
     const item = INTEGRAL_EXCHANGES.find((x) => same(x.id, body.integralExchangeId))
-    if (!item) return fail(c, 4, '商品不存在')
-    if (account.integral < item.integral) return fail(c, 4, '积分不足')
+    if (!item) return fail(4, '商品不存在')
+    if (account.integral < item.integral) return fail(4, '积分不足')
     account.integral -= item.integral
     return { product: { mainPic: item.mainPic, name: item.name } }
   },

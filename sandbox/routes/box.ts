@@ -11,12 +11,12 @@ import { num, same, sorted, text } from './fields'
 /** Takes the listed rows out of the caller's cabinet, or answers why not. */
 export function takeListed(ask: Ask): UserProduct[] | Response {
   const list = Array.isArray(ask.body.productItemList) ? (ask.body.productItemList as ProductItemParam[]) : []
-  if (!list.length) return fail(ask.c, 4, '请选择要兑换的商品')
+  if (!list.length) return fail(4, '请选择要兑换的商品')
   const taken = ask.state.cabinet.take(
     ask.me.userId,
     list.map((item) => item?.id),
   )
-  return taken ?? fail(ask.c, 4, '商品不在盒柜中')
+  return taken ?? fail(4, '商品不在盒柜中')
 }
 
 function exchangeForBalance(ask: Ask) {
@@ -62,23 +62,23 @@ export const box = family(boxEndpoints, {
     return { allPiece: state.pieces.kinds, pageUserProductPiece: paged(stacks, body) }
   },
   get_piece_send_list: ({ state, me, body }) => paged(state.pieces.sentBy(me.userId), body),
-  send_pieces: ({ state, me, body, c }) => {
+  send_pieces: ({ state, me, body }) => {
     const piece = state.pieces.kind(body.pieceId)
     const passwd = String(100000 + Math.floor(state.random('passwd')() * 900000))
     const gift = piece && state.pieces.send(me.userId, piece, num(body.pieceNum), text(body.receiverId), passwd)
-    return gift || fail(c, 4, '碎片数量不足')
+    return gift || fail(4, '碎片数量不足')
   },
   sell_pieces_pre: () => ({ minMoney: 0.1, maxMoney: 0.5 }),
-  sell_pieces: ({ state, me, body, c }) => {
+  sell_pieces: ({ state, me, body }) => {
     const piece = state.pieces.kind(body.pieceId)
     const count = num(body.pieceNum)
-    if (!piece || !state.pieces.take(me.userId, piece.id, count)) return fail(c, 4, '碎片数量不足')
+    if (!piece || !state.pieces.take(me.userId, piece.id, count)) return fail(4, '碎片数量不足')
     state.balances.credit(me.userId, count * 30)
     return { sellMoney: (count * 30) / 100 }
   },
-  get_piece_gift: ({ state, me, body, c }) => {
+  get_piece_gift: ({ state, me, body }) => {
     const gift = state.pieces.claim(me.userId, text(body.passwd).trim())
-    return gift ? { pieceInfo: gift.pieceInfo, pieceNum: gift.pieceNum } : fail(c, 4, '口令无效或已被领取')
+    return gift ? { pieceInfo: gift.pieceInfo, pieceNum: gift.pieceNum } : fail(4, '口令无效或已被领取')
   },
   get_piece_log: ({ state, body }) =>
     paged(
@@ -108,9 +108,9 @@ export const box = family(boxEndpoints, {
         })),
       body,
     ),
-  send_product_gift: ({ state, me, body, c }) => {
+  send_product_gift: ({ state, me, body }) => {
     const row = state.cabinet.find(me.userId, body.id)
-    if (!row) return fail(c, 4, '商品不存在')
+    if (!row) return fail(4, '商品不存在')
     row.giftStatus = 1
     row.giftSendTime = serverTime()
     return `gt${row.id}${Date.now().toString(36)}`
@@ -124,7 +124,7 @@ export const box = family(boxEndpoints, {
       status: 1,
     }
   },
-  get_product_gift: ({ body, c }) => (text(body.giftToken) ? null : fail(c, 4, '礼物链接已失效')),
+  get_product_gift: ({ body }) => (text(body.giftToken) ? null : fail(4, '礼物链接已失效')),
   get_product_gift_send_list: ({ body }) => paged([], body),
   get_product_gift_receive_list: ({ body }) => paged([], body),
   cancel_product_gift: ({ state, me, body }) => {

@@ -6,10 +6,10 @@ import { FUNCTION_CONFIG } from '../seed/content'
 import { family } from './family'
 
 export const config = family(configEndpoints, {
-  get_dict_list: ({ state, body, c }) => {
+  get_dict_list: ({ state, body }) => {
     const id = Number(body.resDictValueId)
     const text = state.content.dicts.get(id)
-    return text ? ({ id, ...text } satisfies DictValue) : fail(c, 4, '内容不存在')
+    return text ? ({ id, ...text } satisfies DictValue) : fail(4, '内容不存在')
   },
   get_config_function_enable: () => FUNCTION_CONFIG,
   get_config_download: () => ({ androidUrl: '', iosUrl: '' }),

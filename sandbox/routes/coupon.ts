@@ -32,10 +32,10 @@ export const coupon = family(couponEndpoints, {
   },
   get_coupon_code_info: ({ state, me }) => state.coupons.of(me.userId)[0] ?? null,
   get_new_user_coupon_code: ({ state, me }) => state.coupons.of(me.userId)[0] ?? null,
-  get_coupon: ({ state, me, body, c }) => {
+  get_coupon: ({ state, me, body }) => {
     const kind = state.coupons.kind(body.couponId)
-    if (!kind) return fail(c, 4, '优惠券不存在')
-    if (state.coupons.of(me.userId).some((x) => x.couponId === kind.id)) return fail(c, 4, '您已领取过该优惠券')
+    if (!kind) return fail(4, '优惠券不存在')
+    if (state.coupons.of(me.userId).some((x) => x.couponId === kind.id)) return fail(4, '您已领取过该优惠券')
     state.coupons.give(me.userId, kind)
     return null
   },

@@ -23,9 +23,9 @@ export const deliver = family(deliverEndpoints, {
     }
   },
   item_delivery: (ask) => {
-    const { state, me, body, c } = ask
+    const { state, me, body } = ask
     const address = state.addresses.find(me.userId, body.receiveAddressId)
-    if (!address) return fail(c, 4, '请选择收货地址')
+    if (!address) return fail(4, '请选择收货地址')
     const taken = takeListed(ask)
     if (taken instanceof Response) return taken
     const freight = freightOf(taken.reduce((sum, row) => sum + (row.skuNum || 1), 0))

@@ -45,10 +45,10 @@ export function family<T extends Record<string, EndpointRow>>(rows: T, answers: 
 }
 
 function handlerOf(answer: Answer | undefined) {
-  if (!answer) return (c: Context) => ok(c, null)
+  if (!answer) return () => ok(null)
   return async (c: Context) => {
     const reply = await answer(new Ask(c as SandboxContext, await body(c)))
-    return reply instanceof Response ? reply : ok(c, reply ?? null)
+    return reply instanceof Response ? reply : ok(reply ?? null)
   }
 }
 

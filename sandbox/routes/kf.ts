@@ -7,5 +7,5 @@ import { same } from './fields'
 
 export const kf = family(kfEndpoints, {
   get_kf_center: ({ state }) => state.content.kfCenter,
-  get_kf_help_info: ({ body, c }) => ARTICLES.find((a) => same(a.id, body.id)) ?? fail(c, 4, '文章不存在'),
+  get_kf_help_info: ({ body }) => ARTICLES.find((a) => same(a.id, body.id)) ?? fail(4, '文章不存在'),
 })

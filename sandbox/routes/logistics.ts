@@ -29,14 +29,14 @@ export const logistics = family(logisticsEndpoints, {
       state.deliveries.of(me.userId).filter((d) => same(d.status, body.status)),
       body,
     ),
-  get_logistics_info: ({ state, me, body, c }) =>
-    state.deliveries.find(me.userId, (d) => same(d.logisticsNo, body.logisticsNo)) ?? fail(c, 4, '物流信息不存在'),
-  get_virtual_logistics_info: ({ state, me, body, c }) =>
-    state.deliveries.find(me.userId, (d) => same(d.orderNo, body.orderNo)) ?? fail(c, 4, '订单不存在'),
+  get_logistics_info: ({ state, me, body }) =>
+    state.deliveries.find(me.userId, (d) => same(d.logisticsNo, body.logisticsNo)) ?? fail(4, '物流信息不存在'),
+  get_virtual_logistics_info: ({ state, me, body }) =>
+    state.deliveries.find(me.userId, (d) => same(d.orderNo, body.orderNo)) ?? fail(4, '订单不存在'),
   get_virtual_template: () => VIRTUAL_TEMPLATE,
   deliver_product_virtual: (ask) => {
     const row = ask.state.cabinet.find(ask.me.userId, ask.body.id)
-    if (!row || row.status !== HELD) return fail(ask.c, 4, '商品不存在')
+    if (!row || row.status !== HELD) return fail(4, '商品不存在')
     row.status = 1 // claimed: it stays listed but can no longer leave the cabinet another way
     return claim(ask, [row])
   },

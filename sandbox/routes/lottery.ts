@@ -14,9 +14,9 @@ export const lottery = family(lotteryEndpoints, {
     lotteryPrizeList: POINTS_PRIZES,
     rule: `<p>每次抽奖消耗 ${POINTS_DRAW_COST} 积分。</p>`,
   }),
-  user_lottery: ({ state, me, c }) => {
+  user_lottery: ({ state, me }) => {
     const account = state.activities.of(me.userId)
-    if (account.integral < POINTS_DRAW_COST) return fail(c, 4, '积分不足，去做任务赚积分吧')
+    if (account.integral < POINTS_DRAW_COST) return fail(4, '积分不足，去做任务赚积分吧')
     account.integral -= POINTS_DRAW_COST
     const index = Math.floor(state.random('points')() * POINTS_PRIZES.length)
     const prize = POINTS_PRIZES[index]

@@ -36,7 +36,7 @@ export const lotteryFree = family(lotteryFreeEndpoints, {
     ),
   get_lottery_free_info: (ask) => {
     const issue = issueOf(ask)
-    if (!issue) return fail(ask.c, 4, '活动不存在')
+    if (!issue) return fail(4, '活动不存在')
     const mine = ask.user ? ask.state.activities.of(ask.user.userId).codes.get(issue.id) : undefined
     return { ...issue, userCodeNum: mine?.length ?? 0 }
   },
@@ -53,7 +53,7 @@ export const lotteryFree = family(lotteryFreeEndpoints, {
     ),
   get_lottery_free_result: (ask) => {
     const issue = issueOf(ask)
-    if (!issue || issue.status !== 3) return fail(ask.c, 4, '尚未开奖')
+    if (!issue || issue.status !== 3) return fail(4, '尚未开奖')
     return {
       activityFreeLotteryId: issue.id,
       winCode: issue.winCode ?? '',
@@ -62,11 +62,11 @@ export const lotteryFree = family(lotteryFreeEndpoints, {
     }
   },
   create_lottery_free_code: (ask) => {
-    const { me, body, c } = ask
+    const { me, body } = ask
     const issue = issueOf(ask)
     const count = num(body.num)
-    if (!issue || issue.status !== 1) return fail(c, 4, '活动已结束')
-    if (count < 1 || issue.joinCodeNum + count > issue.totalCodeNum) return fail(c, 4, '抽奖码数量有误')
+    if (!issue || issue.status !== 1) return fail(4, '活动已结束')
+    if (count < 1 || issue.joinCodeNum + count > issue.totalCodeNum) return fail(4, '抽奖码数量有误')
     const start = (issue.configActivityFreeLottery?.codeStart ?? 10000001) + issue.joinCodeNum
     const fresh = Array.from({ length: count }, (_, k) => ({
       code: String(start + k),

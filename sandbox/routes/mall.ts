@@ -29,12 +29,12 @@ export const mall = family(mallEndpoints, {
     ),
   get_search_hot: ({ state }) => state.mall.skus.slice(0, 6),
   // get_product_sku_info is the box series API's get_product_sku_detail
-  exchange_sku: ({ state, me, body, c }) => {
+  exchange_sku: ({ state, me, body }) => {
     const sku = state.mall.sku(body.productSkuId)
     const quantity = countOf(body.quantity ?? 0, 99)
-    if (!sku || !quantity) return fail(c, 4, '兑换数量有误')
+    if (!sku || !quantity) return fail(4, '兑换数量有误')
     const price = cents(sku.exchangePrice ?? 0) * quantity
-    if (!state.balances.debit(me.userId, price)) return fail(c, 4, '余额不足')
+    if (!state.balances.debit(me.userId, price)) return fail(4, '余额不足')
     state.orders.create(me.userId, 'mall', { status: PAID, quantity, payAmount: price / 100 })
     return null
   },
@@ -43,20 +43,20 @@ export const mall = family(mallEndpoints, {
       state.mall.exchanges.filter((x) => body.pieceId === undefined || same(x.pieceId, body.pieceId)),
       body,
     ),
-  get_piece_sku_info: ({ state, body, c }) => {
+  get_piece_sku_info: ({ state, body }) => {
     const exchange = state.mall.exchange(body.exchangeId)
     return exchange
       ? { productPieceExchange: exchange, productBoxList: state.series.boxes().slice(0, 2) }
-      : fail(c, 4, '商品不存在')
+      : fail(4, '商品不存在')
   },
   exchange_piece_sku_pre: ({ state, me, body }) => {
     const exchange = state.mall.exchange(body.exchangeId)
     return { boxPieceNum: exchange ? state.pieces.count(me.userId, exchange.pieceInfo.id) : 0 }
   },
-  exchange_piece_sku: ({ state, me, body, c }) => {
+  exchange_piece_sku: ({ state, me, body }) => {
     const exchange = state.mall.exchange(body.exchangeId)
-    if (!exchange) return fail(c, 4, '商品不存在')
+    if (!exchange) return fail(4, '商品不存在')
     const need = exchange.pieceNum * (num(body.exchangeQuantity) || 1)
-    return state.pieces.take(me.userId, exchange.pieceInfo.id, need) ? null : fail(c, 4, '碎片不足')
+    return state.pieces.take(me.userId, exchange.pieceInfo.id, need) ? null : fail(4, '碎片不足')
   },
 })

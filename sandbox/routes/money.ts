@@ -15,9 +15,9 @@ export const money = family(moneyEndpoints, {
     configRechargeList: RECHARGE_OPTIONS,
     configPaymentList: paymentOptions({ balance: false }),
   }),
-  save_user_recharge_order: ({ state, me, body, c }) => {
+  save_user_recharge_order: ({ state, me, body }) => {
     const option = RECHARGE_OPTIONS.find((r) => same(r.id, body.rechargeId))
-    if (!option) return fail(c, 4, '请选择充值金额')
+    if (!option) return fail(4, '请选择充值金额')
     return { orderNo: state.orders.create(me.userId, 'recharge', { payAmount: option.money }).order.orderNo }
   },
 })

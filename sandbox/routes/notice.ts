@@ -6,5 +6,5 @@ import { family } from './family'
 import { same } from './fields'
 
 export const notice = family(noticeEndpoints, {
-  get_notice_info: ({ body, c }) => NOTICES.find((n) => same(n.id, body.noticeId)) ?? fail(c, 4, '公告不存在'),
+  get_notice_info: ({ body }) => NOTICES.find((n) => same(n.id, body.noticeId)) ?? fail(4, '公告不存在'),
 })

@@ -18,8 +18,8 @@ export function ownOrder(ask: Ask, orderNo: unknown): StoredOrder | undefined {
 /** The caller's own order that is still to be paid, or the refusal. */
 export function unpaidOrder(ask: Ask, orderNo: unknown): StoredOrder | Response {
   const entry = ownOrder(ask, orderNo)
-  if (!entry) return fail(ask.c, 4, '订单不存在')
-  if (entry.order.status === PAID) return fail(ask.c, 4, '订单已支付')
+  if (!entry) return fail(4, '订单不存在')
+  if (entry.order.status === PAID) return fail(4, '订单已支付')
   return entry
 }
 
@@ -27,8 +27,8 @@ export function unpaidOrder(ask: Ask, orderNo: unknown): StoredOrder | Response 
 function boxRequest(ask: Ask) {
   const detail = ask.state.series.detail(ask.body.productBoxId)
   const quantity = countOf(ask.body.quantity, MAX_DRAWS)
-  if (!detail) return fail(ask.c, 4, '盲盒不存在')
-  if (!quantity) return fail(ask.c, 4, '购买数量有误')
+  if (!detail) return fail(4, '盲盒不存在')
+  if (!quantity) return fail(4, '购买数量有误')
   return { detail, quantity }
 }
 
@@ -46,19 +46,12 @@ export const order = family(orderEndpoints, {
       payType: String(ask.body.payType ?? ''),
       couponCodeId: ask.body.couponCodeId,
     })
-    if (typeof placed === 'string') return fail(ask.c, 4, placed)
-    const { orderItemList: _items, ...reply } = placed.order
-    return reply
+    return typeof placed === 'string' ? fail(4, placed) : placed.order
   },
-  get_order_info: (ask) => {
-    const entry = ownOrder(ask, ask.body.orderNo)
-    if (!entry) return fail(ask.c, 4, '订单不存在')
-    const { orderItemList: _items, ...reply } = entry.order
-    return reply
-  },
+  get_order_info: (ask) => ownOrder(ask, ask.body.orderNo)?.order ?? fail(4, '订单不存在'),
   get_order_items: (ask) => {
     const entry = ownOrder(ask, ask.body.orderNo)
-    return entry ? { ...entry.order, orderItemList: entry.order.orderItemList ?? [] } : fail(ask.c, 4, '订单不存在')
+    return entry ? { ...entry.order, orderItemList: entry.items } : fail(4, '订单不存在')
   },
   get_order_list: ({ state, me, body }) =>
     paged(

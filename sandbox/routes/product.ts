@@ -1,10 +1,20 @@
 // Box series, their prizes and recent openings.
 import { productEndpoints } from '@/api/endpoints/product'
-import type { ProductSku } from '@/types'
+import type { BoxDetail, ProductSku } from '@/types'
 import type { SandboxState } from '../state'
-import { fail, pageOf } from '../envelope'
+import { encodeOk, fail, okEncoded, pageOf } from '../envelope'
 import { family, type Ask } from './family'
 import { same } from './fields'
+
+// The shop's most frequent call: its reply is encoded once per revision of the series, not per call.
+const encodedSeries = new WeakMap<BoxDetail, { revision: number; bytes: Uint8Array<ArrayBuffer> }>()
+
+function seriesReply(state: SandboxState, detail: BoxDetail): Response {
+  const revision = state.series.revision(detail)
+  let encoded = encodedSeries.get(detail)
+  if (encoded?.revision !== revision) encodedSeries.set(detail, (encoded = { revision, bytes: encodeOk(detail) }))
+  return okEncoded(encoded.bytes)
+}
 
 function buyLog(ask: Ask, boxId: unknown) {
   const detail = ask.state.series.detail(boxId)
@@ -40,13 +50,16 @@ function skuOf(state: SandboxState, skuId: unknown): ProductSku | undefined {
 export const product = family(productEndpoints, {
   get_product_info: ({ state, body }) => state.series.detail(body.boxId ?? 1)?.productBox ?? null,
   get_product_info2: ({ state, body }) => state.series.detail(body.boxId ?? 1) ?? null,
-  get_product_info3: ({ state, body, c }) => state.series.detail(body.boxId) ?? fail(c, 4, '盲盒不存在'),
+  get_product_info3: ({ state, body }) => {
+    const detail = state.series.detail(body.boxId)
+    return detail ? seriesReply(state, detail) : fail(4, '盲盒不存在')
+  },
   get_product_buy_log: (ask) => buyLog(ask, ask.body.productBoxId),
   get_product_buy_log2: (ask) => buyLog(ask, ask.body.productBoxId),
   get_product_box_buy_play_list: (ask) => buyLog(ask, ask.body.productBoxId),
-  get_product_sku_info: ({ state, body, c }) => {
+  get_product_sku_info: ({ state, body }) => {
     const prize = state.series.detail(body.boxId)?.productSkuSimpleList.find((p) => same(p.id, body.skuId))
-    if (!prize) return fail(c, 4, '商品不存在')
+    if (!prize) return fail(4, '商品不存在')
     const hasPieces = prize.quality === 1
     return {
       id: prize.id,
@@ -65,5 +78,5 @@ export const product = family(productEndpoints, {
     } satisfies ProductSku
   },
   // also the mall's get_product_sku_info
-  get_product_sku_detail: ({ state, body, c }) => skuOf(state, body.skuId) ?? fail(c, 4, '商品不存在'),
+  get_product_sku_detail: ({ state, body }) => skuOf(state, body.skuId) ?? fail(4, '商品不存在'),
 })

@@ -12,11 +12,11 @@ export const redPacket = family(redPacketEndpoints, {
     redPacketList: state.activities.of(me.userId).redPackets.slice(0, 5),
     rule: '<p>输入口令即可领取红包，每个口令每人限领一次。</p>',
   }),
-  open_user_redPacket: ({ state, me, body, c }) => {
+  open_user_redPacket: ({ state, me, body }) => {
     const word = RED_PACKET_WORDS[text(body.redPacketPassword)]
-    if (!word) return fail(c, 4, '口令不正确')
+    if (!word) return fail(4, '口令不正确')
     const claims = state.activities.of(me.userId).redPackets
-    if (claims.some((r) => r.configRedPacket?.id === word.configRedPacketId)) return fail(c, 4, '您已领取过该红包')
+    if (claims.some((r) => r.configRedPacket?.id === word.configRedPacketId)) return fail(4, '您已领取过该红包')
     const configRedPacket = RED_PACKETS.find((r) => r.id === word.configRedPacketId)!
     state.balances.credit(me.userId, cents(word.amount))
     claims.unshift({

@@ -16,9 +16,9 @@ export const roll = family(rollEndpoints, {
     )
   },
   get_my_win_roll_room_list: ({ body }) => paged([], body),
-  get_roll_room_info: ({ state, user, body, c }) => {
+  get_roll_room_info: ({ state, user, body }) => {
     const room = state.activities.room(body.roomId)
-    if (!room) return fail(c, 4, '房间不存在')
+    if (!room) return fail(4, '房间不存在')
     return { ...room, joined: user ? state.activities.of(user.userId).joinedRooms.has(room.id) : false }
   },
   get_roll_room_join_list: ({ state, body }) => {
@@ -30,16 +30,16 @@ export const roll = family(rollEndpoints, {
     }))
     return paged(people, body)
   },
-  join_roll_room: ({ state, me, body, c }) => {
+  join_roll_room: ({ state, me, body }) => {
     const room = state.activities.room(body.roomId)
     const joined = state.activities.of(me.userId).joinedRooms
-    if (!room || room.status !== 1) return fail(c, 4, '房间已开奖')
-    if (room.needPassword && text(body.roomPassword) !== ROOM_PASSWORD) return fail(c, 4, '房间口令不正确')
-    if (joined.has(room.id)) return fail(c, 4, '您已加入该房间')
+    if (!room || room.status !== 1) return fail(4, '房间已开奖')
+    if (room.needPassword && text(body.roomPassword) !== ROOM_PASSWORD) return fail(4, '房间口令不正确')
+    if (joined.has(room.id)) return fail(4, '您已加入该房间')
     joined.add(room.id)
     room.joinCount += 1
     return { id: state.activities.newId() }
   },
-  get_roll_room_reward: ({ state, body, c }) =>
-    state.activities.room(body.roomId)?.status === 2 ? null : fail(c, 4, '尚未开奖'),
+  get_roll_room_reward: ({ state, body }) =>
+    state.activities.room(body.roomId)?.status === 2 ? null : fail(4, '尚未开奖'),
 })

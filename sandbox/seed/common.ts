@@ -4,10 +4,22 @@ import type { UserBrief } from '@/types'
 export const img = (kind: string, name: string | number) =>
   `/sandbox-img/${kind}/${encodeURIComponent(String(name))}.svg`
 
-/** Local date-time text as the server writes it ("yyyy-MM-dd hh:mm:ss"). */
-export function serverTime(at: Date | number = Date.now()): string {
+const two = (n: number) => String(n).padStart(2, '0')
+
+let nowText = ''
+let nowSecond = NaN
+
+/** Local date-time text as the server writes it ("yyyy-MM-dd hh:mm:ss"); the current one is made once a second. */
+export function serverTime(at?: Date | number): string {
+  if (at === undefined) {
+    const second = Math.floor(Date.now() / 1000)
+    if (second !== nowSecond) {
+      nowSecond = second
+      nowText = serverTime(second * 1000)
+    }
+    return nowText
+  }
   const d = new Date(at)
-  const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 

@@ -61,7 +61,7 @@ async function openResult(query: string) {
 /** A paid order of `draws` prizes (their quantities changed where given) on its result screen, past the animation. */
 async function openPaidPrize(draws = 1, quantities: number[] = []) {
   const orderNo = await order('moneyPay', draws)
-  const lines = sandbox.state.orders.get(orderNo)!.order.orderItemList!
+  const lines = sandbox.state.orders.get(orderNo)!.items
   quantities.forEach((n, i) => (lines[i].productQuantity = n))
   await openResult(`orderNo=${orderNo}&status=2`)
   await wait(120)
