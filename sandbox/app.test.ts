@@ -35,6 +35,28 @@ describe('every reply', () => {
   })
 })
 
+describe('a reset', () => {
+  it('puts every store back to its seed', async () => {
+    const { app, state } = createSandbox()
+    const user = state.createUser({ balance: 100 })
+    const token = state.issueToken(user.userId)
+    const sold = state.series.detail(1)!.productBox.buyCount
+    const order = await app.request('/user/order/save/new', {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify({ productBoxId: 1, quantity: 2, payType: 'moneyPay', couponCodeId: '' }),
+    })
+    expect(await json(order)).toMatchObject({ code: 0 })
+    await app.request('/__sandbox/reset', { method: 'POST' })
+    expect(await json(await app.request('/user/center', { headers: { token } }))).toMatchObject({ code: -2 })
+    expect(state.series.detail(1)!.productBox.buyCount).toBe(sold)
+    expect(state.orders.of(user.userId)).toEqual([])
+    expect(state.cabinet.of(user.userId)).toEqual([])
+    expect(state.balances.of(user.userId)).toBe(0)
+    expect(state.createUser().userId).toBe(user.userId) // ids start again
+  })
+})
+
 describe('the session check on /user paths', () => {
   it.each<{ name: string; headers: Record<string, string> }>([
     { name: 'no token', headers: {} },
