@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from './app'
+import { boxOrderBody } from './testing'
 
 afterEach(() => vi.useRealTimers())
 
@@ -44,7 +45,7 @@ describe('a reset', () => {
     const order = await app.request('/user/order/save/new', {
       method: 'POST',
       headers: { token, 'content-type': 'application/json' },
-      body: JSON.stringify({ productBoxId: 1, quantity: 2, payType: 'moneyPay', couponCodeId: '' }),
+      body: JSON.stringify(boxOrderBody({ quantity: 2 })),
     })
     expect(await json(order)).toMatchObject({ code: 0 })
     await app.request('/__sandbox/reset', { method: 'POST' })

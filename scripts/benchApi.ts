@@ -3,7 +3,6 @@
 // the orders stored against the replies received. Run with `npm run bench:api`.
 // Each server runs in a child process of its own, so the load generator never shares its event loop.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
 import { fileURLToPath, URL } from 'node:url'
 import autocannon from 'autocannon'
 import { serve } from '@hono/node-server'
@@ -11,6 +10,7 @@ import { Hono } from 'hono'
 import { orderEndpoints } from '@/api/endpoints/order'
 import { productEndpoints } from '@/api/endpoints/product'
 import type { HttpMethod } from '@/types'
+import { boxOrderBody } from '../sandbox/testing'
 
 const CONNECTIONS = 200
 const SECONDS = 15
@@ -34,35 +34,22 @@ interface Figures {
   errors: number
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
-}
-
-/** A server script in a child process on a free port, once it answers `probe`. */
-async function startChild(args: string[], probe: string): Promise<{ origin: string; child: ChildProcess }> {
-  const port = await freePort()
-  const origin = `http://127.0.0.1:${port}`
+/** A server script in a child process on a port of the system's choosing, once it prints its address. */
+function startChild(args: string[]): Promise<{ origin: string; child: ChildProcess }> {
   const child = spawn(`${ROOT}node_modules/.bin/tsx`, args, {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
   })
-  const deadline = Date.now() + 30_000
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`${args.join(' ')} exited`)
-    // a refused connection only means it is not listening yet
-    const res = await fetch(`${origin}${probe}`).catch(() => undefined)
-    if (res?.ok) return { origin, child }
-    if (Date.now() > deadline) throw new Error(`${args.join(' ')} did not start`)
-    await new Promise((done) => setTimeout(done, 200))
-  }
+  return new Promise((resolve, reject) => {
+    let output = ''
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+      const address = /http:\/\/127\.0\.0\.1:\d+/.exec(output)
+      if (address) resolve({ origin: address[0], child })
+    })
+    child.once('exit', () => reject(new Error(`${args.join(' ')} exited: ${output}`)))
+  })
 }
 
 function stopChild(child: ChildProcess): Promise<void> {
@@ -109,8 +96,8 @@ async function json<T>(res: Promise<Response>): Promise<T> {
 }
 
 async function main(): Promise<void> {
-  const bare = await startChild(['scripts/benchApi.ts', 'bare'], '/')
-  const sandbox = await startChild(['sandbox/server.ts'], '/ver/ios_1.0.1.txt')
+  const bare = await startChild(['scripts/benchApi.ts', 'bare'])
+  const sandbox = await startChild(['sandbox/server.ts'])
   try {
     const user = await json<{ userId: number; token: string }>(
       fetch(`${sandbox.origin}/__sandbox/shop/user`, {
@@ -137,16 +124,7 @@ async function main(): Promise<void> {
       url: `${sandbox.origin}${orderEndpoints.save_order4.path}`,
       method: orderEndpoints.save_order4.method,
       headers: { 'content-type': 'application/json', token: user.token },
-      body: JSON.stringify({
-        platform: 'android',
-        productBoxId: 1,
-        couponCodeId: '',
-        boxNo: '',
-        payType: 'moneyPay',
-        boxNum: '',
-        quantity: 1,
-        discount: 1,
-      }),
+      body: JSON.stringify(boxOrderBody()),
     }
     let before = 0
     const main = await measure(order, async () => {
@@ -191,7 +169,9 @@ async function main(): Promise<void> {
 function serveBare(): void {
   const app = new Hono()
   app.get('/', (c) => c.json({ code: 0, msg: 'success', data: null }))
-  serve({ fetch: app.fetch, port: Number(process.env.PORT), hostname: '127.0.0.1' })
+  serve({ fetch: app.fetch, port: Number(process.env.PORT), hostname: '127.0.0.1' }, (info) => {
+    console.log(`bare reply on http://127.0.0.1:${info.port}/`)
+  })
 }
 
 if (process.argv[2] === 'bare') serveBare()

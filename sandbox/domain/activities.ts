@@ -1,6 +1,7 @@
 import type { FreeLotteryIssue, LuckyCode, RedPacketClaim, RollRoom } from '@/types'
 import { seedFreeLotteryIssues, seedRollRooms, STARTING_INTEGRAL } from '../seed/activities'
 import type { Mall } from './mall'
+import { PerUser } from './perUser'
 
 /** What the activities keep per user. */
 export interface ActivityAccount {
@@ -17,7 +18,14 @@ export interface ActivityAccount {
 export class Activities {
   readonly issues: FreeLotteryIssue[]
   readonly rooms: RollRoom[]
-  private accounts = new Map<number, ActivityAccount>()
+  private accounts = new PerUser<ActivityAccount>(() => ({
+    integral: STARTING_INTEGRAL,
+    signDay: 0,
+    signedToday: false,
+    codes: new Map(),
+    joinedRooms: new Set(),
+    redPackets: [],
+  }))
   private nextId = 1
 
   constructor(mall: Mall) {
@@ -26,19 +34,7 @@ export class Activities {
   }
 
   of(userId: number): ActivityAccount {
-    let account = this.accounts.get(userId)
-    if (!account) {
-      account = {
-        integral: STARTING_INTEGRAL,
-        signDay: 0,
-        signedToday: false,
-        codes: new Map(),
-        joinedRooms: new Set(),
-        redPackets: [],
-      }
-      this.accounts.set(userId, account)
-    }
-    return account
+    return this.accounts.of(userId)
   }
 
   issue(id: unknown): FreeLotteryIssue | undefined {

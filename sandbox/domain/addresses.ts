@@ -1,16 +1,15 @@
 import type { ReceiveAddress } from '@/types'
+import { PerUser } from './perUser'
 
 export type AddressFields = Omit<ReceiveAddress, 'id' | 'defaultStatus'>
 
 /** Delivery addresses per user; one of them is the default once there is any. */
 export class Addresses {
-  private rows = new Map<number, ReceiveAddress[]>()
+  private rows = new PerUser<ReceiveAddress[]>(() => [])
   private nextId = 1
 
   of(userId: number): ReceiveAddress[] {
-    let rows = this.rows.get(userId)
-    if (!rows) this.rows.set(userId, (rows = []))
-    return rows
+    return this.rows.of(userId)
   }
 
   find(userId: number, id: unknown): ReceiveAddress | undefined {
@@ -31,10 +30,9 @@ export class Addresses {
   }
 
   remove(userId: number, id: unknown): void {
-    this.rows.set(
-      userId,
-      this.of(userId).filter((a) => String(a.id) !== String(id ?? '')),
-    )
+    const rows = this.of(userId)
+    const address = this.find(userId, id)
+    if (address) rows.splice(rows.indexOf(address), 1)
   }
 
   setDefault(userId: number, id: unknown): void {

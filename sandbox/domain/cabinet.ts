@@ -1,6 +1,7 @@
-import type { BoxSeries, PrizeSku, UserProduct } from '@/types'
+import type { BoxSeries, PrizeSku, ProductInfo, UserProduct } from '@/types'
 import { productInfoOf } from '../seed/series'
 import { cents, yuan } from './money'
+import { PerUser } from './perUser'
 
 /** A cabinet row that is held: not delivered, claimed or otherwise on its way out. */
 export const HELD = 0
@@ -8,16 +9,23 @@ export const HELD = 0
 /** Balance a prize is exchanged for: 30 % of its market price, in whole cents. */
 export const recoveryPriceOf = (prize: PrizeSku) => yuan(Math.floor(cents(prize.marketPrice) * 0.3))
 
+// Every row of one prize carries the same snapshot, which nothing changes: one object, not one per draw.
+const snapshots = new WeakMap<PrizeSku, ProductInfo>()
+
+function snapshotOf(prize: PrizeSku, box: BoxSeries): ProductInfo {
+  let info = snapshots.get(prize)
+  if (!info) snapshots.set(prize, (info = productInfoOf(prize, box)))
+  return info
+}
+
 /** The box cabinet: the prizes each user holds, one row per prize. */
 export class Cabinet {
-  private rows = new Map<number, UserProduct[]>()
+  private rows = new PerUser<UserProduct[]>(() => [])
   private nextId = 1
 
   /** A user's rows, oldest first. */
   of(userId: number): UserProduct[] {
-    let rows = this.rows.get(userId)
-    if (!rows) this.rows.set(userId, (rows = []))
-    return rows
+    return this.rows.of(userId)
   }
 
   /** Puts prizes drawn from their series into a user's cabinet, one row each. */
@@ -26,7 +34,7 @@ export class Cabinet {
       id: this.nextId++,
       skuId: prize.id,
       skuNum: 1,
-      productInfo: productInfoOf(prize, box),
+      productInfo: snapshotOf(prize, box),
       recoveryPrice: recoveryPriceOf(prize),
       pieceNum: 0,
       pieceInfo: null,
@@ -49,11 +57,8 @@ export class Cabinet {
     const picked = ids.map((id) => this.find(userId, id))
     if (!ids.length || picked.some((row) => row?.status !== HELD) || new Set(picked).size < picked.length)
       return undefined
-    const taken = new Set(picked)
-    this.rows.set(
-      userId,
-      this.of(userId).filter((row) => !taken.has(row)),
-    )
+    const rows = this.of(userId)
+    for (const row of picked as UserProduct[]) rows.splice(rows.indexOf(row), 1)
     return picked as UserProduct[]
   }
 }

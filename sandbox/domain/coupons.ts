@@ -1,22 +1,21 @@
 import type { UserCoupon } from '@/types'
 import { COUPON_KINDS, couponCode, startingCoupons, type CouponKind } from '../seed/coupons'
 import { cents } from './money'
+import { PerUser } from './perUser'
 
 const UNUSED = 0
 const USED = 1
 
 /** Coupon codes per user: a new user starts with the seeded ones. */
 export class Coupons {
-  private held = new Map<number, UserCoupon[]>()
+  private held = new PerUser(startingCoupons)
 
   kind(kindId: unknown): CouponKind | undefined {
     return COUPON_KINDS.find((k) => String(k.id) === String(kindId ?? ''))
   }
 
   of(userId: number): UserCoupon[] {
-    let codes = this.held.get(userId)
-    if (!codes) this.held.set(userId, (codes = startingCoupons(userId)))
-    return codes
+    return this.held.of(userId)
   }
 
   unused(userId: number): UserCoupon[] {

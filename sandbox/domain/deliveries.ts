@@ -1,4 +1,5 @@
 import type { CustomerDataField, OrderLogistics, ReceiveAddress, UserProduct } from '@/types'
+import { PerUser } from './perUser'
 
 /** The courier of every delivery. */
 export const COURIER = 'Vantiro速运'
@@ -18,14 +19,12 @@ interface DeliveryFields {
 
 /** Deliveries of cabinet rows: what the delivery records and the waybills show. */
 export class Deliveries {
-  private rows = new Map<number, OrderLogistics[]>()
+  private rows = new PerUser<OrderLogistics[]>(() => [])
   private nextId = 1
 
   /** A user's deliveries, newest first. */
   of(userId: number): OrderLogistics[] {
-    let rows = this.rows.get(userId)
-    if (!rows) this.rows.set(userId, (rows = []))
-    return rows
+    return this.rows.of(userId)
   }
 
   create(userId: number, fields: DeliveryFields): OrderLogistics {

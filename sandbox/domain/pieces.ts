@@ -1,11 +1,12 @@
 import type { PieceGift, PieceInfo } from '@/types'
 import { serverTime } from '../seed/common'
 import { PIECES, STARTING_PIECES } from '../seed/mall'
+import { PerUser } from './perUser'
 
 /** Pieces each user holds, per kind, and the pieces sent as gifts until someone claims them. */
 export class Pieces {
   readonly kinds: readonly PieceInfo[] = PIECES
-  private counts = new Map<number, Map<number, number>>()
+  private counts = new PerUser(() => new Map(this.kinds.map((p) => [p.id, STARTING_PIECES])))
   private gifts: { from: number; gift: PieceGift }[] = []
   private nextGift = 1
 
@@ -13,24 +14,18 @@ export class Pieces {
     return this.kinds.find((p) => String(p.id) === String(pieceId ?? ''))
   }
 
-  private held(userId: number): Map<number, number> {
-    let counts = this.counts.get(userId)
-    if (!counts) this.counts.set(userId, (counts = new Map(this.kinds.map((p) => [p.id, STARTING_PIECES]))))
-    return counts
-  }
-
   count(userId: number, pieceId: number): number {
-    return this.held(userId).get(pieceId) ?? 0
+    return this.counts.of(userId).get(pieceId) ?? 0
   }
 
   add(userId: number, pieceId: number, count: number): void {
-    this.held(userId).set(pieceId, this.count(userId, pieceId) + count)
+    this.counts.of(userId).set(pieceId, this.count(userId, pieceId) + count)
   }
 
   /** Takes `count` pieces of a kind when the user holds them; false, and nothing taken, otherwise. */
   take(userId: number, pieceId: number, count: number): boolean {
     if (!(count > 0) || this.count(userId, pieceId) < count) return false
-    this.held(userId).set(pieceId, this.count(userId, pieceId) - count)
+    this.counts.of(userId).set(pieceId, this.count(userId, pieceId) - count)
     return true
   }
 

@@ -1,5 +1,6 @@
 // Users and their sessions, sign-in identities, the SMS codes sent to them and their settings.
 import type { UserSetting } from '@/types'
+import { PerUser } from './perUser'
 
 export interface SandboxUser {
   userId: number
@@ -23,7 +24,12 @@ export class Users {
   private identities = new Map<string, number>()
   /** The last SMS code sent, per phone number. */
   private smsCodes = new Map<string, string>()
-  private settings = new Map<number, UserSetting>()
+  private settings = new PerUser<UserSetting>(() => ({
+    bulletShow: 1,
+    watchEnable: 1,
+    pushEnable: 1,
+    pushSetting: null,
+  }))
   private nextId = 10001
   private issued = 0
 
@@ -94,9 +100,6 @@ export class Users {
   }
 
   setting(userId: number): UserSetting {
-    let setting = this.settings.get(userId)
-    if (!setting)
-      this.settings.set(userId, (setting = { bulletShow: 1, watchEnable: 1, pushEnable: 1, pushSetting: null }))
-    return setting
+    return this.settings.of(userId)
   }
 }

@@ -3,6 +3,7 @@ import { allEndpoints, type ApiFamily } from '@/api/endpoints'
 import type { EndpointRow } from '@/api/endpoint'
 import type { PageResult, UserOrder } from '@/types'
 import { createSandbox, type Sandbox } from '../app'
+import { boxOrderBody } from '../testing'
 
 type Body = Record<string, unknown>
 
@@ -49,16 +50,7 @@ async function prepare(): Promise<World> {
   const user = state.createUser({ phone: '13900000001', appleUser: 'apple-1', balance: 10000 })
   token = state.issueToken(user.userId)
   const order = (payType: string, quantity: number) =>
-    call(rowOf('order', 'save_order4'), {
-      platform: 'android',
-      productBoxId: 1,
-      couponCodeId: '',
-      boxNo: '',
-      payType,
-      boxNum: '',
-      quantity,
-      discount: 1,
-    })
+    call(rowOf('order', 'save_order4'), boxOrderBody({ payType, quantity }))
   const paid = (await order('moneyPay', 7)).data as UserOrder
   const unpaid = (await order('wechatPay', 1)).data as UserOrder
   const prizeIds = state.cabinet.of(user.userId).map((row) => row.id)
@@ -117,16 +109,7 @@ const BODIES: Record<string, (w: World) => Body> = {
   'category.get_subject_product_list': () => ({ subjectId: 1, ...page }),
   'search.search_by_keyword': () => ({ keyword: '星河', ...page }),
   'order.get_pre_order_info1': () => ({ couponType: 1, productBoxId: 1, quantity: 3, discount: 1 }),
-  'order.save_order4': () => ({
-    platform: 'ios',
-    productBoxId: 2,
-    couponCodeId: '',
-    boxNo: '',
-    payType: 'moneyPay',
-    boxNum: '',
-    quantity: 1,
-    discount: 1,
-  }),
+  'order.save_order4': () => boxOrderBody({ platform: 'ios', productBoxId: 2 }),
   'order.get_order_info': (w) => ({ orderNo: w.paidOrderNo }),
   'order.get_order_items': (w) => ({ orderNo: w.paidOrderNo }),
   'coupon.get_canuse_coupon': () => ({

@@ -1,6 +1,6 @@
 // Box series, their prizes and recent openings.
 import { productEndpoints } from '@/api/endpoints/product'
-import type { BoxDetail, ProductSku } from '@/types'
+import type { BoxDetail, PrizeSku, ProductSku } from '@/types'
 import type { SandboxState } from '../state'
 import { encodeOk, fail, okEncoded, pageOf } from '../envelope'
 import { family, type Ask } from './family'
@@ -23,6 +23,17 @@ function buyLog(ask: Ask, boxId: unknown) {
   return pageOf(log.size, ask.body, (start, end) => log.newest(start, end))
 }
 
+/** What a prize shows as a `ProductSku` wherever it is read. */
+const prizeSku = (prize: PrizeSku) => ({
+  id: prize.id,
+  productId: prize.productId,
+  title: prize.title,
+  mainPic: prize.mainPic,
+  marketPrice: prize.marketPrice,
+  quality: prize.quality,
+  video: prize.video ?? [],
+})
+
 /** A mall SKU or a box prize as a `ProductSku`, with the series it can be drawn from. */
 function skuOf(state: SandboxState, skuId: unknown): ProductSku | undefined {
   const mall = state.mall.sku(skuId)
@@ -31,14 +42,8 @@ function skuOf(state: SandboxState, skuId: unknown): ProductSku | undefined {
   if (!found) return undefined
   const { prize, detail } = found
   return {
-    id: prize.id,
-    productId: prize.productId,
-    title: prize.title,
-    mainPic: prize.mainPic,
-    marketPrice: prize.marketPrice,
-    quality: prize.quality,
+    ...prizeSku(prize),
     imageList: [{ url: prize.mainPic }],
-    video: prize.video ?? [],
     detailInfo: `<p>${prize.title}</p>`,
     pieceNum: 0,
     pieceInfo: null,
@@ -62,19 +67,13 @@ export const product = family(productEndpoints, {
     if (!prize) return fail(4, '商品不存在')
     const hasPieces = prize.quality === 1
     return {
-      id: prize.id,
-      productId: prize.productId,
-      title: prize.title,
-      mainPic: prize.mainPic,
-      marketPrice: prize.marketPrice,
+      ...prizeSku(prize),
       imageList: [{ url: `/sandbox-img/sku/${prize.id}-2.svg` }, { url: `/sandbox-img/sku/${prize.id}-3.svg` }],
-      video: prize.video ?? [],
       pieceNum: hasPieces ? 5 : 0,
       pieceInfo: hasPieces
         ? { id: prize.id, name: `${prize.shortTitle}碎片`, mainPic: `/sandbox-img/piece/${prize.id}.svg` }
         : null,
       detailInfo: `<p>${prize.title}，正版授权。</p><p><img src="/sandbox-img/sku/${prize.id}-d.svg"></p>`,
-      quality: prize.quality,
     } satisfies ProductSku
   },
   // also the mall's get_product_sku_info

@@ -8,6 +8,7 @@ import { orderEndpoints } from '@/api/endpoints/order'
 import { productEndpoints } from '@/api/endpoints/product'
 import { userEndpoints } from '@/api/endpoints/user'
 import { createSandbox } from '../app'
+import { boxOrderBody } from '../testing'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field */
 
@@ -25,17 +26,7 @@ function setup(balance = 0) {
     return (await res.json()) as { code: number; msg: string; data: any }
   }
   const order = (payType: string, quantity = 1, extra: Record<string, unknown> = {}) =>
-    call('POST', '/user/order/save/new', {
-      platform: 'ios',
-      productBoxId: 1,
-      couponCodeId: '',
-      boxNo: '',
-      payType,
-      boxNum: '',
-      quantity,
-      discount: 1,
-      ...extra,
-    })
+    call('POST', '/user/order/save/new', boxOrderBody({ platform: 'ios', payType, quantity, ...extra }))
   const balanceNow = () => sandbox.state.balances.of(user.userId)
   const ask = (row: EndpointRow, data: Record<string, unknown> = {}) =>
     call(row.method as 'GET' | 'POST', row.path, data)
