@@ -14,3 +14,8 @@ export function boxOrderBody(fields: Record<string, unknown> = {}): Record<strin
     ...fields,
   }
 }
+
+/** The body of `get_canuse_coupon` as the coupon picker sends it for one draw of series 1. */
+export function canUseCouponBody(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { productId: 0, productBoxId: 1, type: 1, quantity: 1, sort: 'id+desc', pageNum: 1, pageSize: 8, ...fields }
+}

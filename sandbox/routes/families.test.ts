@@ -3,7 +3,7 @@ import { allEndpoints, type ApiFamily } from '@/api/endpoints'
 import type { EndpointRow } from '@/api/endpoint'
 import type { PageResult, UserOrder } from '@/types'
 import { createSandbox, type Sandbox } from '../app'
-import { boxOrderBody } from '../testing'
+import { boxOrderBody, canUseCouponBody } from '../testing'
 
 type Body = Record<string, unknown>
 
@@ -112,15 +112,7 @@ const BODIES: Record<string, (w: World) => Body> = {
   'order.save_order4': () => boxOrderBody({ platform: 'ios', productBoxId: 2 }),
   'order.get_order_info': (w) => ({ orderNo: w.paidOrderNo }),
   'order.get_order_items': (w) => ({ orderNo: w.paidOrderNo }),
-  'coupon.get_canuse_coupon': () => ({
-    productId: 0,
-    productBoxId: 1,
-    type: 1,
-    quantity: 1,
-    sort: 'id+desc',
-    pageNum: 1,
-    pageSize: 8,
-  }),
+  'coupon.get_canuse_coupon': () => canUseCouponBody(),
   'coupon.get_coupon': () => ({ couponId: 20 }),
   'pay.wx_pay': (w) => ({ orderNo: w.unpaidOrderNo }),
   'pay.ali_pay': (w) => ({ orderNo: w.unpaidOrderNo }),

@@ -8,7 +8,7 @@ import { orderEndpoints } from '@/api/endpoints/order'
 import { productEndpoints } from '@/api/endpoints/product'
 import { userEndpoints } from '@/api/endpoints/user'
 import { createSandbox } from '../app'
-import { boxOrderBody } from '../testing'
+import { boxOrderBody, canUseCouponBody } from '../testing'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field */
 
@@ -57,15 +57,7 @@ describe('balance orders', () => {
 
   it('apply a fitting coupon and refuse one that does not fit', async () => {
     const { order, call, user } = setup(200)
-    const coupons = await call('POST', '/user/coupon/box/canuse', {
-      productId: 0,
-      productBoxId: 1,
-      type: 1,
-      quantity: 1,
-      sort: 'id+desc',
-      pageNum: 1,
-      pageSize: 8,
-    })
+    const coupons = await call('POST', '/user/coupon/box/canuse', canUseCouponBody())
     const usable = coupons.data.records as { id: number; reduceAmount: number }[]
     expect(usable.every((c) => c.reduceAmount * 5 <= 29.9)).toBe(true)
     const paid = await order('moneyPay', 1, { couponCodeId: usable[0].id })
@@ -77,7 +69,7 @@ describe('balance orders', () => {
 describe('what a purchase writes', () => {
   it('every endpoint that reads it shows: orders, cabinet, balance, coupons, the series and its buy log', async () => {
     const { ask, order, user } = setup(100)
-    const canUse = { productId: 0, productBoxId: 1, type: 1, quantity: 3, ...page }
+    const canUse = canUseCouponBody({ quantity: 3, pageSize: 20 })
     const [coupon] = (await ask(couponEndpoints.get_canuse_coupon, canUse)).data.records
     const sold = (await ask(productEndpoints.get_product_info3, { boxId: 1 })).data.productBox.buyCount
     const { data: placed } = await order('moneyPay', 3, { couponCodeId: coupon.id })
