@@ -7,7 +7,7 @@ import { PerUser } from './perUser'
 export const HELD = 0
 
 /** Balance a prize is exchanged for: 30 % of its market price, in whole cents. */
-export const recoveryPriceOf = (prize: PrizeSku) => yuan(Math.floor(cents(prize.marketPrice) * 0.3))
+const recoveryPriceOf = (prize: PrizeSku) => yuan(Math.floor(cents(prize.marketPrice) * 0.3))
 
 // Every row of one prize carries the same snapshot, which nothing changes: one object, not one per draw.
 const snapshots = new WeakMap<PrizeSku, ProductInfo>()

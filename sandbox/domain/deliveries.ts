@@ -2,10 +2,10 @@ import type { CustomerDataField, OrderLogistics, ReceiveAddress, UserProduct } f
 import { PerUser } from './perUser'
 
 /** The courier of every delivery. */
-export const COURIER = 'Vantiro速运'
+const COURIER = 'Vantiro速运'
 
 /** Delivery states: 1 awaiting shipment, 2 shipped, 3 completed. */
-export const AWAITING_SHIPMENT = 1
+const AWAITING_SHIPMENT = 1
 export const SHIPPED = 2
 
 interface DeliveryFields {

@@ -10,7 +10,7 @@ import { countOf, same } from './fields'
 const MAX_DRAWS = 50
 
 /** The caller's own order, or undefined: another user's order is as good as none. */
-export function ownOrder(ask: Ask, orderNo: unknown): StoredOrder | undefined {
+function ownOrder(ask: Ask, orderNo: unknown): StoredOrder | undefined {
   const entry = ask.state.orders.get(orderNo)
   return entry && ask.user && entry.userId === ask.user.userId ? entry : undefined
 }

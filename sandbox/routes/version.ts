@@ -7,7 +7,7 @@ import type { VersionVariant } from '../domain/devices'
 
 export type { VersionVariant }
 
-export const APK_PATH = '/sandbox-files/vantiro-latest.apk'
+const APK_PATH = '/sandbox-files/vantiro-latest.apk'
 const APK_SIZE = 512 * 1024
 
 function address(value: string | null | undefined, origin: string): string | undefined {
@@ -16,7 +16,7 @@ function address(value: string | null | undefined, origin: string): string | und
   return value.trim() === '' ? `${value}${origin}${value}` : value
 }
 
-export function versionFile(variant: VersionVariant, origin: string): VersionConfig {
+function versionFile(variant: VersionVariant, origin: string): VersionConfig {
   const { host, stat_host: statHost, status: _status, unreachable: _unreachable, ...fields } = variant
   const file: Record<string, unknown> = {
     code: 0,

@@ -83,7 +83,7 @@ export const POINTS_PRIZES: PointsLotteryPrize[] = [
   { id: 8, name: '100积分', pic: img('prize', '100积分'), rewardType: 2, rewardValue: 100 },
 ]
 
-export const FREE_LOTTERY_CONFIGS: FreeLotteryConfig[] = [
+const FREE_LOTTERY_CONFIGS: FreeLotteryConfig[] = [
   { id: 1, name: '新人免费抽', requiredItemId: 1, codeStart: 10000001, virtualProduct: 0 },
   { id: 2, name: '每日免费抽', requiredItemId: 2, codeStart: 20000001, virtualProduct: 0 },
   { id: 3, name: '邀请有礼', requiredItemId: 3, codeStart: 30000001, virtualProduct: 1 },
