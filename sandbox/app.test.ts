@@ -15,9 +15,17 @@ function setFault(app: ReturnType<typeof createSandbox>['app'], body: unknown) {
 }
 
 describe('every reply', () => {
-  it('carries a Date header that another origin may read', async () => {
+  it.each([
+    { what: 'an answer of an endpoint', path: '/api/p/b/info?boxId=1' },
+    { what: 'an unknown API path', path: '/api/no/such/path' },
+    { what: 'a fault on an endpoint', path: '/api/p/b/info', fault: { html: '<p>网关错误</p>', status: 502 } },
+    { what: 'a preflight of an endpoint', path: '/api/p/b/info', method: 'OPTIONS' },
+    { what: 'a version file', path: '/ver/ios_1.0.1.txt' },
+    { what: 'a control route', path: '/__sandbox/device-records' },
+  ])('carries a Date header that another origin may read: $what', async ({ path, fault, method }) => {
     const { app } = createSandbox()
-    const res = await app.request('/api/no/such/path')
+    if (fault) await setFault(app, { path, fault })
+    const res = await app.request(path, { method })
     expect(Date.parse(res.headers.get('Date') ?? '')).not.toBeNaN()
     expect(res.headers.get('Access-Control-Allow-Origin')).toBe('*')
     expect(res.headers.get('Access-Control-Expose-Headers')).toBe('Date')

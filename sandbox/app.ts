@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { sessionCheck, type SandboxEnv } from './context'
-import { drop, fail, replyHeaders } from './envelope'
+import { drop, fail, setReplyHeaders } from './envelope'
 import { mountErrorPing } from './routes/app'
 import { mountControl } from './routes/control'
 import { mountFamilies } from './routes/family'
@@ -17,11 +17,12 @@ const API_PREFIXES = ['/api', '/user', '/auth']
 export function createSandbox(state = new SandboxState()) {
   const app = new Hono<SandboxEnv>()
 
-  // Set before the reply is made, the headers travel with it; set on a finished reply they would cost a
-  // copy of it. Envelopes carry their own.
+  // Envelopes carry the reply headers from the start; every other reply takes them here, before it is
+  // made: set on a finished reply they would cost a copy of it.
+  const envelopePaths = new Set<string>()
   app.use('*', async (c, next) => {
     c.set('state', state)
-    for (const [name, value] of Object.entries(replyHeaders())) c.header(name, value)
+    if (c.req.method === 'OPTIONS' || !envelopePaths.has(c.req.path)) setReplyHeaders(c)
     await next()
   })
   app.options('*', (c) => c.body(null, 204))
@@ -40,6 +41,7 @@ export function createSandbox(state = new SandboxState()) {
     }
     if (fault.delay) await new Promise((done) => setTimeout(done, fault.delay))
     if (fault.drop) return drop(c)
+    setReplyHeaders(c)
     if (fault.html !== undefined) return c.html(fault.html, (fault.status ?? 200) as 200)
     if (fault.code !== undefined) return fail(fault.code, fault.msg ?? '')
     if (fault.status) return c.body(null, fault.status as 404)
@@ -50,7 +52,7 @@ export function createSandbox(state = new SandboxState()) {
 
   mountVersion(app)
   mountErrorPing(app)
-  mountFamilies(app, Object.values(families))
+  for (const path of mountFamilies(app, Object.values(families))) envelopePaths.add(path)
 
   app.notFound((c) =>
     API_PREFIXES.some((prefix) => c.req.path.startsWith(prefix)) ? fail(404, '接口不存在') : c.text('Not Found', 404),

@@ -23,13 +23,18 @@ function dateHeader(): string {
 }
 
 /** Headers of every reply: the server time the app reads, and what another origin needs to call and read it. */
-export function replyHeaders(): Record<string, string> {
+function replyHeaders(): Record<string, string> {
   return {
     Date: dateHeader(),
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Headers': ALLOWED_HEADERS,
     'Access-Control-Expose-Headers': 'Date',
   }
+}
+
+/** Sets the reply headers on a reply Hono is still to make. */
+export function setReplyHeaders(c: Context): void {
+  for (const [name, value] of Object.entries(replyHeaders())) c.header(name, value)
 }
 
 // Envelopes are made as plain responses with their headers as a plain record: the node server then writes

@@ -31,7 +31,10 @@ export class Ask {
   }
 }
 
-/** Reply data (sent as `data` with code 0), or a Response such as a refusal made with `fail`. */
+/**
+ * Reply data (sent as `data` with code 0), or a Response made with `fail`, `ok` or `okEncoded`: those carry
+ * the reply headers, which no middleware adds to a family's replies.
+ */
 export type Answer = (ask: Ask) => unknown
 
 export interface Family {
@@ -56,7 +59,7 @@ function handlerOf(answer: Answer | undefined) {
  * Mounts every row of every family once. Two families' rows that are one endpoint (a function name in two
  * families) are answered by the family that has an answer for it; two answers for it are a mistake.
  */
-export function mountFamilies(app: Hono<SandboxEnv>, families: readonly Family[]): void {
+export function mountFamilies(app: Hono<SandboxEnv>, families: readonly Family[]): string[] {
   const chosen = new Map<string, { row: EndpointRow; answer?: Answer }>()
   for (const { rows, answers } of families) {
     for (const [name, row] of Object.entries(rows)) {
@@ -68,4 +71,5 @@ export function mountFamilies(app: Hono<SandboxEnv>, families: readonly Family[]
     }
   }
   for (const { row, answer } of chosen.values()) app.on(row.method, row.path, handlerOf(answer))
+  return [...chosen.values()].map(({ row }) => row.path)
 }
