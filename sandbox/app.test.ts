@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from './app'
+import { boxOrderBody } from './testing'
 
 afterEach(() => vi.useRealTimers())
 
@@ -14,9 +15,17 @@ function setFault(app: ReturnType<typeof createSandbox>['app'], body: unknown) {
 }
 
 describe('every reply', () => {
-  it('carries a Date header that another origin may read', async () => {
+  it.each([
+    { what: 'an answer of an endpoint', path: '/api/p/b/info?boxId=1' },
+    { what: 'an unknown API path', path: '/api/no/such/path' },
+    { what: 'a fault on an endpoint', path: '/api/p/b/info', fault: { html: '<p>网关错误</p>', status: 502 } },
+    { what: 'a preflight of an endpoint', path: '/api/p/b/info', method: 'OPTIONS' },
+    { what: 'a version file', path: '/ver/ios_1.0.1.txt' },
+    { what: 'a control route', path: '/__sandbox/device-records' },
+  ])('carries a Date header that another origin may read: $what', async ({ path, fault, method }) => {
     const { app } = createSandbox()
-    const res = await app.request('/api/no/such/path')
+    if (fault) await setFault(app, { path, fault })
+    const res = await app.request(path, { method })
     expect(Date.parse(res.headers.get('Date') ?? '')).not.toBeNaN()
     expect(res.headers.get('Access-Control-Allow-Origin')).toBe('*')
     expect(res.headers.get('Access-Control-Expose-Headers')).toBe('Date')
@@ -32,6 +41,28 @@ describe('every reply', () => {
   it('answers an unknown API path in the envelope', async () => {
     const { app } = createSandbox()
     expect(await json(await app.request('/api/no/such/path'))).toMatchObject({ code: 404 })
+  })
+})
+
+describe('a reset', () => {
+  it('puts every store back to its seed', async () => {
+    const { app, state } = createSandbox()
+    const user = state.createUser({ balance: 100 })
+    const token = state.issueToken(user.userId)
+    const sold = state.series.detail(1)!.productBox.buyCount
+    const order = await app.request('/user/order/save/new', {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify(boxOrderBody({ quantity: 2 })),
+    })
+    expect(await json(order)).toMatchObject({ code: 0 })
+    await app.request('/__sandbox/reset', { method: 'POST' })
+    expect(await json(await app.request('/user/center', { headers: { token } }))).toMatchObject({ code: -2 })
+    expect(state.series.detail(1)!.productBox.buyCount).toBe(sold)
+    expect(state.orders.of(user.userId)).toEqual([])
+    expect(state.cabinet.of(user.userId)).toEqual([])
+    expect(state.balances.of(user.userId)).toBe(0)
+    expect(state.createUser().userId).toBe(user.userId) // ids start again
   })
 })
 

@@ -1,29 +1,29 @@
 import { Hono } from 'hono'
 import { sessionCheck, type SandboxEnv } from './context'
-import { fail } from './envelope'
-import { mountAuth } from './routes/auth'
-import { mountCatalogue } from './routes/catalogue'
-import { mountContent } from './routes/content'
+import { drop, fail, setReplyHeaders } from './envelope'
+import { mountErrorPing } from './routes/app'
 import { mountControl } from './routes/control'
+import { mountFamilies } from './routes/family'
 import { mountImages } from './routes/images'
+import { families } from './routes/index'
 import { mountPages } from './routes/pages'
-import { mountShop } from './routes/shop'
 import { mountVersion } from './routes/version'
 import { SandboxState } from './state'
 
-const ALLOWED_HEADERS = 'Content-Type, token, platform, deviceInfo, channelId'
+/** First segments of the paths answered in the envelope even when nothing answers them. */
+const API_PREFIXES = ['/api', '/user', '/auth']
 
 /** The stand-in API server. The same object answers real HTTP (server.ts) and app.request() in tests. */
 export function createSandbox(state = new SandboxState()) {
   const app = new Hono<SandboxEnv>()
 
+  // Envelopes carry the reply headers from the start; every other reply takes them here, before it is
+  // made: set on a finished reply they would cost a copy of it.
+  const envelopePaths = new Set<string>()
   app.use('*', async (c, next) => {
     c.set('state', state)
+    if (c.req.method === 'OPTIONS' || !envelopePaths.has(c.req.path)) setReplyHeaders(c)
     await next()
-    c.header('Date', new Date().toUTCString())
-    c.header('Access-Control-Allow-Origin', '*')
-    c.header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
-    c.header('Access-Control-Expose-Headers', 'Date')
   })
   app.options('*', (c) => c.body(null, 204))
 
@@ -40,16 +40,10 @@ export function createSandbox(state = new SandboxState()) {
       if (fault.times <= 0) state.faults.delete(c.req.path)
     }
     if (fault.delay) await new Promise((done) => setTimeout(done, fault.delay))
-    if (fault.drop) {
-      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
-      if (incoming?.socket) {
-        incoming.socket.destroy()
-        return new Response(null)
-      }
-      throw new TypeError('fetch failed: connection dropped')
-    }
+    if (fault.drop) return drop(c)
+    setReplyHeaders(c)
     if (fault.html !== undefined) return c.html(fault.html, (fault.status ?? 200) as 200)
-    if (fault.code !== undefined) return fail(c, fault.code, fault.msg ?? '')
+    if (fault.code !== undefined) return fail(fault.code, fault.msg ?? '')
     if (fault.status) return c.body(null, fault.status as 404)
     return next()
   })
@@ -57,20 +51,16 @@ export function createSandbox(state = new SandboxState()) {
   app.use('*', sessionCheck)
 
   mountVersion(app)
-  mountAuth(app)
-  mountShop(app)
-  mountContent(app)
-  mountCatalogue(app)
+  mountErrorPing(app)
+  for (const path of mountFamilies(app, Object.values(families))) envelopePaths.add(path)
 
   app.notFound((c) =>
-    c.req.path.startsWith('/api') || c.req.path.startsWith('/user') || c.req.path.startsWith('/auth')
-      ? fail(c, 404, '接口不存在')
-      : c.text('Not Found', 404),
+    API_PREFIXES.some((prefix) => c.req.path.startsWith(prefix)) ? fail(404, '接口不存在') : c.text('Not Found', 404),
   )
-  app.onError((err, c) => {
+  app.onError((err) => {
     if (err instanceof TypeError && err.message.startsWith('fetch failed')) throw err
     console.error('[sandbox]', err)
-    return fail(c, 500, '服务器开小差了')
+    return fail(500, '服务器开小差了')
   })
 
   return { app, state }

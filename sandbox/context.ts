@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono'
-import { fail } from './envelope'
+import { fail, incomingOf } from './envelope'
 import type { SandboxState, SandboxUser } from './state'
 
 export type SandboxEnv = {
@@ -17,10 +17,18 @@ export function stateOf(c: Context): SandboxState {
   return (c as SandboxContext).get('state')
 }
 
+/** The session token of a request: off the Node request where there is one, sparing a web Headers object. */
+export function tokenOf(c: Context): string | undefined {
+  const incoming = incomingOf(c)
+  if (!incoming) return c.req.header('token')
+  const token = incoming.headers.token
+  return Array.isArray(token) ? token[0] : token
+}
+
 /** Every /user path needs a valid token; others may still read it. */
 export const sessionCheck: MiddlewareHandler<SandboxEnv> = async (c, next) => {
-  const user = c.get('state').userByToken(c.req.header('token'))
+  const user = c.get('state').users.byToken(tokenOf(c))
   c.set('user', user)
-  if (c.req.path.startsWith('/user') && !user) return fail(c, -2, '登录已过期')
+  if (c.req.path.startsWith('/user') && !user) return fail(-2, '登录已过期')
   await next()
 }

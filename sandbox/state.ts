@@ -1,16 +1,25 @@
-// In-memory state of the sandbox. Each feature keeps its own slice, created on first use and
-// dropped by reset, so features never share mutable records by accident.
+// In-memory state of the sandbox: one store per entity, which every route reads and writes, so what one
+// endpoint writes every other endpoint reads. Reset puts every store back to its seed.
+import { Activities } from './domain/activities'
+import { Addresses } from './domain/addresses'
+import { Balances } from './domain/balances'
+import { Cabinet } from './domain/cabinet'
+import { Content } from './domain/content'
+import { Coupons } from './domain/coupons'
+import { Deliveries } from './domain/deliveries'
+import { Devices } from './domain/devices'
+import { Mall } from './domain/mall'
+import { cents } from './domain/money'
+import { Orders } from './domain/orders'
+import { Pieces } from './domain/pieces'
+import { randomStreams } from './domain/random'
+import { Series } from './domain/series'
+import { Users, type SandboxUser, type UserFields } from './domain/users'
 
-export interface SandboxUser {
-  userId: number
-  phone: string
-  nickname: string
-  avatar: string
-  inviteCode: string
-  balance: number
-  appleUser?: string
-  realName?: boolean
-}
+export type { SandboxUser }
+
+/** A new user's fields, with the balance (yuan) to start from. */
+export type NewUser = UserFields & { balance?: number }
 
 export interface Fault {
   /** Milliseconds before the reply. */
@@ -29,73 +38,40 @@ export interface Fault {
 }
 
 export class SandboxState {
-  users = new Map<number, SandboxUser>()
-  tokens = new Map<string, number>()
+  /** Faults set through the control surface, per exact path. */
   faults = new Map<string, Fault>()
-  private slices = new Map<string, unknown>()
-  private nextUserId = 10001
-  private tokenCounter = 0
+  /** A deterministic random source per named stream. */
+  random: (stream: string) => () => number
+  users = new Users()
+  balances = new Balances()
+  coupons = new Coupons()
+  series: Series
+  orders = new Orders()
+  cabinet = new Cabinet()
+  pieces = new Pieces()
+  addresses = new Addresses()
+  deliveries = new Deliveries()
+  mall = new Mall()
+  activities = new Activities(this.mall)
+  content = new Content()
+  devices = new Devices()
 
-  constructor(readonly seed = 20270101) {}
-
-  slice<T>(name: string, init: () => T): T {
-    if (!this.slices.has(name)) this.slices.set(name, init())
-    return this.slices.get(name) as T
+  constructor(readonly seed = 20270101) {
+    this.random = randomStreams(seed)
+    this.series = new Series(this.random)
   }
 
   reset(): void {
-    this.users.clear()
-    this.tokens.clear()
-    this.faults.clear()
-    this.slices.clear()
-    this.nextUserId = 10001
-    this.tokenCounter = 0
+    Object.assign(this, new SandboxState(this.seed))
   }
 
-  createUser(fields: Partial<SandboxUser> = {}): SandboxUser {
-    const userId = this.nextUserId++
-    const user: SandboxUser = {
-      userId,
-      phone: '',
-      nickname: `用户${userId}`,
-      avatar: `/sandbox-img/avatar/${userId}.svg`,
-      inviteCode: `K${userId.toString(36).toUpperCase()}`,
-      balance: 0,
-      ...fields,
-    }
-    this.users.set(userId, user)
+  createUser({ balance = 0, ...fields }: NewUser = {}): SandboxUser {
+    const user = this.users.create(fields)
+    this.balances.set(user.userId, cents(balance))
     return user
   }
 
   issueToken(userId: number): string {
-    this.tokenCounter += 1
-    const token = `tk_${userId}_${this.tokenCounter}_${Math.random().toString(36).slice(2, 10)}`
-    this.tokens.set(token, userId)
-    return token
+    return this.users.issueToken(userId)
   }
-
-  userByToken(token: string | undefined): SandboxUser | undefined {
-    if (!token) return undefined
-    const id = this.tokens.get(token)
-    return id === undefined ? undefined : this.users.get(id)
-  }
-
-  /** Deterministic pseudo-random source (mulberry32) per named stream. */
-  random(stream: string): () => number {
-    return this.slice(`rng:${stream}`, () => {
-      let a = this.seed ^ hash(stream)
-      return () => {
-        a = (a + 0x6d2b79f5) | 0
-        let t = Math.imul(a ^ (a >>> 15), 1 | a)
-        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-      }
-    })
-  }
-}
-
-function hash(text: string): number {
-  let h = 2166136261
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
-  return h >>> 0
 }

@@ -1,4 +1,5 @@
-// The one in-process caller of the sandbox for tests: JSON in and out, as a user when given a token.
+// Test support: the one in-process caller of the sandbox (JSON in and out, as a user when given a
+// token), and request bodies that tests and the benchmark send as the app's screens send them.
 import type { Sandbox } from './app'
 
 export type SandboxMethod = 'GET' | 'POST' | 'PUT'
@@ -26,4 +27,24 @@ export function sandboxCaller(sandbox: Pick<Sandbox, 'app'>, token?: string): Sa
     get: (path, query) => call('GET', path, query),
     post: (path, body) => call('POST', path, body),
   }
+}
+
+/** The body of `save_order4` as the series screen sends it, one draw paid from the balance. */
+export function boxOrderBody(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    platform: 'android',
+    productBoxId: 1,
+    couponCodeId: '',
+    boxNo: '',
+    payType: 'moneyPay',
+    boxNum: '',
+    quantity: 1,
+    discount: 1,
+    ...fields,
+  }
+}
+
+/** The body of `get_canuse_coupon` as the coupon picker sends it for one draw of series 1. */
+export function canUseCouponBody(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { productId: 0, productBoxId: 1, type: 1, quantity: 1, sort: 'id+desc', pageNum: 1, pageSize: 8, ...fields }
 }

@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page, Request } from 'playwright-core'
 import { launchBrowser, startJourney, startServer, type Journey, type Server } from '../e2e/harness'
@@ -17,7 +18,8 @@ const QUIET_MS = 500
 /** Watched after idle, to show what the app fetches once it is idle (not counted). */
 const AFTER_IDLE_MS = 4000
 const FIRST_SCREEN_TIMEOUT_MS = 30_000
-const SHELL_SOURCE = process.env.BENCH_SHELL ?? '/work/shared/bench/shell'
+// the bare shell lies beside the checkout, in the shared bench folder
+const SHELL_SOURCE = process.env.BENCH_SHELL ?? fileURLToPath(new URL('../../shared/bench/shell', import.meta.url))
 const HOME = 'pages/tabbar/index/index'
 
 interface Budget {

@@ -1,21 +1,141 @@
+// The control surface for tests, under /__sandbox/: reset, faults, what the sandbox received or sent,
+// test users and balances, payment notices and the external Alipay page, changed texts and files.
 import type { Hono } from 'hono'
-import type { SandboxEnv } from '../context'
+import type { KfCenter } from '@/types'
+import { stateOf, type SandboxEnv } from '../context'
+import type { VersionVariant } from '../domain/devices'
+import { cents } from '../domain/money'
+import { settleOrder } from '../domain/purchase'
+import { body } from '../envelope'
+import { seedKfCenter } from '../seed/content'
 import type { Fault } from '../state'
+import { notifyUrl } from './pay'
 
-/** Test control surface under /__sandbox/. */
+const KF_FIELDS = ['helpList', 'appPageKfType', 'kfType', 'kfAccount', 'wxXcxSrcId', 'onlineTips'] as const
+
+const readJson = async <T>(req: { json(): Promise<unknown> }) => (await req.json().catch(() => ({}))) as T
+
 export function mountControl(app: Hono<SandboxEnv>): void {
   app.post('/__sandbox/reset', (c) => {
-    c.get('state').reset()
+    stateOf(c).reset()
     return c.json({ ok: true })
   })
 
   // { path, fault } sets a fault on a path; { path } alone clears it; {} clears all.
   app.post('/__sandbox/faults', async (c) => {
-    const { path, fault } = (await c.req.json().catch(() => ({}))) as { path?: string; fault?: Fault }
-    const faults = c.get('state').faults
+    const { path, fault } = await readJson<{ path?: string; fault?: Fault }>(c.req)
+    const faults = stateOf(c).faults
     if (!path) faults.clear()
     else if (!fault) faults.delete(path)
     else faults.set(path, fault)
     return c.json({ ok: true })
   })
+
+  // ---------- sign-in ----------
+
+  app.get('/__sandbox/sms/:phone', (c) => {
+    const code = stateOf(c).users.sentCode(c.req.param('phone'))
+    return code ? c.json({ code }) : c.json({ code: null }, 404)
+  })
+
+  // { token } ends that session; {} ends every session.
+  app.post('/__sandbox/expire-token', async (c) => {
+    const { token } = await readJson<{ token?: string }>(c.req)
+    stateOf(c).users.endSession(token)
+    return c.json({ ok: true })
+  })
+
+  // A signed-in test user with a balance (optionally not yet verified): what the app keeps after a sign-in, ready to plant.
+  app.post('/__sandbox/shop/user', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const balance = Number(b.balance ?? 0)
+    const user = state.createUser({ balance: Number.isFinite(balance) && balance >= 0 ? balance : 0 })
+    // `realName: false` makes the next quote ask for the identity check first
+    if (b.realName === false) user.realName = false
+    const token = state.issueToken(user.userId)
+    const { userId, nickname, avatar, inviteCode } = user
+    return c.json({ userId, token, userInfo: { token, userId, nickname, avatar, inviteCode, mobile: '' } })
+  })
+
+  app.post('/__sandbox/balance', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const user = state.users.get(Number(b.userId))
+    const balance = Number(b.balance)
+    if (!user || !Number.isFinite(balance) || balance < 0) return c.json({ ok: false }, 400)
+    state.balances.set(user.userId, cents(balance))
+    return c.json({ ok: true, balance: state.balances.of(user.userId) })
+  })
+
+  // ---------- purchases ----------
+
+  // A provider's notification of a finished payment, as its server would send it.
+  app.post('/__sandbox/pay/notify/:orderNo', async (c) => {
+    const b = await body(c)
+    if (b.result !== 'paid') return c.json({ ok: false })
+    const state = stateOf(c)
+    const entry = state.orders.get(c.req.param('orderNo'))
+    if (entry) settleOrder(state, entry)
+    return c.json({ ok: Boolean(entry), status: entry?.order.status })
+  })
+
+  // The external Alipay page of the browser build.
+  app.get('/__sandbox/pay/alipay/:orderNo', (c) => {
+    const orderNo = c.req.param('orderNo')
+    const entry = stateOf(c).orders.get(orderNo)
+    if (!entry) return c.text('订单不存在', 404)
+    const amount = (entry.order.payAmount ?? 0).toFixed(2)
+    const target = JSON.stringify(notifyUrl(orderNo))
+    return c.html(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>支付宝</title><body style="font-family:sans-serif;text-align:center;padding:40px">
+<h2>支付宝收银台</h2><p>订单 ${orderNo.replace(/[^\w-]/g, '')}</p><p style="font-size:28px">￥${amount}</p>
+<button id="pay" style="font-size:18px;padding:10px 40px">支付</button>
+<p id="msg"></p><script>
+document.getElementById('pay').onclick = async () => {
+  await fetch(${target}, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"result":"paid"}' })
+  document.getElementById('msg').textContent = '支付成功，请返回应用'
+}</script></body>`)
+  })
+
+  app.get('/__sandbox/cabinet/:userId', (c) => c.json(stateOf(c).cabinet.of(Number(c.req.param('userId')))))
+
+  app.get('/__sandbox/orders/:userId', (c) =>
+    c.json(
+      stateOf(c)
+        .orders.of(Number(c.req.param('userId')))
+        .map((entry) => entry.order),
+    ),
+  )
+
+  // ---------- texts, version file, what devices sent ----------
+
+  // Replaces a dictionary text with any HTML (a test can show hostile markup).
+  app.put('/__sandbox/dict/:id', async (c) => {
+    const id = Number(c.req.param('id'))
+    if (!Number.isInteger(id)) return c.json({ ok: false, error: 'id must be a number' }, 400)
+    const dicts = stateOf(c).content.dicts
+    dicts.set(id, { name: dicts.get(id)?.name ?? `字典${id}`, value: await c.req.text() })
+    return c.json({ ok: true })
+  })
+
+  // Changes the help-centre reply (contact kinds, account, tips); {} restores it.
+  app.post('/__sandbox/kf', async (c) => {
+    const patch = await readJson<Partial<KfCenter>>(c.req)
+    const content = stateOf(c).content
+    if (Object.keys(patch).length === 0) content.kfCenter = seedKfCenter()
+    for (const field of KF_FIELDS) {
+      if (field in patch) (content.kfCenter as unknown as Record<string, unknown>)[field] = patch[field]
+    }
+    return c.json({ ok: true, kfCenter: content.kfCenter })
+  })
+
+  // The body replaces the version-file variant; {} restores the default file (as reset does).
+  app.post('/__sandbox/version', async (c) => {
+    stateOf(c).devices.variant = await readJson<VersionVariant>(c.req)
+    return c.json({ ok: true })
+  })
+
+  app.get('/__sandbox/device-records', (c) => c.json(stateOf(c).devices.records))
+  app.get('/__sandbox/error-pings', (c) => c.json(stateOf(c).devices.errorPings))
 }

@@ -1,7 +1,6 @@
 import type { Hono } from 'hono'
 import { manifest } from '@/pages'
 import { stateOf, type SandboxEnv } from '../context'
-import { contentOf } from './content'
 
 // Web pages of the configuration host: the two agreement pages, made from the same dictionary texts as the
 // app's own agreement and privacy screens, and the customer-service page.
@@ -29,7 +28,7 @@ function page(title: string, body: string): string {
 export function mountPages(app: Hono<SandboxEnv>): void {
   for (const entry of PAGES) {
     app.get(entry.path, (c) => {
-      const text = contentOf(stateOf(c)).dicts.get(entry.dictId)
+      const text = stateOf(c).content.dicts.get(entry.dictId)
       const title = escapeHtml(text?.name ?? entry.title)
       c.header('Content-Security-Policy', CSP)
       return c.html(page(title, text?.value ?? `<h3>${title}</h3>`))
@@ -39,7 +38,7 @@ export function mountPages(app: Hono<SandboxEnv>): void {
   // The customer-service page: the app hands it the session token as `_t`; it greets a known user
   // by nickname and never shows the token itself.
   app.get('/kf/kf.html', (c) => {
-    const user = stateOf(c).userByToken(c.req.query('_t'))
+    const user = stateOf(c).users.byToken(c.req.query('_t'))
     const greeting = user ? `${escapeHtml(user.nickname)}，您好！` : '您好！'
     c.header('Content-Security-Policy', CSP)
     c.header('Referrer-Policy', 'no-referrer')

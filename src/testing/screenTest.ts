@@ -11,7 +11,7 @@ import { useFake } from '@/platform/testing/setup'
 import { key, resetStore, store } from '@/store'
 import type { UserInfo } from '@/types'
 import { createSandbox, type Sandbox } from '@sandbox/app'
-import type { SandboxUser } from '@sandbox/state'
+import type { NewUser, SandboxUser } from '@sandbox/state'
 import { sandboxCaller, type SandboxCaller } from '@sandbox/testing'
 
 /** Installs the app's store in a screen test's app (mountApp's `plugins`). */
@@ -29,7 +29,7 @@ export interface ScreenOptions {
    * Signed in as a new sandbox user with these fields (`true`: a user with the defaults), or as the
    * sandbox's user of this `userId` (one the test has prepared).
    */
-  user?: Partial<SandboxUser> | true
+  user?: (NewUser & { userId?: number }) | true
   /** Local storage values the device starts with. */
   storage?: Record<string, unknown>
   /** The simulated device; android by default. */
@@ -52,7 +52,7 @@ export interface ScreenDriver {
   /** The sandbox called in-process, as the signed-in user. */
   readonly call: SandboxCaller
   /** Signs in as a sandbox user (as `user` above), as a sign-in screen would have left the session. */
-  signIn(fields?: Partial<SandboxUser>): Promise<UserInfo>
+  signIn(fields?: NewUser & { userId?: number }): Promise<UserInfo>
   /**
    * Taps a control of the screen by its text (the tab bar aside: `app.tapTab`), or by a CSS selector
    * (starting with "[", "." or "#"), `times` times in one go (a double tap), then settles. A tap on a
@@ -114,8 +114,8 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
   fake.answerModal(...(options.modals ?? []))
   let user: SandboxUser | undefined
   let token = ''
-  async function signIn(fields: Partial<SandboxUser> = {}): Promise<UserInfo> {
-    user = (fields.userId !== undefined && sandbox.state.users.get(fields.userId)) || sandbox.state.createUser(fields)
+  async function signIn({ userId: known, ...fields }: NewUser & { userId?: number } = {}): Promise<UserInfo> {
+    user = (known !== undefined && sandbox.state.users.get(known)) || sandbox.state.createUser(fields)
     token = sandbox.state.issueToken(user.userId)
     const { userId, nickname, avatar, inviteCode } = user
     const info: UserInfo = { token, userId, nickname, avatar, inviteCode }

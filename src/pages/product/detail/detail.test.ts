@@ -273,7 +273,7 @@ describe('a coupon in the order', () => {
     await screen.tap('[data-test=pay-button]')
     const body = screen.sent('/user/order/save/new')[0].data as Record<string, unknown>
     expect(body.couponCodeId).toEqual(expect.any(Number))
-    expect(screen.user!.balance).toBeGreaterThan(1000 - 89.7)
+    expect(screen.sandbox.state.balances.of(screen.user!.userId)).toBeGreaterThan(1000 - 89.7)
 
     await screen.app.stack.navigateBack()
     await screen.settle()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
 import { sandboxCaller } from '@sandbox/testing'
-import type { UserOrder, UserOrderItem } from '@/types'
+import type { UserOrderItem } from '@/types'
 
 const REWARD = { rewardItemId: 2, rewardItemName: '抽奖券', rewardItemNum: 1 }
 
@@ -36,10 +36,7 @@ function openResult(query: string, order?: Awaited<ReturnType<typeof withOrder>>
 /** A paid order of `draws` prizes (their quantities, or more, changed where given) on its result screen, past the animation. */
 async function openPaidPrize(draws = 1, quantities: number[] = [], lineFields: Partial<UserOrderItem>[] = []) {
   const order = await withOrder('moneyPay', draws)
-  const shop = order.sandbox.state.slice<{ orders: Map<string, { order: UserOrder }> }>('shop', () => {
-    throw new Error('the order was not made')
-  })
-  const lines = shop.orders.get(order.orderNo)!.order.orderItemList!
+  const lines = order.sandbox.state.orders.get(order.orderNo)!.items
   quantities.forEach((n, i) => (lines[i].productQuantity = n))
   lineFields.forEach((fields, i) => Object.assign(lines[i], fields))
   const screen = await openResult(`orderNo=${order.orderNo}&status=2`, order)

@@ -6,8 +6,8 @@ import { mountApp } from '@/platform/testing/mountScreens'
 import { useFake } from '@/platform/testing/setup'
 import { openScreen, resetApp, storePlugin, type ScreenDriver } from '@/testing/screenTest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
-import { userCenterFigures } from '@sandbox/routes/auth'
-import type { SandboxUser } from '@sandbox/state'
+import type { NewUser, SandboxUser } from '@sandbox/state'
+import type { GroupConfig } from '@/types'
 import { signInByPhone } from '@/pages/login/testing'
 
 let screen: ScreenDriver
@@ -18,7 +18,7 @@ const shown = (selector: string) => document.querySelector(`[data-test="${select
 const centerCalls = () => screen.fake.requests.filter((r) => r.url.endsWith('/user/center')).length
 
 /** The sandbox user the tab opens signed in as. */
-function session(sandbox: Sandbox, fields: Partial<SandboxUser> = {}) {
+function session(sandbox: Sandbox, fields: NewUser = {}) {
   const user = sandbox.state.createUser({ phone: '13900009999', ...fields })
   signedIn = user
   return { user }
@@ -133,11 +133,20 @@ describe('signed in', () => {
     await openMyTab((sandbox) => {
       const { user } = session(sandbox, { balance: 12.5, nickname: '小七' })
       userId = user.userId
-      Object.assign(userCenterFigures(sandbox.state, userId), {
-        boxItemCount: 4,
-        couponCount: 2,
-        orderDeliveryCount: 1,
+      const [detail] = sandbox.state.series.all()
+      const prize = { prize: detail.productSkuSimpleList[0], box: detail.productBox }
+      sandbox.state.cabinet.add(userId, [prize, prize, prize, prize], '')
+      sandbox.state.coupons
+        .of(userId)
+        .slice(2)
+        .forEach((coupon) => (coupon.status = 1)) // 2 of 10 left
+      const delivery = sandbox.state.deliveries.create(userId, {
+        orderNo: 'D1',
+        rows: [],
+        freightAmount: 0,
+        gmtCreate: '',
       })
+      delivery.status = 2 // shipped
     })
     expect(text()).toContain('小七')
     expect(text()).toContain(`(ID: ${userId})`)
@@ -225,8 +234,8 @@ describe('welfare-officer card', () => {
   ])('selectType $selectType with kfJoinShow $stored: card $card', async ({ selectType, stored, card, button }) => {
     await openMyTab(
       (sandbox) => {
-        const { user } = session(sandbox)
-        userCenterFigures(sandbox.state, user.userId).configGroup = { selectType }
+        session(sandbox)
+        sandbox.state.content.groupConfig = { selectType } as GroupConfig
       },
       stored === undefined ? undefined : { kfJoinShow: stored },
     )
@@ -255,8 +264,8 @@ describe('welfare-officer card', () => {
     { group: { selectType: 'qq' }, stack: ['pages/tabbar/my/my'], dialog: false }, // no QQ record: nothing opens
   ])('"加我有礼" with $group.selectType', async ({ group, stack, dialog }) => {
     await openMyTab((sandbox) => {
-      const { user } = session(sandbox)
-      userCenterFigures(sandbox.state, user.userId).configGroup = group
+      session(sandbox)
+      sandbox.state.content.groupConfig = group as GroupConfig
     })
     await screen.tap('[data-test="officer-join"]')
     expect(screen.routes()).toEqual(stack)
@@ -265,8 +274,8 @@ describe('welfare-officer card', () => {
 
   it('copies the QQ number from its dialog', async () => {
     await openMyTab((sandbox) => {
-      const { user } = session(sandbox)
-      userCenterFigures(sandbox.state, user.userId).configGroup = {
+      session(sandbox)
+      sandbox.state.content.groupConfig = {
         selectType: 'qq',
         qq: { title: '福利官', qq: '12345', description: '加我领红包' },
       }

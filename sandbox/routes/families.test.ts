@@ -3,7 +3,7 @@ import { allEndpoints, type ApiFamily } from '@/api/endpoints'
 import type { EndpointRow } from '@/api/endpoint'
 import type { PageResult, UserOrder } from '@/types'
 import { createSandbox, type Sandbox } from '../app'
-import { cabinetOf } from './shop'
+import { boxOrderBody, canUseCouponBody } from '../testing'
 
 type Body = Record<string, unknown>
 
@@ -30,13 +30,18 @@ const rowOf = (family: ApiFamily, name: string) => {
   return found.row
 }
 
-/** What a test user has before the sweep: a paid and an unpaid box order, prizes, an address, a piece gift. */
+/**
+ * What a test user has before the sweep: a paid and an unpaid box order, prizes, an address, a delivery,
+ * a virtual-goods claim, a piece gift from a friend.
+ */
 interface World {
   phone: string
   smsCode: string
   paidOrderNo: string
   unpaidOrderNo: string
   prizeIds: number[]
+  logisticsNo: string
+  claimOrderNo: string
   passwd: string
 }
 
@@ -45,19 +50,10 @@ async function prepare(): Promise<World> {
   const user = state.createUser({ phone: '13900000001', appleUser: 'apple-1', balance: 10000 })
   token = state.issueToken(user.userId)
   const order = (payType: string, quantity: number) =>
-    call(rowOf('order', 'save_order4'), {
-      platform: 'android',
-      productBoxId: 1,
-      couponCodeId: '',
-      boxNo: '',
-      payType,
-      boxNum: '',
-      quantity,
-      discount: 1,
-    })
-  const paid = (await order('moneyPay', 5)).data as UserOrder
+    call(rowOf('order', 'save_order4'), boxOrderBody({ payType, quantity }))
+  const paid = (await order('moneyPay', 7)).data as UserOrder
   const unpaid = (await order('wechatPay', 1)).data as UserOrder
-  const prizeIds = cabinetOf(state, user.userId).map((row) => row.id)
+  const prizeIds = state.cabinet.of(user.userId).map((row) => row.id)
   await call(rowOf('address', 'add_receiveAddress'), {
     name: '张三',
     phoneNumber: '13900000001',
@@ -68,6 +64,15 @@ async function prepare(): Promise<World> {
     postCode: '310000',
     defaultStatus: 1,
   })
+  await call(rowOf('deliver', 'item_delivery'), {
+    productItemList: [{ id: prizeIds[5], skuId: 0, skuNum: 1 }],
+    receiveAddressId: 1,
+    platform: 'android',
+    payType: '',
+    customerMsg: '',
+  })
+  const [delivery] = state.deliveries.of(user.userId)
+  const claim = await call(rowOf('logistics', 'deliver_product_virtual'), { id: prizeIds[6], customerData: [] })
   const friend = state.createUser({ phone: '13900000002' })
   const gift = await call(
     rowOf('box', 'send_pieces'),
@@ -84,6 +89,8 @@ async function prepare(): Promise<World> {
     paidOrderNo: paid.orderNo,
     unpaidOrderNo: unpaid.orderNo,
     prizeIds,
+    logisticsNo: delivery.logisticsNo ?? '',
+    claimOrderNo: claim.data as string,
     passwd: (gift.data as { passwd: string }).passwd,
   }
 }
@@ -102,27 +109,10 @@ const BODIES: Record<string, (w: World) => Body> = {
   'category.get_subject_product_list': () => ({ subjectId: 1, ...page }),
   'search.search_by_keyword': () => ({ keyword: '星河', ...page }),
   'order.get_pre_order_info1': () => ({ couponType: 1, productBoxId: 1, quantity: 3, discount: 1 }),
-  'order.save_order4': () => ({
-    platform: 'ios',
-    productBoxId: 2,
-    couponCodeId: '',
-    boxNo: '',
-    payType: 'moneyPay',
-    boxNum: '',
-    quantity: 1,
-    discount: 1,
-  }),
+  'order.save_order4': () => boxOrderBody({ platform: 'ios', productBoxId: 2 }),
   'order.get_order_info': (w) => ({ orderNo: w.paidOrderNo }),
   'order.get_order_items': (w) => ({ orderNo: w.paidOrderNo }),
-  'coupon.get_canuse_coupon': () => ({
-    productId: 0,
-    productBoxId: 1,
-    type: 1,
-    quantity: 1,
-    sort: 'id+desc',
-    pageNum: 1,
-    pageSize: 8,
-  }),
+  'coupon.get_canuse_coupon': () => canUseCouponBody(),
   'coupon.get_coupon': () => ({ couponId: 20 }),
   'pay.wx_pay': (w) => ({ orderNo: w.unpaidOrderNo }),
   'pay.ali_pay': (w) => ({ orderNo: w.unpaidOrderNo }),
@@ -197,8 +187,8 @@ const BODIES: Record<string, (w: World) => Body> = {
   }),
   'address.del_receiveAddress': () => ({ id: 999 }),
   'logistics.get_logistics_list': () => ({ status: 1, sort: 'id+desc', pageNum: 1, pageSize: 10 }),
-  'logistics.get_logistics_info': () => ({ logisticsNo: 'SF123' }),
-  'logistics.get_virtual_logistics_info': (w) => ({ orderNo: w.paidOrderNo }),
+  'logistics.get_logistics_info': (w) => ({ logisticsNo: w.logisticsNo }),
+  'logistics.get_virtual_logistics_info': (w) => ({ orderNo: w.claimOrderNo }),
   'logistics.get_virtual_template': () => ({ virtualTemplateId: 1 }),
   'logistics.deliver_product_virtual': (w) => ({
     id: w.prizeIds[4],
@@ -298,13 +288,13 @@ describe('every catalogue path', () => {
 })
 
 describe('order history', () => {
-  it('lists the box orders of the shop with the orders made here, newest first, filtered by kind', async () => {
+  it('lists the orders of every kind, newest first, filtered by kind', async () => {
     const w = await prepare()
     await call(rowOf('mall', 'exchange_sku'), BODIES['mall.exchange_sku'](w))
     const list = async (extra: Body = {}) =>
       ((await call(rowOf('order', 'get_order_list'), { ...page, ...extra })).data as PageResult<UserOrder>).records
     const all = await list()
-    expect(all.map((o) => o.bizType).sort()).toEqual([1, 1, 6])
+    expect(all.map((o) => o.bizType)).toEqual([6, 4, 3, 1, 1]) // mall, virtual claim, delivery, two box orders
     expect(all.map((o) => o.orderNo)).toEqual(expect.arrayContaining([w.paidOrderNo, w.unpaidOrderNo]))
     const times = all.map((o) => o.gmtCreate)
     expect(times).toEqual([...times].sort().reverse())

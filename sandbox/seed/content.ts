@@ -1,14 +1,8 @@
-import type { Hono } from 'hono'
-import { configEndpoints } from '@/api/endpoints/config'
-import { kfEndpoints } from '@/api/endpoints/kf'
-import { noticeEndpoints } from '@/api/endpoints/notice'
-import type { DictValue, HelpArticle, KfCenter, Notice } from '@/types'
-import type { SandboxEnv } from '../context'
-import { stateOf } from '../context'
-import { body, fail, ok } from '../envelope'
-import type { SandboxState } from '../state'
+// Server-held texts and settings: dictionary texts, notices, help articles, the help centre, the
+// welfare-officer group and the feature switches.
+import type { FunctionConfig, GroupConfig, HelpArticle, KfCenter, Notice } from '@/types'
 
-const DICT_TEXTS: Record<number, { name: string; value: string }> = {
+export const DICT_TEXTS: Record<number, { name: string; value: string }> = {
   90: {
     name: '余额规则',
     value:
@@ -64,7 +58,7 @@ const DICT_TEXTS: Record<number, { name: string; value: string }> = {
   },
 }
 
-const NOTICES: Notice[] = [
+export const NOTICES: Notice[] = [
   {
     id: 1,
     title: '新用户福利上线啦',
@@ -87,7 +81,7 @@ const NOTICES: Notice[] = [
   },
 ]
 
-const ARTICLES: HelpArticle[] = [
+export const ARTICLES: HelpArticle[] = [
   {
     id: 1,
     title: '如何申请发货？',
@@ -111,12 +105,7 @@ const ARTICLES: HelpArticle[] = [
   },
 ]
 
-interface ContentSlice {
-  dicts: Map<number, { name: string; value: string }>
-  kfCenter: KfCenter
-}
-
-function defaultKfCenter(): KfCenter {
+export function seedKfCenter(): KfCenter {
   return {
     helpList: ARTICLES.map(({ id, title }) => ({ id: id as number, title })),
     appPageKfType: [
@@ -130,55 +119,15 @@ function defaultKfCenter(): KfCenter {
   }
 }
 
-export function contentOf(state: SandboxState): ContentSlice {
-  return state.slice<ContentSlice>('content', () => ({
-    dicts: new Map(Object.entries(DICT_TEXTS).map(([id, text]) => [Number(id), { ...text }])),
-    kfCenter: defaultKfCenter(),
-  }))
+export const GROUP_CONFIG: GroupConfig = {
+  selectType: 'qq',
+  qq: { title: '添加福利官', qq: '800123456', description: '添加福利官QQ，领取新人红包' },
 }
 
-const KF_FIELDS = ['helpList', 'appPageKfType', 'kfType', 'kfAccount', 'wxXcxSrcId', 'onlineTips'] as const
-
-/** Notices, dictionary texts, help centre and articles. */
-export function mountContent(app: Hono<SandboxEnv>): void {
-  app.get(noticeEndpoints.get_notice_info.path, async (c) => {
-    const { noticeId } = await body(c)
-    const notice = NOTICES.find((n) => String(n.id) === String(noticeId ?? ''))
-    return notice ? ok(c, notice) : fail(c, 4, '公告不存在')
-  })
-
-  app.get(configEndpoints.get_dict_list.path, async (c) => {
-    const id = Number((await body(c)).resDictValueId)
-    const text = contentOf(stateOf(c)).dicts.get(id)
-    if (!text) return fail(c, 4, '内容不存在')
-    return ok(c, { id, ...text } satisfies DictValue)
-  })
-
-  app.get(kfEndpoints.get_kf_center.path, (c) => ok(c, contentOf(stateOf(c)).kfCenter))
-
-  app.get(kfEndpoints.get_kf_help_info.path, async (c) => {
-    const { id } = await body(c)
-    const article = ARTICLES.find((a) => String(a.id) === String(id ?? ''))
-    return article ? ok(c, article) : fail(c, 4, '文章不存在')
-  })
-
-  // Control surface: replace a dictionary text with any HTML (a test can show hostile markup).
-  app.put('/__sandbox/dict/:id', async (c) => {
-    const id = Number(c.req.param('id'))
-    if (!Number.isInteger(id)) return c.json({ ok: false, error: 'id must be a number' }, 400)
-    const dicts = contentOf(stateOf(c)).dicts
-    dicts.set(id, { name: dicts.get(id)?.name ?? `字典${id}`, value: await c.req.text() })
-    return c.json({ ok: true })
-  })
-
-  // Control surface: change the help-centre reply (contact kinds, account, tips); {} restores it.
-  app.post('/__sandbox/kf', async (c) => {
-    const patch = (await c.req.json().catch(() => ({}))) as Partial<KfCenter>
-    const content = contentOf(stateOf(c))
-    if (Object.keys(patch).length === 0) content.kfCenter = defaultKfCenter()
-    for (const field of KF_FIELDS) {
-      if (field in patch) (content.kfCenter as unknown as Record<string, unknown>)[field] = patch[field]
-    }
-    return c.json({ ok: true, kfCenter: content.kfCenter })
-  })
+export const FUNCTION_CONFIG: FunctionConfig = {
+  functions: [
+    { name: 'gift', enable: 1, subFunctions: [{ name: 'piece_gift', enable: 1 }] },
+    { name: 'piece', enable: 1, subFunctions: [{ name: 'piece_sell', enable: 1 }] },
+    { name: 'recovery', enable: 1, subFunctions: [] },
+  ],
 }

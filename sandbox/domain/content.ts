@@ -1,0 +1,10 @@
+import type { GroupConfig, KfCenter } from '@/types'
+import { DICT_TEXTS, GROUP_CONFIG, seedKfCenter } from '../seed/content'
+
+/** Server-held texts and settings that tests may change through the control surface. */
+export class Content {
+  dicts = new Map(Object.entries(DICT_TEXTS).map(([id, text]) => [Number(id), { ...text }]))
+  kfCenter: KfCenter = seedKfCenter()
+  /** The welfare-officer group of the me tab. */
+  groupConfig: GroupConfig = structuredClone(GROUP_CONFIG)
+}

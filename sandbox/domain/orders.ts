@@ -1,0 +1,78 @@
+import type { OrderBizType, UserOrder, UserOrderItem } from '@/types'
+import { serverTime } from '../seed/common'
+
+/** What an order pays for. Top-ups have no `bizType` and stay out of the order history. */
+export type OrderKind = 'box' | 'delivery' | 'virtual' | 'mall' | 'recharge'
+
+const BIZ_TYPE: Record<OrderKind, OrderBizType | undefined> = {
+  box: 1,
+  delivery: 3,
+  virtual: 4,
+  mall: 6,
+  recharge: undefined,
+}
+
+export const PAID = 2
+
+export type SandboxOrder = Omit<UserOrder, 'bizType' | 'orderItemList'> & { bizType?: OrderBizType }
+
+export interface StoredOrder {
+  kind: OrderKind
+  userId: number
+  /** The order as every reply carries it. */
+  order: SandboxOrder
+  /** What a paid box order drew, sent only by the order-items reply. */
+  items: UserOrderItem[]
+  /** The coupon code the order is priced with, used once the order is paid. */
+  couponCodeId?: number
+}
+
+/** Orders of every kind, by number and per user. */
+export class Orders {
+  private byNo = new Map<string, StoredOrder>()
+  private byUser = new Map<number, StoredOrder[]>()
+  private nextId = 1
+
+  create(userId: number, kind: OrderKind, fields: Partial<SandboxOrder> = {}, couponCodeId?: number): StoredOrder {
+    const id = this.nextId++
+    const order: SandboxOrder = {
+      id,
+      orderNo: `BX${Date.now().toString(36).toUpperCase()}${String(id).padStart(4, '0')}`,
+      status: 1,
+      bizType: BIZ_TYPE[kind],
+      gmtCreate: serverTime(),
+      ...fields,
+    }
+    const entry: StoredOrder = { kind, userId, order, items: [], couponCodeId }
+    this.byNo.set(order.orderNo, entry)
+    let mine = this.byUser.get(userId)
+    if (!mine) this.byUser.set(userId, (mine = []))
+    mine.push(entry)
+    return entry
+  }
+
+  get(orderNo: unknown): StoredOrder | undefined {
+    return this.byNo.get(String(orderNo ?? ''))
+  }
+
+  /** A user's orders, oldest first. */
+  of(userId: number): StoredOrder[] {
+    return this.byUser.get(userId) ?? []
+  }
+
+  /** The orders a user's order history lists, newest first. */
+  history(userId: number): UserOrder[] {
+    return this.of(userId)
+      .map((entry) => entry.order)
+      .filter((order): order is UserOrder => order.bizType !== undefined)
+      .reverse()
+  }
+
+  /** Marks the order paid; false when it already was, so a repeated notice settles nothing twice. */
+  markPaid(entry: StoredOrder): boolean {
+    if (entry.order.status === PAID) return false
+    entry.order.status = PAID
+    entry.order.payTime = serverTime()
+    return true
+  }
+}

@@ -1,0 +1,45 @@
+// Delivery records and waybills, and claims of virtual goods.
+import { logisticsEndpoints } from '@/api/endpoints/logistics'
+import type { CustomerDataField, UserProduct } from '@/types'
+import { HELD } from '../domain/cabinet'
+import { PAID } from '../domain/orders'
+import { fail, paged } from '../envelope'
+import { VIRTUAL_TEMPLATE } from '../seed/deliveries'
+import { family, type Ask } from './family'
+import { same } from './fields'
+
+/** A paid order of no freight with its delivery record: how virtual goods are claimed. */
+function claim(ask: Ask, rows: readonly UserProduct[]) {
+  const { state, me, body } = ask
+  const { order } = state.orders.create(me.userId, 'virtual', { payAmount: 0, status: PAID })
+  state.deliveries.create(me.userId, {
+    orderNo: order.orderNo,
+    rows,
+    freightAmount: 0,
+    receiveAddress: state.addresses.find(me.userId, body.receiveAddressId),
+    customerData: Array.isArray(body.customerData) ? (body.customerData as CustomerDataField[]) : [],
+    gmtCreate: order.gmtCreate,
+  })
+  return order.orderNo
+}
+
+export const logistics = family(logisticsEndpoints, {
+  get_logistics_list: ({ state, me, body }) =>
+    paged(
+      state.deliveries.of(me.userId).filter((d) => same(d.status, body.status)),
+      body,
+    ),
+  get_logistics_info: ({ state, me, body }) =>
+    state.deliveries.find(me.userId, (d) => same(d.logisticsNo, body.logisticsNo)) ?? fail(4, '物流信息不存在'),
+  get_virtual_logistics_info: ({ state, me, body }) =>
+    state.deliveries.find(me.userId, (d) => same(d.orderNo, body.orderNo)) ?? fail(4, '订单不存在'),
+  get_virtual_template: () => VIRTUAL_TEMPLATE,
+  deliver_product_virtual: (ask) => {
+    const row = ask.state.cabinet.find(ask.me.userId, ask.body.id)
+    if (!row || row.status !== HELD) return fail(4, '商品不存在')
+    row.status = 1 // claimed: it stays listed but can no longer leave the cabinet another way
+    return claim(ask, [row])
+  },
+  // also the free-lottery record API's deliver_user_lottery_free
+  deliver_lottery_free: (ask) => claim(ask, []),
+})

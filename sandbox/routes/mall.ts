@@ -1,0 +1,62 @@
+// The mall: goods bought with the balance, and goods made of pieces.
+import { mallEndpoints } from '@/api/endpoints/mall'
+import { cents } from '../domain/money'
+import { PAID } from '../domain/orders'
+import { fail, paged } from '../envelope'
+import { family } from './family'
+import { countOf, num, same, sorted, text } from './fields'
+
+export const mall = family(mallEndpoints, {
+  get_product_home: ({ state, user }) => ({
+    money: user ? state.balances.of(user.userId) : 0,
+    searchHotKeywords: ['耳机', '键盘', '会员', '徽章'],
+  }),
+  get_sku_list: ({ state, body }) =>
+    paged(
+      sorted(
+        state.mall.skus.filter((s) => text(body.categoryId) === '' || same(s.categoryId, body.categoryId)),
+        body.sort,
+      ),
+      body,
+    ),
+  search_by_keyword: ({ state, body }) =>
+    paged(
+      sorted(
+        state.mall.skus.filter((s) => s.title.includes(text(body.keyword).trim())),
+        body.sort,
+      ),
+      body,
+    ),
+  get_search_hot: ({ state }) => state.mall.skus.slice(0, 6),
+  // get_product_sku_info is the box series API's get_product_sku_detail
+  exchange_sku: ({ state, me, body }) => {
+    const sku = state.mall.sku(body.productSkuId)
+    const quantity = countOf(body.quantity ?? 0, 99)
+    if (!sku || !quantity) return fail(4, '兑换数量有误')
+    const price = cents(sku.exchangePrice ?? 0) * quantity
+    if (!state.balances.debit(me.userId, price)) return fail(4, '余额不足')
+    state.orders.create(me.userId, 'mall', { status: PAID, quantity, payAmount: price / 100 })
+    return null
+  },
+  get_piece_sku_list: ({ state, body }) =>
+    paged(
+      state.mall.exchanges.filter((x) => body.pieceId === undefined || same(x.pieceId, body.pieceId)),
+      body,
+    ),
+  get_piece_sku_info: ({ state, body }) => {
+    const exchange = state.mall.exchange(body.exchangeId)
+    return exchange
+      ? { productPieceExchange: exchange, productBoxList: state.series.boxes().slice(0, 2) }
+      : fail(4, '商品不存在')
+  },
+  exchange_piece_sku_pre: ({ state, me, body }) => {
+    const exchange = state.mall.exchange(body.exchangeId)
+    return { boxPieceNum: exchange ? state.pieces.count(me.userId, exchange.pieceInfo.id) : 0 }
+  },
+  exchange_piece_sku: ({ state, me, body }) => {
+    const exchange = state.mall.exchange(body.exchangeId)
+    if (!exchange) return fail(4, '商品不存在')
+    const need = exchange.pieceNum * (num(body.exchangeQuantity) || 1)
+    return state.pieces.take(me.userId, exchange.pieceInfo.id, need) ? null : fail(4, '碎片不足')
+  },
+})

@@ -1,0 +1,43 @@
+// Small helpers every seed file uses: generated pictures, the server's time text, invented nicknames.
+import type { UserBrief } from '@/types'
+
+export const img = (kind: string, name: string | number) =>
+  `/sandbox-img/${kind}/${encodeURIComponent(String(name))}.svg`
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+let nowText = ''
+let nowSecond = NaN
+
+/** Local date-time text as the server writes it ("yyyy-MM-dd hh:mm:ss"); the current one is made once a second. */
+export function serverTime(at?: Date | number): string {
+  if (at === undefined) {
+    const second = Math.floor(Date.now() / 1000)
+    if (second !== nowSecond) {
+      nowSecond = second
+      nowText = serverTime(second * 1000)
+    }
+    return nowText
+  }
+  const d = new Date(at)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+export const DAY = 24 * 60 * 60 * 1000
+
+export const NICKNAMES = [
+  '小鹿乱撞',
+  '追风少年',
+  '柠檬不萌',
+  '一颗橙子',
+  '开箱达人',
+  '月亮邮差',
+  '奶茶续命',
+  '欧皇附体',
+]
+
+/** One of the invented other users, by index: ids 20001.. */
+export function otherUser(k: number): UserBrief {
+  const who = k % NICKNAMES.length
+  return { id: 20001 + who, nickname: NICKNAMES[who], avatar: img('avatar', 20001 + who) }
+}

@@ -1,0 +1,27 @@
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import type { Sandbox } from './app'
+
+type Fetch = (request: Request, env?: object) => Response | Promise<Response>
+
+function firstSegment(path: string): string {
+  const end = path.indexOf('/', 1)
+  return end === -1 ? path : path.slice(0, end)
+}
+
+/**
+ * The server's fetch: the sandbox for every path it answers ("/api", "/user", "/__sandbox", "/ver" ...),
+ * which so never look for a file on disk; the built app in `distDir` for the rest, falling through to the
+ * sandbox's not-found.
+ */
+export function serverFetch(api: Sandbox['app'], distDir: string | undefined): Fetch {
+  const sandboxSegments = new Set(api.routes.map((r) => firstSegment(r.path)).filter((s) => s !== '/*' && s !== '*'))
+  const files = new Hono()
+  if (distDir) files.use('/*', serveStatic({ root: distDir }))
+  files.route('/', api)
+  return (request, env) => {
+    const url = request.url
+    const path = url.slice(url.indexOf('/', url.indexOf('//') + 2))
+    return (sandboxSegments.has(firstSegment(path)) ? api : files).fetch(request, env)
+  }
+}
