@@ -35,10 +35,10 @@ function specifiers(source: string): string[] {
   return found
 }
 
-function resolveFile(spec: string, from: string, srcDir: string): string | undefined {
+function resolveFile(specifier: string, from: string, srcDir: string): string | undefined {
   let base: string
-  if (spec.startsWith('@/')) base = join(srcDir, spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (specifier.startsWith('@/')) base = join(srcDir, specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
   else return undefined // a library
   if (existsSync(base) && statSync(base).isFile()) return base
   for (const ext of EXTENSIONS) if (existsSync(base + ext)) return base + ext
@@ -55,7 +55,7 @@ export function importGraph(srcDir: string): Map<string, string[]> {
       ? [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
       : text
     const targets = specifiers(source)
-      .map((spec) => resolveFile(spec, file, srcDir))
+      .map((specifier) => resolveFile(specifier, file, srcDir))
       .filter((t): t is string => !!t)
       .map((t) => relative(srcDir, t))
     graph.set(relative(srcDir, file), [...new Set(targets)])
