@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MessageBox } from '@/types'
-import { chooseMsgBox, msgBoxCachePairs, parseTimeText, readMsgBoxCache, tryPlayIndex } from './homeRules'
+import { chooseMsgBox, msgBoxCachePairs, readMsgBoxCache, tryPlayIndex } from './homeRules'
 
 const NOW = new Date(2027, 2, 10, 12, 0, 0).getTime()
 const AHEAD = '2027-03-11T12:00:00'
@@ -9,19 +9,6 @@ const PAST = '2027-03-09 12:00:00'
 
 const box = (id: number, endTime: string | undefined = AHEAD, type = 1): MessageBox => ({ id, type, endTime })
 const cacheOf = (...boxes: MessageBox[]) => readMsgBoxCache(boxes.map((b) => [b.id, b]))
-
-describe('time texts', () => {
-  it.each([
-    ['2027-03-10T12:00:00', NOW],
-    ['2027-03-10 12:00:00', NOW],
-    ['', undefined],
-    ['明天', undefined],
-    [undefined, undefined],
-    [20270310, undefined],
-  ])('%s reads as %s', (text, time) => {
-    expect(parseTimeText(text)).toBe(time)
-  })
-})
 
 describe('which message box pops up', () => {
   it.each([
@@ -33,6 +20,7 @@ describe('which message box pops up', () => {
     { name: 'a box whose end moved later', list: [box(1, AHEAD)], cache: [box(1, PAST)], shown: 1 },
     { name: 'nothing once the listed end has passed', list: [box(1, PAST)], cache: [box(1, PAST)], shown: undefined },
     { name: 'nothing for a cached copy without an end', list: [box(1)], cache: [box(1, '')], shown: undefined },
+    { name: 'nothing for a cached copy with an unreadable end', list: [box(1)], cache: [box(1, '明天')], shown: undefined },
     { name: 'a text box each time it comes first', list: [box(3, AHEAD, 3)], cache: [], shown: 3 },
     { name: 'nothing without boxes', list: [], cache: [], shown: undefined },
   ])('$name', ({ list, cache, shown }) => {

@@ -1,15 +1,9 @@
 // The home tab's rules that need no screen: which message box pops up, the shown-box cache, the try-play pick.
 import type { MessageBox } from '@/types'
+import { parseServerTime } from '@/utils/serverTime'
 
 /** Shown-box cache by box id (compared as text): the box as last stored. */
 export type MsgBoxCache = Map<string, MessageBox>
-
-/** A server time text ("T" or blank between date and time) as a local time; none when missing or unreadable. */
-export function parseTimeText(text: unknown): number | undefined {
-  if (typeof text !== 'string' || !text) return undefined
-  const time = new Date(text.replace(/T/g, ' ').replace(/-/g, '/')).getTime()
-  return Number.isNaN(time) ? undefined : time
-}
 
 const isBox = (value: unknown): value is MessageBox =>
   !!value && typeof value === 'object' && 'id' in value && value.id !== undefined && value.id !== null
@@ -47,8 +41,8 @@ export function chooseMsgBox(list: readonly MessageBox[], cache: MsgBoxCache, no
     const cached = cache.get(key)
     let skipped = false
     if (cached) {
-      const cachedEnd = parseTimeText(cached.endTime)
-      const listedEnd = parseTimeText(box.endTime)
+      const cachedEnd = parseServerTime(cached.endTime)
+      const listedEnd = parseServerTime(box.endTime)
       skipped = cachedEnd === undefined || now < cachedEnd || (listedEnd !== undefined && now > listedEnd)
       if (cachedEnd !== listedEnd) cache.set(key, box)
     }
