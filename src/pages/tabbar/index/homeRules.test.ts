@@ -20,7 +20,12 @@ describe('which message box pops up', () => {
     { name: 'a box whose end moved later', list: [box(1, AHEAD)], cache: [box(1, PAST)], shown: 1 },
     { name: 'nothing once the listed end has passed', list: [box(1, PAST)], cache: [box(1, PAST)], shown: undefined },
     { name: 'nothing for a cached copy without an end', list: [box(1)], cache: [box(1, '')], shown: undefined },
-    { name: 'nothing for a cached copy with an unreadable end', list: [box(1)], cache: [box(1, '明天')], shown: undefined },
+    {
+      name: 'nothing for a cached copy with an unreadable end',
+      list: [box(1)],
+      cache: [box(1, '明天')],
+      shown: undefined,
+    },
     { name: 'a text box each time it comes first', list: [box(3, AHEAD, 3)], cache: [], shown: 3 },
     { name: 'nothing without boxes', list: [], cache: [], shown: undefined },
   ])('$name', ({ list, cache, shown }) => {

@@ -1,33 +1,11 @@
-// The ring of box series: which box each of the ten slots holds, and the angles of the 3D ring.
-// Slots hold positions in the box list; an angle is the ring's rotation about the vertical axis in
-// degrees, 0 showing slot 0 in front.
+// The angles of the 3D ring: an angle is the ring's rotation about the vertical axis in degrees, 0 showing
+// slot 0 in front.
+import { SLOT_COUNT } from './slots'
 
-export const SLOT_COUNT = 10
 /** Degrees between neighbouring slots. */
 export const SLOT_ANGLE = 360 / SLOT_COUNT
 /** A drag across the body's whole width turns the ring this far. */
 export const DEGREES_PER_WIDTH = 90
-
-const mod = (a: number, n: number) => ((a % n) + n) % n
-
-/** The slots once a list of `n` boxes has arrived: boxes 0..4 ahead, the last five behind (none for 0). */
-export function initialSlots(n: number): number[] {
-  if (n <= 0) return []
-  return Array.from({ length: SLOT_COUNT }, (_, s) => (s < 5 ? s % n : n - 1 - ((9 - s) % n)))
-}
-
-/**
- * The slots after slot `c` came to the front: it keeps its box, the four after it take the next boxes and
- * the five before it the previous ones, so the boxes follow each other in list order either way round.
- */
-export function refillSlots(slots: readonly number[], c: number, n: number): number[] {
-  if (n <= 0 || slots.length !== SLOT_COUNT) return [...slots]
-  const i = slots[c]
-  const next = [...slots]
-  for (let r = 0; r <= 4; r++) next[(c + r) % SLOT_COUNT] = mod(i + r, n)
-  for (let l = 1; l <= 5; l++) next[(c - l + SLOT_COUNT) % SLOT_COUNT] = mod(i - l, n)
-  return next
-}
 
 /** The ring's angle with slot `k` in front: 0, −36, … −144 for slots 0 to 4, then 180, 144, … 36. */
 export function getRotateYByIndex(k: number): number {
@@ -37,7 +15,7 @@ export function getRotateYByIndex(k: number): number {
 /** The slot nearest to the front at angle `theta` (halves go to the next slot). */
 export function getCurrentIndex(theta: number): number {
   // any angle as one in −180..180: a long mouse drag can pass the half turns a finger reaches
-  const t = mod(theta + 180, 360) - 180
+  const t = ((((theta + 180) % 360) + 360) % 360) - 180
   const x = t <= 0 ? 0 - t : 360 - t
   const k = Math.round(x / SLOT_ANGLE)
   return k > SLOT_COUNT - 1 ? 0 : k
