@@ -2,6 +2,11 @@
 import type { MessageBox } from '@/types'
 import { parseServerTime } from '@/utils/serverTime'
 
+/** The home data is not fetched again this soon after the load's call has settled. */
+export const UPDATING_TAIL_MS = 500
+/** A chosen message box opens this long after the home data. */
+export const MSG_BOX_DELAY_MS = 500
+
 /** Shown-box cache by box id (compared as text): the box as last stored. */
 export type MsgBoxCache = Map<string, MessageBox>
 
