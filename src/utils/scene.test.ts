@@ -13,4 +13,3 @@ describe('share code', () => {
     expect(parseScene(scene)).toEqual(keys)
   })
 })
-
