@@ -1,5 +1,6 @@
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import type { Sandbox } from './app'
 
 type Fetch = (request: Request, env?: object) => Response | Promise<Response>
@@ -17,7 +18,8 @@ function firstSegment(path: string): string {
 export function serverFetch(api: Sandbox['app'], distDir: string | undefined): Fetch {
   const sandboxSegments = new Set(api.routes.map((r) => firstSegment(r.path)).filter((s) => s !== '/*' && s !== '*'))
   const files = new Hono()
-  if (distDir) files.use('/*', serveStatic({ root: distDir }))
+  // the app's files go out compressed, as any web server sends them; the API's replies stay as they are
+  if (distDir) files.use('/*', compress(), serveStatic({ root: distDir }))
   files.route('/', api)
   return (request, env) => {
     const url = request.url
