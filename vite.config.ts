@@ -3,6 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
 import { rpxPlugin } from './scripts/rpx'
 
+// The route table (in the start chunk) holds a preload list per screen. A screen's styles are always on it: they
+// must be there before it shows. Its scripts are only for the tab screens, the app's first screens; any other
+// screen's scripts come with the screen itself (its own imports), most often fetched ahead already by its tab's
+// package preload. Every name on these lists is carried by the first screen, so the lists stay short.
+const FIRST_SCREENS = /\/(index|box|mall|my|mission)-[\w-]+\.js$/
+
 // Lengths in styles are written in rpx: 1/750 of the app's width (see --rpx in index.html).
 export default defineConfig({
   base: './',
@@ -21,6 +27,15 @@ export default defineConfig({
     target: 'es2020',
     manifest: true,
     chunkSizeWarningLimit: 600,
+    // The browsers the app runs in preload modules themselves; the polyfill would be one more script on the
+    // first screen. Where a browser cannot, the modules still load, only without being fetched ahead.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'js' && /\/start-[\w-]+\.js$/.test(hostId) && !FIRST_SCREENS.test(file)
+          ? deps.filter((dep) => dep.endsWith('.css'))
+          : deps,
+    },
     // Two plain pages beside the app: the captcha page and the desktop frame.
     rollupOptions: {
       input: {

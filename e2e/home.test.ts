@@ -57,7 +57,7 @@ async function dragRing(journey: Journey, dx: number, by: 'mouse' | 'finger') {
     return
   }
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, px?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: px === undefined ? [] : [{ x: px, y }] })
   await touch('touchStart', x)
   for (let i = 1; i <= steps; i++) await touch('touchMove', x + (dx * i) / steps)

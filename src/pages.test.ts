@@ -19,6 +19,9 @@ afterEach(() => {
   app = undefined
 })
 
+/** The walk loads (and compiles) every screen of the app once: it grows with the screens built. */
+const ROUTE_WALK_TIMEOUT_MS = 30_000
+
 describe('the route table', () => {
   it('lists every tab of the tab bar as a tab route', () => {
     for (const item of tabBar.items) expect(routes.find((r) => r.path === item.route)?.tab).toBe(true)
@@ -47,7 +50,7 @@ describe('the route table', () => {
     }
     expect(failed).toEqual([])
     expect(errors).toEqual([])
-  })
+  }, ROUTE_WALK_TIMEOUT_MS)
 })
 
 // Every built screen with a header back arrow, as the app opens it. Entry, upgrade and tabs have none.

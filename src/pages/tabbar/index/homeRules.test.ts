@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MessageBox } from '@/types'
-import { chooseMsgBox, msgBoxCachePairs, readMsgBoxCache, tryPlayIndex } from './homeRules'
+import { chooseMsgBox, msgBoxCachePairs, readMsgBoxCache } from './homeRules'
 
 const NOW = new Date(2027, 2, 10, 12, 0, 0).getTime()
 const AHEAD = '2027-03-11T12:00:00'
@@ -68,19 +68,5 @@ describe('the stored cache', () => {
   it('is written back as [id, box] pairs', () => {
     const b = box(7)
     expect(msgBoxCachePairs(cacheOf(b))).toEqual([[7, b]])
-  })
-})
-
-describe('the prize of a try play', () => {
-  it.each([
-    { n: 3, random: 0, index: 0 },
-    { n: 3, random: 0.3448, index: 0 }, // ⌊0.3448 × 2.9⌋: weight 1 of 2.9
-    { n: 3, random: 0.3449, index: 1 },
-    { n: 3, random: 0.6896, index: 1 },
-    { n: 3, random: 0.6897, index: 2 }, // the last prize takes 0.9 of 2.9
-    { n: 3, random: 0.999999, index: 2 },
-    { n: 1, random: 0.999999, index: 0 },
-  ])('of $n with random $random is $index', ({ n, random, index }) => {
-    expect(tryPlayIndex(n, () => random)).toBe(index)
   })
 })

@@ -117,3 +117,31 @@ export function createRingGestures(options: RingGestureOptions) {
 }
 
 export type RingGestures = ReturnType<typeof createRingGestures>
+
+/**
+ * The gestures, listening on the ring's area and on the box pages themselves; `pending` is a press that
+ * came before them and is still down.
+ */
+export function attachRingGestures(
+  area: HTMLElement,
+  pages: HTMLElement,
+  options: RingGestureOptions,
+  pending?: { e: PointerLike; on: 'ring' | 'page' },
+): RingGestures {
+  const gestures = createRingGestures(options)
+  const listen = (
+    el: HTMLElement,
+    down: (e: PointerEvent) => void,
+    move: (e: PointerEvent) => void,
+    up: () => void,
+  ) => {
+    el.addEventListener('pointerdown', down)
+    el.addEventListener('pointermove', move)
+    el.addEventListener('pointerup', up)
+    el.addEventListener('pointercancel', up)
+  }
+  listen(area, gestures.ringDown, gestures.ringMove, gestures.ringUp)
+  listen(pages, gestures.pageDown, gestures.pageMove, gestures.pageUp)
+  if (pending) (pending.on === 'ring' ? gestures.ringDown : gestures.pageDown)(pending.e)
+  return gestures
+}
