@@ -59,6 +59,13 @@ describe('opening the screen', () => {
     expect((screen.sent(LIST)[0].data as Record<string, unknown>).categoryId).toBe(categoryId)
   })
 
+  it('opens a series from its card', async () => {
+    const screen = await openCategory()
+    await screen.tap('[data-test=product-item]')
+    expect(screen.route()).toBe('pages/product/detail/detail')
+    expect(screen.query()).toEqual({ boxId: '1' })
+  })
+
   it('stays without tabs when the categories cannot be had', async () => {
     const sandbox = createSandbox()
     sandbox.state.faults.set('/api/category/list', { code: 500, msg: '服务器开小差了' })

@@ -34,6 +34,17 @@ describe('before a search', () => {
     expect(document.querySelectorAll('.search__panel [data-test=product-item]')).toHaveLength(6)
   })
 
+  it('opens a hot series, and a result, from its card', async () => {
+    const screen = await openSearch()
+    await screen.tap('.search__panel [data-test=product-item]')
+    expect(screen.route()).toBe('pages/product/detail/detail')
+    await screen.app.stack.navigateBack()
+    await screen.settle()
+    await search(screen, '星河')
+    await screen.tap('[data-test=results] [data-test=product-item]')
+    expect(screen.query()).toEqual({ boxId: '1' })
+  })
+
   it('says there is no history, and the delete icon empties it without asking', async () => {
     const screen = await openSearch(['手办'])
     await screen.tap('[data-test=clear-history]')

@@ -40,6 +40,12 @@ describe('the subject screen', () => {
     expect(screen.sent(LIST).map((r) => (r.data as Record<string, unknown>).subjectId)).toEqual([1, 2])
   })
 
+  it('opens a series from its card', async () => {
+    const screen = await openScreen('/pages/product/subject/subject?subjectId=2')
+    await screen.tap('.subject__list [data-test=product-item]')
+    expect(screen.route()).toBe('pages/product/detail/detail')
+  })
+
   it('stays without tabs and lists for an empty subject list', async () => {
     const sandbox = createSandbox()
     sandbox.state.faults.set('/api/subject/list', { html: '{"code":0,"data":[]}' })

@@ -364,6 +364,9 @@ describe('the footer', () => {
     const sheet = el('[data-test=rules-sheet]')
     expect(sheet?.closest<HTMLElement>('.van-popup')?.style.display).not.toBe('none')
     expect(sheet?.textContent?.length).toBeGreaterThan(0)
+    await screen.tap('[data-test=rules-sheet]') // a tap inside the sheet keeps it
+    await screen.tap('.sheet__close')
+    expect(sheet?.closest<HTMLElement>('.van-popup')?.style.display).toBe('none')
     await screen.tap('规则说明>')
     expect(screen.sent('/api/res/dict/value').map((r) => r.data)).toEqual([
       { resDictValueId: 97 },
@@ -389,6 +392,9 @@ describe('try play', () => {
     expect(ani?.textContent).toContain('试玩结果仅供展示')
     expect(el<HTMLImageElement>('[data-test=ani-card] .ani__pic')?.src).toContain(`/sku/${prize}.svg`)
     expect(screen.sent('/user/order/save/new/pre')).toHaveLength(0)
+    // a tap skips to the end, the next one closes it
+    await screen.tap('[data-test=open-box-ani]', 2)
+    expect(el('[data-test=open-box-ani]')?.style.display).toBe('none')
   })
 
   it('only closes the loading indicator when the series cannot be had', async () => {
