@@ -1,4 +1,5 @@
 import { computed, effectScope, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type EffectScope } from 'vue'
+import { isApiError } from '@/utils/apiError'
 import { sameId } from '@/utils/url'
 import type { PageResult } from '@/types'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
@@ -53,6 +54,22 @@ export function useTabLists<T>(
     refresh(current.value)
   }
 
+  /**
+   * Asks for the tab list and takes it, `first` before the tabs sent (entries that are no record left out).
+   * A refused request leaves the screen without tabs: the HTTP client has said why.
+   */
+  async function loadTabs(request: () => Promise<ListTab[]>, first: ListTab[] = []): Promise<void> {
+    let sent: unknown
+    try {
+      sent = await request()
+    } catch (err) {
+      if (!isApiError(err)) throw err
+      return
+    }
+    const listed = Array.isArray(sent) ? sent.filter((tab): tab is ListTab => !!tab && typeof tab === 'object') : []
+    setTabs([...first, ...listed])
+  }
+
   function setCurTab(id: number | string): void {
     selection.value = id
   }
@@ -73,6 +90,7 @@ export function useTabLists<T>(
     curTab,
     current,
     setTabs,
+    loadTabs,
     setCurTab,
     /** Loads the current tab from its first page again (a sort change). */
     refreshCurrent: () => refresh(current.value),
