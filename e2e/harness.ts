@@ -162,6 +162,8 @@ export interface JourneyEnvironment {
   readonly browser: Browser
   /** A fresh phone window on a freshly reset sandbox. */
   startJourney(name: string): Promise<Journey>
+  /** Runs a journey in a fresh window and finishes it; a failure leaves a screenshot of where it stopped. */
+  inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void>
 }
 
 /** One server and one browser for the whole test file, started and stopped by the file's own hooks. */
@@ -193,6 +195,16 @@ export function useJourneyEnvironment(): JourneyEnvironment {
     },
     startJourney(name) {
       return startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
+    },
+    async inJourney(name, run) {
+      const journey = await startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
+      try {
+        await run(journey)
+        await journey.finish()
+      } catch (err) {
+        await journey.shot('failure').catch(() => undefined)
+        throw err
+      }
     },
   }
 }

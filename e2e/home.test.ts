@@ -24,18 +24,6 @@ async function openHome(journey: Journey, platform: 'ios' | 'android') {
   await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
 }
 
-/** Runs a journey in a fresh window; a failure leaves a screenshot of where it stopped. */
-async function inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void> {
-  const journey = await env.startJourney(name)
-  try {
-    await run(journey)
-    await journey.finish()
-  } catch (err) {
-    await journey.shot('failure').catch(() => undefined)
-    throw err
-  }
-}
-
 const ringName = (page: Page) => home(page).locator('.ring__name').textContent()
 const onDot = (page: Page) =>
   home(page)
@@ -70,7 +58,7 @@ describe.each([
   ['ios', 'finger'],
 ] as const)('the ring on %s, turned by the %s', (platform, by) => {
   it('snaps to the next series after a drag of half a screen, the name plate and the dots following', async () => {
-    await inJourney(`home-ring-${platform}`, async (journey) => {
+    await env.inJourney(`home-ring-${platform}`, async (journey) => {
       const { page } = journey
       await journey.sandbox('home/message-boxes', [])
       await openHome(journey, platform)
@@ -100,7 +88,7 @@ describe.each([
 
 describe('buying from the home tab', () => {
   it('signed out, "立即开盒" leads to the log-in screen and, once signed in, to the order sheet', async () => {
-    await inJourney('home-buy', async (journey) => {
+    await env.inJourney('home-buy', async (journey) => {
       const { page } = journey
       await journey.sandbox('home/message-boxes', [])
       await openHome(journey, 'ios')
@@ -130,7 +118,7 @@ describe('buying from the home tab', () => {
 
 describe('a message box', () => {
   it('pops up once, and not again after a reload while its end time is ahead', async () => {
-    await inJourney('home-message-box', async (journey) => {
+    await env.inJourney('home-message-box', async (journey) => {
       const { page } = journey
       const end = new Date(Date.now() + 3 * 24 * 3600 * 1000)
       const two = (n: number) => String(n).padStart(2, '0')

@@ -185,3 +185,5 @@ export function usePurchase(options: PurchaseOptions) {
     saveOrder: ordering.run,
   }
 }
+
+export type Purchase = ReturnType<typeof usePurchase>
