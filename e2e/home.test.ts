@@ -147,3 +147,26 @@ describe('a message box', () => {
     })
   })
 })
+
+describe('the catalogue', () => {
+  it('"更多盲盒" opens every series by category, a tab keeps its list, and back returns home', async () => {
+    await env.inJourney('home-catalogue', async (journey) => {
+      const { page } = journey
+      await journey.sandbox('home/message-boxes', [])
+      await openHome(journey, 'android')
+      await home(page).getByRole('button', { name: '更多盲盒' }).click()
+      const category = shown(page, 'pages/product/category/category')
+      await category.locator('[data-test=product-item]').first().waitFor({ state: 'visible' })
+      await journey.shot('category')
+      await category.getByRole('button', { name: '动漫周边' }).click()
+      await expect.poll(() => category.locator('.tab-lists__list:visible [data-test=product-item]').count()).toBe(3)
+      await journey.shot('category-tab')
+      await category.locator('[data-test=nav-left]').click()
+      await home(page).waitFor({ state: 'visible' })
+      await page.evaluate(() => (window.location.hash = '#/pages/product/search/search'))
+      const search = shown(page, 'pages/product/search/search')
+      await search.locator('[data-test=product-item]').first().waitFor({ state: 'visible' })
+      await journey.shot('search')
+    })
+  })
+})

@@ -96,3 +96,5 @@ export function useTabLists<T>(
     refreshCurrent: () => refresh(current.value),
   }
 }
+
+export type TabLists<T> = ReturnType<typeof useTabLists<T>>

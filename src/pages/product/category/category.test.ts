@@ -6,11 +6,11 @@ import { createSandbox } from '@sandbox/app'
 const LIST = '/api/p/b/list'
 const BUSY_TAIL_MS = 500
 
-const tabTexts = () => [...document.querySelectorAll('[data-test=category-tab]')].map((t) => t.textContent?.trim())
-const highlighted = () => document.querySelector('.category__tab--on')?.textContent?.trim()
+const tabTexts = () => [...document.querySelectorAll('[data-test=tab]')].map((t) => t.textContent?.trim())
+const highlighted = () => document.querySelector('.tab-lists__tab--on')?.textContent?.trim()
 /** The cards of the list on screen. */
 const cards = () =>
-  [...document.querySelectorAll<HTMLElement>('.category__list')]
+  [...document.querySelectorAll<HTMLElement>('.tab-lists__list')]
     .filter((list) => list.style.display !== 'none')
     .flatMap((list) => [...list.querySelectorAll('[data-test=product-item]')])
 const asked = (screen: ScreenDriver) =>

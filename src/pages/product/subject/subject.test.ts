@@ -6,9 +6,9 @@ const LIST = '/api/subject/product/box/list'
 const BUSY_TAIL_MS = 500
 
 const title = () => document.querySelector('.nav-bar__title')?.textContent?.trim()
-const highlighted = () => document.querySelector('.subject__tab--on')?.textContent?.trim()
+const highlighted = () => document.querySelector('.tab-lists__tab--on')?.textContent?.trim()
 const shownLists = () =>
-  [...document.querySelectorAll<HTMLElement>('.subject__list')].filter((l) => l.style.display !== 'none')
+  [...document.querySelectorAll<HTMLElement>('.tab-lists__list')].filter((l) => l.style.display !== 'none')
 const cards = () => shownLists().flatMap((list) => [...list.querySelectorAll('[data-test=product-item]')])
 /** The refresh indicator of the list on screen is running. */
 const refreshing = () => shownLists().some((list) => list.querySelector('.van-pull-refresh__head .van-loading'))
@@ -42,7 +42,7 @@ describe('the subject screen', () => {
 
   it('opens a series from its card', async () => {
     const screen = await openScreen('/pages/product/subject/subject?subjectId=2')
-    await screen.tap('.subject__list [data-test=product-item]')
+    await screen.tap('.tab-lists__list [data-test=product-item]')
     expect(screen.route()).toBe('pages/product/detail/detail')
   })
 
@@ -50,7 +50,7 @@ describe('the subject screen', () => {
     const sandbox = createSandbox()
     sandbox.state.faults.set('/api/subject/list', { html: '{"code":0,"data":[]}' })
     const screen = await openScreen('/pages/product/subject/subject', { sandbox })
-    expect(document.querySelectorAll('[data-test=subject-tab]')).toHaveLength(0)
+    expect(document.querySelectorAll('[data-test=tab]')).toHaveLength(0)
     expect(screen.sent(LIST)).toHaveLength(0)
     expect(title()).toBeUndefined()
   })
