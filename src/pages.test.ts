@@ -19,6 +19,9 @@ afterEach(() => {
   app = undefined
 })
 
+/** Screens that move on by themselves when opened with no query. */
+const LEAVES_BY_ITSELF = [ENTRY_ROUTE, 'pages/mall/detail/detail']
+
 describe('the route table', () => {
   it('lists every tab of the tab bar as a tab route', () => {
     for (const item of tabBar.items) expect(routes.find((r) => r.path === item.route)?.tab).toBe(true)
@@ -42,8 +45,9 @@ describe('the route table', () => {
       await app.flush()
       expect(opened, route.path).toEqual({ ok: true, data: undefined })
       if (document.body.textContent?.includes('页面加载失败')) failed.push(route.path)
-      // The entry screen may move on to the home tab by itself; every other screen stays.
-      else if (route.path !== ENTRY_ROUTE && app.currentRoute() !== route.path) failed.push(route.path)
+      // The entry screen may move on to the home tab by itself, and a screen without its query goes back;
+      // every other screen stays.
+      else if (!LEAVES_BY_ITSELF.includes(route.path) && app.currentRoute() !== route.path) failed.push(route.path)
     }
     expect(failed).toEqual([])
     expect(errors).toEqual([])
@@ -65,6 +69,8 @@ const WITH_BACK_ARROW = [
   '/pages/user/privacy/privacy',
   '/pages/user/question/question',
   '/pages/user/verify/verify',
+  '/pages/mall/detail/detail?id=9001',
+  '/pages/mall/search/search',
 ]
 const WITHOUT_BACK_ARROW = [ENTRY_ROUTE, 'pages/upgrade/upgrade']
 

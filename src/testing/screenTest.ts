@@ -61,9 +61,9 @@ export interface ScreenDriver {
   tap(target: string, times?: number): Promise<void>
   /** Types into a field found by selector, by the text of its label or by its placeholder. */
   type(target: string, text: string): Promise<void>
-  /** Scrolls the first shown scroll view inside `within` (a selector) to its end, then settles. */
+  /** Scrolls the first shown scroll view in `within` (a selector; itself or inside) to its end, then settles. */
   scrollToEnd(within?: string): Promise<void>
-  /** Pulls the first shown scroll view with a pull-down refresh inside `within` down until it refreshes. */
+  /** Pulls the first shown pull-down refresh in `within` down until it refreshes, then settles. */
   pullDown(within?: string): Promise<void>
   /** Advances the fake clock by `ms` and lets replies, navigations and renders finish. */
   settle(ms?: number): Promise<void>
@@ -85,14 +85,19 @@ let open: ScreenDriver | undefined
 const isSelector = (target: string) => /^[[.#]/.test(target)
 
 function element(target: string): HTMLElement {
-  const el = isSelector(target) ? document.querySelector<HTMLElement>(target) : findByText(target, true)
+  // a finger lands on what is shown: a screen below the top one may hold the same control
+  const el = isSelector(target)
+    ? ([...document.querySelectorAll<HTMLElement>(target)].find(isShown) ?? document.querySelector<HTMLElement>(target))
+    : findByText(target, true)
   if (!el) throw new Error(`nothing on screen is "${target}"; the screen reads: ${document.body.textContent}`)
   // a gate's cover lies over its control while signed out: the finger lands on it
   return el.closest('.need-login')?.querySelector<HTMLElement>(':scope > [data-test="need-login-cover"]') ?? el
 }
 
 function shownScroller(within: string, inner: string): HTMLElement {
-  const el = [...document.querySelectorAll<HTMLElement>(`${within} ${inner}`)].find(isShown)
+  const el = [...document.querySelectorAll<HTMLElement>(within)]
+    .flatMap((box) => (box.matches(inner) ? [box] : [...box.querySelectorAll<HTMLElement>(inner)]))
+    .find(isShown)
   if (!el) throw new Error(`no shown ${inner} inside ${within}`)
   return el
 }
