@@ -196,3 +196,26 @@ export function useJourneyEnvironment(): JourneyEnvironment {
     },
   }
 }
+
+/** Agrees to the Android privacy prompt when it shows (it shows once per fresh window). */
+export async function acceptPrivacyPrompt(page: Page): Promise<void> {
+  const agree = page.locator('[data-action="agree"]')
+  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+}
+
+export interface PlantedUser {
+  userId: number
+  token: string
+  userInfo: Record<string, unknown>
+}
+
+/** A sandbox user with a balance, planted in the window's storage as the app keeps a session. */
+export async function plantSignedInUser(journey: Journey, balance: number): Promise<PlantedUser> {
+  const user = (await journey.sandbox('shop/user', { balance })) as PlantedUser
+  await journey.page.addInitScript((info) => {
+    if (localStorage.getItem('vt:isLogin')) return
+    localStorage.setItem('vt:isLogin', 'true')
+    localStorage.setItem('vt:userInfo', JSON.stringify(info))
+  }, user.userInfo)
+  return user
+}
