@@ -162,6 +162,8 @@ export interface JourneyEnvironment {
   readonly browser: Browser
   /** A fresh phone window on a freshly reset sandbox. */
   startJourney(name: string): Promise<Journey>
+  /** Runs a journey in a fresh window and finishes it; a failure leaves a screenshot of where it stopped. */
+  run(name: string, steps: (journey: Journey) => Promise<void>): Promise<void>
 }
 
 /** One server and one browser for the whole test file, started and stopped by the file's own hooks. */
@@ -194,7 +196,29 @@ export function useJourneyEnvironment(): JourneyEnvironment {
     startJourney(name) {
       return startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
     },
+    async run(name, steps) {
+      const journey = await startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
+      try {
+        await steps(journey)
+        await journey.finish()
+      } catch (err) {
+        await journey.shot('failure').catch(() => undefined)
+        throw err
+      }
+    },
   }
+}
+
+/** Waits until the pop-ups have finished fading in or out (spinners run on). */
+export function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  )
 }
 
 /** Agrees to the Android privacy prompt when it shows (it shows once per fresh window). */
@@ -209,9 +233,12 @@ export interface PlantedUser {
   userInfo: Record<string, unknown>
 }
 
-/** A sandbox user with a balance, planted in the window's storage as the app keeps a session. */
-export async function plantSignedInUser(journey: Journey, balance: number): Promise<PlantedUser> {
-  const user = (await journey.sandbox('shop/user', { balance })) as PlantedUser
+/**
+ * A sandbox user with a balance (and, unless told otherwise, a verified identity), planted in the
+ * window's storage as the app keeps a session.
+ */
+export async function plantSignedInUser(journey: Journey, balance: number, realName = true): Promise<PlantedUser> {
+  const user = (await journey.sandbox('shop/user', { balance, realName })) as PlantedUser
   await journey.page.addInitScript((info) => {
     if (localStorage.getItem('vt:isLogin')) return
     localStorage.setItem('vt:isLogin', 'true')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { UserProduct } from '../src/types'
-import { acceptPrivacyPrompt, plantSignedInUser, useJourneyEnvironment, type Journey } from './harness'
+import { acceptPrivacyPrompt, animationsDone, plantSignedInUser, useJourneyEnvironment } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -23,32 +23,9 @@ async function balanceShown(page: Page): Promise<number> {
   return cents(text.replace('我的余额：', ''))
 }
 
-/** Waits until the pop-ups have finished fading in or out. */
-function animationsDone(page: Page) {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  )
-}
-
-async function inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void> {
-  const journey = await env.startJourney(name)
-  try {
-    await run(journey)
-    await journey.finish()
-  } catch (err) {
-    await journey.shot('failure').catch(() => undefined)
-    throw err
-  }
-}
-
 describe.each(['ios', 'android'] as const)('the mall on %s', (platform) => {
   it('sorts by price, buys two of a good, finds them in the cabinet and the balance down by twice the price, then searches', () =>
-    inJourney(`mall-${platform}`, async (journey) => {
+    env.run(`mall-${platform}`, async (journey) => {
       const { page } = journey
       const user = await plantSignedInUser(journey, 1000)
       await journey.openApp(MALL, { platform })
