@@ -124,7 +124,13 @@ describe('buying with the balance', () => {
     expect(dialogShown('兑换盲盒开出的商品即可获得余额')).toBe(true)
     await screen.tap('好的')
     expect(dialogShown('兑换盲盒开出的商品即可获得余额')).toBe(false)
+    await screen.tap('余额不足')
+    await screen.tap('[role=dialog] .dialog__close')
+    expect(dialogShown('兑换盲盒开出的商品即可获得余额')).toBe(false)
     expect(sheetOpen()).toBe(true)
+    await screen.tap('.van-stepper__minus')
+    expect(cost()).toBe('余额支付（剩余0.2余额）0.2余额')
+    expect(confirmEnabled()).toBe(true)
   })
 
   it('starts each sheet at quantity 1 with a balance asked again', async () => {
@@ -159,6 +165,15 @@ describe('buying with the balance', () => {
     expect(screen.sent(EXCHANGE)).toHaveLength(1)
     expect(screen.sandbox.state.cabinet.of(screen.user!.userId)).toHaveLength(1)
     expect(dialogShown('购买成功')).toBe(true)
+  })
+
+  it('stays on the detail when the success dialog is closed', async () => {
+    const screen = await openDetail(`?id=${STICKER}`, { user: { balance: 10 } })
+    await screen.tap('[data-test=buy]')
+    await screen.tap('[data-test=confirm]')
+    await screen.tap('[role=dialog] .dialog__close')
+    expect(dialogShown('购买成功')).toBe(false)
+    expect(screen.route()).toBe(DETAIL)
   })
 
   it('keeps the sheet after a refused order, for another try', async () => {
