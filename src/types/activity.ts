@@ -146,22 +146,28 @@ export interface RollRoomReward {
   id?: number
   rewardType: number | string
   rewardValue?: number | string
-  productSkuVo?: Pick<ProductSku, 'mainPic' | 'title'> & { price?: number | string }
-  rewardUserId?: number
+  productSkuVo?: Pick<ProductSku, 'mainPic' | 'title'> & { id?: number; price?: number | string }
+  rewardUserId?: number | string
   rewardUserInfo?: UserBrief
 }
 
+/** 1 open for entry, 2 drawn, any other value not open yet. */
+export type RollRoomStatus = number
+
+/** The signed-in user's standing: 0 not joined, 1 waiting for the draw, 2 not won, 3 won, 4 claimed. */
+export type RoomUserStatus = number
+
 export interface RollRoom {
   id: number
-  name: string
-  pic?: string
+  name?: string
+  roomNo?: string
   description?: string
-  /** 1 open, 2 drawn. */
-  status: number
-  needPassword?: number | boolean
-  lotteryTime: string
-  joinCount: number
-  joined?: boolean | number
+  /** Draw time. */
+  openRewardTime?: string
+  status: RollRoomStatus
+  roomUserStatus?: RoomUserStatus
+  /** Joining needs a pass phrase. */
+  joinVerify?: boolean
   rollRoomRewardList?: RollRoomReward[]
 }
 
