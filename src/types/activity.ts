@@ -152,10 +152,10 @@ export interface RollRoomReward {
 }
 
 /** 1 open for entry, 2 drawn, any other value not open yet. */
-export type RollRoomStatus = number
+export type RollRoomStatus = number | string
 
 /** The signed-in user's standing: 0 not joined, 1 waiting for the draw, 2 not won, 3 won, 4 claimed. */
-export type RoomUserStatus = number
+export type RoomUserStatus = number | string
 
 export interface RollRoom {
   id: number
