@@ -244,3 +244,42 @@ export interface RoomJoinBody {
   roomId: number | string
   roomPassword?: string
 }
+
+// ---------- ranking (no endpoint serves these yet) ----------
+
+/** A prize tier of a ranking: kinds 1 and 2 an amount in `rewardValue`, kind 3 a product. */
+export interface RankReward {
+  startRank: number
+  endRank: number
+  rewardType: number
+  rewardValue?: number | string
+  productSku?: RankRewardSku
+}
+
+export interface RankRewardSku {
+  mainPic?: string
+  marketPrice?: number | string
+  title?: string
+  quality?: number
+}
+
+/** A period's record: the user's position and score, the tiers, and each position's tier index. */
+export interface RankHome {
+  myRank?: number
+  myOpenBoxAmount?: number
+  configRankRewardList?: RankReward[]
+  rankIndexMap?: Record<string, number>
+}
+
+export interface RankEntry {
+  userInfo?: Pick<UserBrief, 'nickname'>
+  openBoxAmount?: number
+}
+
+export interface RankRewardLog {
+  id: number
+  gmtCreate: string
+  configRankReward?: RankReward
+  /** 0 unclaimed. */
+  rewardGetStatus: number
+}
