@@ -19,6 +19,9 @@ afterEach(() => {
   app = undefined
 })
 
+/** Screens that leave at once when opened without their query or hand-over. */
+const MOVES_ON = [ENTRY_ROUTE, 'pages/activity/roll/detail', 'pages/activity/roll/rewards']
+
 describe('the route table', () => {
   it('lists every tab of the tab bar as a tab route', () => {
     for (const item of tabBar.items) expect(routes.find((r) => r.path === item.route)?.tab).toBe(true)
@@ -42,8 +45,8 @@ describe('the route table', () => {
       await app.flush()
       expect(opened, route.path).toEqual({ ok: true, data: undefined })
       if (document.body.textContent?.includes('页面加载失败')) failed.push(route.path)
-      // The entry screen may move on to the home tab by itself; every other screen stays.
-      else if (route.path !== ENTRY_ROUTE && app.currentRoute() !== route.path) failed.push(route.path)
+      // The entry screen may move on to the home tab by itself, and a few screens leave when opened bare.
+      else if (!MOVES_ON.includes(route.path) && app.currentRoute() !== route.path) failed.push(route.path)
     }
     expect(failed).toEqual([])
     expect(errors).toEqual([])
@@ -58,6 +61,11 @@ const WITH_BACK_ARROW = [
   '/pages/kf/kf',
   '/pages/kf/detail/detail?id=1',
   '/pages/login/login',
+  '/pages/activity/roll/roll',
+  '/pages/activity/roll/detail?id=1',
+  '/pages/activity/roll/rewards',
+  '/pages/nu/activity/rank/rank',
+  '/pages/nu/activity/battle/index',
   '/pages/login/bindPhoneNum?type=apple',
   '/pages/product/detail/detail?boxId=1',
   '/pages/product/success/success',
@@ -79,7 +87,8 @@ describe("the header's back arrow", () => {
   it.each(WITH_BACK_ARROW.flatMap((url) => [{ url, below: true }, { url, below: false }]))(
     'on $url goes back (a screen below: $below)',
     async ({ url, below }) => {
-      useFake({ platform: 'android', sandbox: createSandbox() })
+      // the prize pool needs its hand-over to stay open
+      useFake({ platform: 'android', sandbox: createSandbox(), storage: { RollAllRewards: [] } })
       app = await mountApp({
         initialUrl: below ? '/pages/tabbar/my/my' : url,
         plugins: [{ install: (a: App) => void installGlobals(a) }],

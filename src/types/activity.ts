@@ -1,6 +1,6 @@
 // Activity centre, points, lotteries and roll rooms.
 import type { PageQuery, PageResult, UserBrief, WithResponseHeader } from './common'
-import type { ProductSku, RewardItemType } from './shop'
+import type { BoxSeries, ProductSku, RewardItemType } from './shop'
 
 export interface ActivityEntry {
   id: number
@@ -282,4 +282,15 @@ export interface RankRewardLog {
   configRankReward?: RankReward
   /** 0 unclaimed. */
   rewardGetStatus: number
+}
+
+// ---------- box battles (no endpoint serves these yet) ----------
+
+export interface BattleRoom {
+  id: number
+  /** The room's price in coins. */
+  gold?: number
+  pvpRoomUserList?: { userInfo?: Pick<UserBrief, 'avatar'> }[]
+  joinUserCount?: number
+  pvpRoomBoxList?: { productBox?: BoxSeries }[]
 }
