@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useJourneyEnvironment, type Journey } from './harness'
+import { signedInUser, useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -15,20 +15,9 @@ const SUCCESS = 'pages/product/success/success'
 const DETAIL = 'pages/product/detail/detail'
 const VERIFY = 'pages/user/verify/verify'
 
-/** A signed-in user with a balance (and, unless told otherwise, a verified identity), planted as the app keeps a session. */
-async function signedIn(journey: Journey, balance: number, realName = true): Promise<TestUser> {
-  const res = await fetch(`${env.server.origin}/__sandbox/shop/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ balance, realName }),
-  })
-  const user = (await res.json()) as TestUser
-  await journey.page.addInitScript((info) => {
-    if (localStorage.getItem('vt:isLogin')) return
-    localStorage.setItem('vt:isLogin', 'true')
-    localStorage.setItem('vt:userInfo', JSON.stringify(info))
-  }, user.userInfo)
-  return user
+/** A signed-in user with a balance (and, unless told otherwise, a verified identity). */
+function signedIn(journey: Journey, balance: number, realName = true): Promise<TestUser> {
+  return signedInUser<TestUser>(journey, { balance, realName })
 }
 
 async function acceptPrivacyPrompt(page: Page) {

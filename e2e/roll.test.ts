@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useJourneyEnvironment, type Journey } from './harness'
+import { signedInUser, useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -11,22 +11,6 @@ const PHRASE_ROOM = 2
 
 const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const dialog = (page: Page, title: string) => page.locator(`[role=dialog][aria-label="${title}"]`)
-
-/** A signed-in user, planted as the app keeps a session. */
-async function signedIn(journey: Journey): Promise<{ userId: number }> {
-  const res = await fetch(`${env.server.origin}/__sandbox/shop/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ balance: 0 }),
-  })
-  const user = (await res.json()) as { userId: number; userInfo: Record<string, unknown> }
-  await journey.page.addInitScript((info) => {
-    if (localStorage.getItem('vt:isLogin')) return
-    localStorage.setItem('vt:isLogin', 'true')
-    localStorage.setItem('vt:userInfo', JSON.stringify(info))
-  }, user.userInfo)
-  return user
-}
 
 async function openList(journey: Journey, platform: 'ios' | 'android') {
   await journey.openApp(LIST, { platform })
@@ -48,7 +32,7 @@ describe.each(['android', 'ios'] as const)('a roll room on %s', (platform) => {
     const journey = await env.startJourney(`roll-${platform}`)
     try {
       const { page } = journey
-      const user = await signedIn(journey)
+      const user = await signedInUser<{ userId: number; userInfo: Record<string, unknown> }>(journey)
       await openList(journey, platform)
       await journey.shot('list')
 
@@ -77,7 +61,7 @@ describe.each(['android', 'ios'] as const)('a roll room on %s', (platform) => {
       await shown(page, DETAIL).locator('[data-test=nav-left]').click()
       const card = shown(page, LIST).locator('[data-test=room-card]:visible', { hasText: '粉丝专属房' })
       await expect.poll(() => card.textContent(), { timeout: 5000 }).toContain('已中奖')
-      await shown(page, LIST).locator('[data-test=won-badge]').waitFor({ state: 'visible' })
+      await shown(page, LIST).locator('[data-test=tab-dot]').waitFor({ state: 'visible' })
       await journey.shot('won')
 
       await openRoom(page, '粉丝专属房')

@@ -22,7 +22,7 @@ function emptySandbox(): Sandbox {
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-test=room-card]')].filter(shownNow)
 const card = (name: string) => cards().find((c) => c.textContent?.includes(name))
 const shownNow = (el: HTMLElement) => !el.closest<HTMLElement>('[style*="display: none"]')
-const badgeShown = () => document.querySelector('[data-test=won-badge]') !== null
+const badgeShown = () => document.querySelector('[data-test=tab-dot]') !== null
 const backArrow = (route: string) => `[data-route="${route}"] [data-test=nav-left]`
 const open = (options: ScreenOptions = {}) => openScreen(LIST, options)
 

@@ -10,7 +10,7 @@ const panelOpen = () => {
   const layer = el('[data-test=create-panel]')?.closest<HTMLElement>('.van-popup')
   return !!layer && layer.style.display !== 'none'
 }
-const chosen = () => [...document.querySelectorAll('[aria-pressed=true]')].map((b) => b.textContent?.trim())
+const chosen = () => [...document.querySelectorAll('[aria-checked=true]')].map((b) => b.textContent?.trim())
 
 async function closePanel(screen: ScreenDriver) {
   await screen.tap('关闭')
