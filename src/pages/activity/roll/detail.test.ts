@@ -136,6 +136,17 @@ describe('joining', () => {
     expect(screen.sent(JOIN)).toEqual([])
   })
 
+  it('after a sign-in shows where the signed-in user stands', async () => {
+    const sandbox = createSandbox()
+    const user = sandbox.state.createUser({ phone: '13900001111' })
+    sandbox.state.rollRooms.join(sandbox.state.rollRooms.find(OPEN)!, user.userId, '')
+    const screen = await openRoom(OPEN, { sandbox })
+    await screen.tap('立即参与')
+    await signInByPhone(screen, '13900001111')
+    expect(screen.route()).toBe(DETAIL)
+    expect(bar()).toBe('已报名')
+  })
+
   it('a room without a pass phrase joins on the first tap', async () => {
     const screen = await openRoom(OPEN, { user: true })
     await screen.tap('立即参与')
