@@ -110,7 +110,7 @@ describe('the screens only a server link opens', () => {
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       await journey.shot('battle')
       await battle.getByRole('button', { name: '创建对战' }).click()
-      await page.locator('[data-test=create-panel]').getByRole('button', { name: '三人' }).click()
+      await page.locator('[data-test=create-panel]').getByRole('radio', { name: '三人' }).click()
       await page.waitForTimeout(400)
       await journey.shot('battle-panel')
       await journey.finish()
