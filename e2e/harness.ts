@@ -157,6 +157,20 @@ export async function startJourney(browser: Browser, server: Server, name: strin
   }
 }
 
+/** A signed-in test user made by the sandbox (`/__sandbox/shop/user` with `fields`), planted as the app keeps a session. */
+export async function signedInUser<T extends { userInfo: Record<string, unknown> }>(
+  journey: Journey,
+  fields: Record<string, unknown> = {},
+): Promise<T> {
+  const user = (await journey.sandbox('shop/user', fields)) as T
+  await journey.page.addInitScript((info) => {
+    if (localStorage.getItem('vt:isLogin')) return
+    localStorage.setItem('vt:isLogin', 'true')
+    localStorage.setItem('vt:userInfo', JSON.stringify(info))
+  }, user.userInfo)
+  return user
+}
+
 export interface JourneyEnvironment {
   readonly server: Server
   readonly browser: Browser
@@ -237,12 +251,6 @@ export interface PlantedUser {
  * A sandbox user with a balance (and, unless told otherwise, a verified identity), planted in the
  * window's storage as the app keeps a session.
  */
-export async function plantSignedInUser(journey: Journey, balance: number, realName = true): Promise<PlantedUser> {
-  const user = (await journey.sandbox('shop/user', { balance, realName })) as PlantedUser
-  await journey.page.addInitScript((info) => {
-    if (localStorage.getItem('vt:isLogin')) return
-    localStorage.setItem('vt:isLogin', 'true')
-    localStorage.setItem('vt:userInfo', JSON.stringify(info))
-  }, user.userInfo)
-  return user
+export function plantSignedInUser(journey: Journey, balance: number, realName = true): Promise<PlantedUser> {
+  return signedInUser<PlantedUser>(journey, { balance, realName })
 }

@@ -19,8 +19,8 @@ afterEach(() => {
   app = undefined
 })
 
-/** Screens that move on by themselves when opened with no query. */
-const LEAVES_BY_ITSELF = [ENTRY_ROUTE, 'pages/mall/detail/detail']
+/** Screens that move on by themselves when opened without their query or hand-over. */
+const LEAVES_BY_ITSELF = [ENTRY_ROUTE, 'pages/mall/detail/detail', 'pages/activity/roll/detail', 'pages/activity/roll/rewards']
 
 describe('the route table', () => {
   it('lists every tab of the tab bar as a tab route', () => {
@@ -62,6 +62,11 @@ const WITH_BACK_ARROW = [
   '/pages/kf/kf',
   '/pages/kf/detail/detail?id=1',
   '/pages/login/login',
+  '/pages/activity/roll/roll',
+  '/pages/activity/roll/detail?id=1',
+  '/pages/activity/roll/rewards',
+  '/pages/nu/activity/rank/rank',
+  '/pages/nu/activity/battle/index',
   '/pages/login/bindPhoneNum?type=apple',
   '/pages/product/detail/detail?boxId=1',
   '/pages/product/success/success',
@@ -85,7 +90,8 @@ describe("the header's back arrow", () => {
   it.each(WITH_BACK_ARROW.flatMap((url) => [{ url, below: true }, { url, below: false }]))(
     'on $url goes back (a screen below: $below)',
     async ({ url, below }) => {
-      useFake({ platform: 'android', sandbox: createSandbox() })
+      // the prize pool needs its hand-over to stay open
+      useFake({ platform: 'android', sandbox: createSandbox(), storage: { RollAllRewards: [] } })
       app = await mountApp({
         initialUrl: below ? '/pages/tabbar/my/my' : url,
         plugins: [{ install: (a: App) => void installGlobals(a) }],
