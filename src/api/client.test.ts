@@ -155,7 +155,7 @@ const CATALOGUE: Row[] = [
   ['box', 'send_product_gift', 'POST', '/user/product/gift/send', {}, false],
   ['box', 'get_product_gift_info', 'GET', '/api/p/gift/info', {}, false],
   ['box', 'get_product_gift', 'POST', '/user/product/gift/get', {}, true],
-  ['box', 'get_product_gift_send_list', 'POST', '/user/product/gift/send/list', {}, false],
+  ['box', 'get_product_gift_send_list', 'POST', '/user/product/gift/send/list', {}, true],
   ['box', 'get_product_gift_receive_list', 'POST', '/user/product/gift/receive/list', {}, false],
   ['box', 'confirm_product_gift', 'POST', '/user/product/gift/send/confirm', {}, false],
   ['box', 'cancel_product_gift', 'POST', '/user/product/gift/send/cancel', {}, false],

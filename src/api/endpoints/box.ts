@@ -22,6 +22,7 @@ import type {
   PieceStackBody,
   ProductItemsBody,
   UserProduct,
+  WithResponseHeader,
 } from '@/types'
 import { endpoint } from '../endpoint'
 
@@ -55,7 +56,13 @@ export const boxEndpoints = {
   send_product_gift: endpoint<IdBody, string>('POST', '/user/product/gift/send'),
   get_product_gift_info: endpoint<GiftTokenBody, GiftInfo>('GET', '/api/p/gift/info'),
   get_product_gift: endpoint<GiftTokenBody, null>('POST', '/user/product/gift/get', {}, true),
-  get_product_gift_send_list: endpoint<GiftListQuery, PageResult<GiftReceiver>>('POST', '/user/product/gift/send/list'),
+  // the item pop-up asks with the reply headers: its countdown runs on the server's clock
+  get_product_gift_send_list: endpoint<GiftListQuery, PageResult<GiftReceiver> & WithResponseHeader>(
+    'POST',
+    '/user/product/gift/send/list',
+    {},
+    true,
+  ),
   get_product_gift_receive_list: endpoint<GiftListQuery, PageResult<GiftReceiver>>(
     'POST',
     '/user/product/gift/receive/list',
