@@ -106,12 +106,30 @@ export interface ReceiveAddress {
   defaultStatus: 0 | 1
 }
 
+/** The format check of an account field. */
+export type InputVerify = 'mobile' | 'qq' | 'email'
+
+/** One account field of a virtual-goods claim (what the template asks, and in a record what was sent). */
 export interface CustomerDataField {
+  /** The label, also used in the messages. */
   name: string
-  label?: string
+  placeHolder?: string
+  /** "textarea" for a multi-line box; anything else is a one-line input. */
+  inputType?: string
+  inputVerify?: InputVerify | string | null
+  required?: boolean
+  /** A higher value comes first. */
+  displayOrder?: number
   value?: string
-  placeholder?: string
+  /** Client flag: the field's one-line input has the focus. */
+  focus?: boolean
   [key: string]: unknown
+}
+
+/** One issued detail of a virtual good (a card number, a code). */
+export interface BusinessDataEntry {
+  name: string
+  value: string
 }
 
 export interface VirtualTemplate {
@@ -127,7 +145,9 @@ export interface OrderLogistics {
   status: number
   freightAmount?: number
   customerData?: CustomerDataField[] | string | null
-  businessData?: unknown
+  businessData?: BusinessDataEntry[] | null
+  cancelReason?: string
+  deliveryTime?: string
   orderLogisticsItemList?: { productInfo: ProductInfo; productQuantity: number }[]
   receiveAddress?: Partial<ReceiveAddress>
   gmtCreate: string
