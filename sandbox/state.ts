@@ -8,6 +8,7 @@ import { Content } from './domain/content'
 import { Coupons } from './domain/coupons'
 import { Deliveries } from './domain/deliveries'
 import { Devices } from './domain/devices'
+import { Gifts } from './domain/gifts'
 import { Mall } from './domain/mall'
 import { cents } from './domain/money'
 import { Orders } from './domain/orders'
@@ -16,6 +17,7 @@ import { randomStreams } from './domain/random'
 import { RollRooms } from './domain/rollRooms'
 import { Series } from './domain/series'
 import { Users, type SandboxUser, type UserFields } from './domain/users'
+import { sandboxClock } from './seed/common'
 
 export type { SandboxUser }
 
@@ -50,6 +52,7 @@ export class SandboxState {
   rollRooms: RollRooms
   orders = new Orders()
   cabinet = new Cabinet()
+  gifts = new Gifts(this.cabinet)
   pieces = new Pieces()
   addresses = new Addresses()
   deliveries = new Deliveries()
@@ -59,6 +62,8 @@ export class SandboxState {
   devices = new Devices()
 
   constructor(readonly seed = 20270101) {
+    // a fresh state starts on the real time again
+    sandboxClock.reset()
     this.random = randomStreams(seed)
     this.series = new Series(this.random)
     this.rollRooms = new RollRooms(this.series)

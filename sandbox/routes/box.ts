@@ -3,9 +3,9 @@ import { boxEndpoints } from '@/api/endpoints/box'
 import type { ProductItemParam, UserProduct } from '@/types'
 import { cents } from '../domain/money'
 import { fail, paged } from '../envelope'
-import { DAY, otherUser, serverTime } from '../seed/common'
-import { productInfoOf } from '../seed/series'
+import { DAY, serverTime } from '../seed/common'
 import { family, type Ask } from './family'
+import { giftAnswers } from './gifts'
 import { num, same, sorted, text } from './fields'
 
 /** Takes the listed rows out of the caller's cabinet, or answers why not. */
@@ -31,6 +31,7 @@ function exchangeForBalance(ask: Ask) {
 
 export const box = family(boxEndpoints, {
   get_item_box: ({ state, me, body }) => {
+    state.gifts.expire()
     const rows = state.cabinet
       .of(me.userId)
       .filter(
@@ -108,32 +109,6 @@ export const box = family(boxEndpoints, {
         })),
       body,
     ),
-  send_product_gift: ({ state, me, body }) => {
-    const row = state.cabinet.find(me.userId, body.id)
-    if (!row) return fail(4, '商品不存在')
-    row.giftStatus = 1
-    row.giftSendTime = serverTime()
-    return `gt${row.id}${Date.now().toString(36)}`
-  },
-  get_product_gift_info: ({ state }) => {
-    const [detail] = state.series.all()
-    return {
-      senderInfo: otherUser(0),
-      productInfo: productInfoOf(detail.productSkuSimpleList[0], detail.productBox),
-      linkInvalid: false,
-      status: 1,
-    }
-  },
-  get_product_gift: ({ body }) => (text(body.giftToken) ? null : fail(4, '礼物链接已失效')),
-  get_product_gift_send_list: ({ body }) => paged([], body),
-  get_product_gift_receive_list: ({ body }) => paged([], body),
-  cancel_product_gift: ({ state, me, body }) => {
-    const row = state.cabinet.find(me.userId, body.id)
-    if (row) {
-      row.giftStatus = 0
-      row.giftSendTime = null
-    }
-    return null
-  },
+  ...giftAnswers,
   gift_unReadCount: () => 0,
 })

@@ -7,8 +7,11 @@ import type { VersionVariant } from '../domain/devices'
 import { cents } from '../domain/money'
 import { settleOrder } from '../domain/purchase'
 import { body } from '../envelope'
-import { seedKfCenter } from '../seed/content'
-import type { Fault } from '../state'
+import { sandboxClock, serverTime } from '../seed/common'
+import { FUNCTION_CONFIG, seedKfCenter } from '../seed/content'
+import { issuedDetails } from '../seed/deliveries'
+import { seedGiftUsers } from '../seed/gifts'
+import type { Fault, SandboxUser } from '../state'
 import { notifyUrl } from './pay'
 import { briefOf } from './roll'
 
@@ -122,6 +125,65 @@ document.getElementById('pay').onclick = async () => {
         .map((entry) => entry.order),
     ),
   )
+
+  // ---------- gifts, claims, switches and the clock ----------
+
+  // The two users of gifts and claims, signed in: { giver, receiver }, each as the app keeps a session.
+  app.post('/__sandbox/gifts/users', (c) => {
+    const state = stateOf(c)
+    const session = (user: SandboxUser) => {
+      const token = state.issueToken(user.userId)
+      const { userId, nickname, avatar, inviteCode, phone } = user
+      return { userId, token, phone, userInfo: { token, userId, nickname, avatar, inviteCode, mobile: phone } }
+    }
+    const { giver, receiver } = seedGiftUsers(state)
+    return c.json({ giver: session(giver), receiver: session(receiver) })
+  })
+
+  // Moves a claim of a virtual good on: { userId, orderNo, status } with 2 (issued, with its card details)
+  // or -1 (cancelled, with { cancelReason }); the cabinet row of the claim follows.
+  app.post('/__sandbox/claims/status', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const userId = Number(b.userId)
+    const status = Number(b.status)
+    const record = state.deliveries.find(userId, (d) => d.orderNo === String(b.orderNo ?? ''))
+    if (!record || ![-1, 1, 2].includes(status)) return c.json({ ok: false }, 400)
+    record.status = status
+    if (status === 2) {
+      record.deliveryTime = serverTime()
+      record.businessData = issuedDetails(record.orderNo)
+    }
+    if (status === -1) record.cancelReason = String(b.cancelReason ?? '')
+    for (const row of state.cabinet.of(userId)) if (row.ext === record.orderNo) row.status = status
+    return c.json({ ok: true, record })
+  })
+
+  // Turns a feature switch on or off: { name, enable } or { name, sub, enable } for a sub-switch;
+  // {} restores every switch.
+  app.post('/__sandbox/switches', async (c) => {
+    const b = await readJson<{ name?: string; sub?: string; enable?: boolean | number }>(c.req)
+    const content = stateOf(c).content
+    if (!b.name) {
+      content.functions = structuredClone(FUNCTION_CONFIG)
+      return c.json({ ok: true, functions: content.functions })
+    }
+    const entry = content.functions.functions.find((f) => f.name === b.name)
+    const target = b.sub ? entry?.subFunctions?.find((f) => f.name === b.sub) : entry
+    if (!target) return c.json({ ok: false }, 404)
+    target.enable = b.enable ? 1 : 0
+    return c.json({ ok: true, functions: content.functions })
+  })
+
+  // Moves the sandbox's clock: { advance: ms } on (or back), {} back to the real time.
+  app.post('/__sandbox/clock', async (c) => {
+    const b = await readJson<{ advance?: number }>(c.req)
+    const ms = Number(b.advance)
+    if (b.advance === undefined) sandboxClock.reset()
+    else if (Number.isFinite(ms)) sandboxClock.advance(ms)
+    else return c.json({ ok: false }, 400)
+    return c.json({ ok: true, now: sandboxClock.now(), time: serverTime() })
+  })
 
   // ---------- texts, version file, what devices sent ----------
 

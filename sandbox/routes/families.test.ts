@@ -35,7 +35,7 @@ const rowOf = (family: ApiFamily, name: string) => {
 
 /**
  * What a test user has before the sweep: a paid and an unpaid box order, prizes, an address, a delivery,
- * a virtual-goods claim, a piece gift from a friend, a roll room won and not yet claimed.
+ * a virtual-goods claim, a piece gift from a friend, prize gifts both ways, a roll room won and not yet claimed.
  */
 interface World {
   phone: string
@@ -46,6 +46,12 @@ interface World {
   logisticsNo: string
   claimOrderNo: string
   passwd: string
+  /** A friend's prize offered to the user, an offer of the user's that the friend claimed, one to withdraw. */
+  friendId: number
+  friendGift: { giftId: number; giftToken: string }
+  spareOfferId: number
+  /** A held row for the virtual-goods claim of the sweep. */
+  claimRowId: number
 }
 
 async function prepare(): Promise<World> {
@@ -82,6 +88,14 @@ async function prepare(): Promise<World> {
     { id: 1, pieceId: 1, pieceNum: 2, receiverId: '' },
     state.issueToken(friend.userId),
   )
+  const [good] = state.mall.skus
+  const [friendRow] = state.cabinet.addGoods(friend.userId, good, 1, '')
+  const friendOffer = state.gifts.send(friendRow, friend.userId, 'gt-friend')
+  const mine = state.gifts.send(state.cabinet.find(user.userId, prizeIds[4])!, user.userId, 'gt-mine')
+  state.gifts.claim(mine, friend.userId)
+  const [spare] = state.cabinet.addGoods(user.userId, good, 1, '')
+  state.gifts.send(spare, user.userId, 'gt-spare')
+  const [toClaim] = state.cabinet.addGoods(user.userId, good, 1, '')
   const phone = '13900000003'
   await call(rowOf('auth', 'send_sms'), { phoneNumber: phone })
   const smsCode = ((await (await sandbox.app.request(`/__sandbox/sms/${phone}`)).json()) as { code: string }).code
@@ -98,6 +112,10 @@ async function prepare(): Promise<World> {
     logisticsNo: delivery.logisticsNo ?? '',
     claimOrderNo: claim.data as string,
     passwd: (gift.data as { passwd: string }).passwd,
+    friendId: friend.userId,
+    friendGift: { giftId: friendRow.id, giftToken: friendOffer.token },
+    spareOfferId: spare.id,
+    claimRowId: toClaim.id,
   }
 }
 
@@ -156,12 +174,12 @@ const BODIES: Record<string, (w: World) => Body> = {
   'box.get_piece_gift': (w) => ({ passwd: w.passwd }),
   'box.get_piece_inbox_list': () => ({ pieceId: 1, ...page }),
   'box.send_product_gift': (w) => ({ id: w.prizeIds[4] }),
-  'box.get_product_gift_info': () => ({ giftId: 1, giftToken: 'gt1' }),
-  'box.get_product_gift': () => ({ giftId: 1, giftToken: 'gt1' }),
+  'box.get_product_gift_info': (w) => w.friendGift,
+  'box.get_product_gift': (w) => w.friendGift,
   'box.get_product_gift_send_list': (w) => ({ status: -1, userProductId: w.prizeIds[4], ...page }),
   'box.get_product_gift_receive_list': () => ({ status: 1, userProductId: 0, ...page }),
-  'box.confirm_product_gift': (w) => ({ id: w.prizeIds[4], receiverId: 1 }),
-  'box.cancel_product_gift': (w) => ({ id: w.prizeIds[4] }),
+  'box.confirm_product_gift': (w) => ({ id: w.prizeIds[4], receiverId: w.friendId }),
+  'box.cancel_product_gift': (w) => ({ id: w.spareOfferId }),
   'deliver.pre_delivery': (w) => ({ ...items(w.prizeIds[3]), receiveAddressId: 1 }),
   'deliver.item_delivery': (w) => ({
     ...items(w.prizeIds[3]),
@@ -197,7 +215,7 @@ const BODIES: Record<string, (w: World) => Body> = {
   'logistics.get_virtual_logistics_info': (w) => ({ orderNo: w.claimOrderNo }),
   'logistics.get_virtual_template': () => ({ virtualTemplateId: 1 }),
   'logistics.deliver_product_virtual': (w) => ({
-    id: w.prizeIds[4],
+    id: w.claimRowId,
     customerData: [],
     receiveAddressId: 0,
     platform: 'android',

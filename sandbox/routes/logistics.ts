@@ -4,7 +4,7 @@ import type { CustomerDataField, UserProduct } from '@/types'
 import { HELD } from '../domain/cabinet'
 import { PAID } from '../domain/orders'
 import { fail, paged } from '../envelope'
-import { VIRTUAL_TEMPLATE } from '../seed/deliveries'
+import { VIRTUAL_TEMPLATES } from '../seed/deliveries'
 import { family, type Ask } from './family'
 import { same } from './fields'
 
@@ -33,7 +33,7 @@ export const logistics = family(logisticsEndpoints, {
     state.deliveries.find(me.userId, (d) => same(d.logisticsNo, body.logisticsNo)) ?? fail(4, '物流信息不存在'),
   get_virtual_logistics_info: ({ state, me, body }) =>
     state.deliveries.find(me.userId, (d) => same(d.orderNo, body.orderNo)) ?? fail(4, '订单不存在'),
-  get_virtual_template: () => VIRTUAL_TEMPLATE,
+  get_virtual_template: ({ body }) => VIRTUAL_TEMPLATES[Number(body.virtualTemplateId)] ?? fail(4, '模板不存在'),
   deliver_product_virtual: (ask) => {
     const row = ask.state.cabinet.find(ask.me.userId, ask.body.id)
     if (!row || row.status !== HELD) return fail(4, '商品不存在')
