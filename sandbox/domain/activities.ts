@@ -6,8 +6,6 @@ import { PerUser } from './perUser'
 /** What the activities keep per user. */
 export interface ActivityAccount {
   integral: number
-  signDay: number
-  signedToday: boolean
   /** Lucky codes per free-lottery issue. */
   codes: Map<number, LuckyCode[]>
   joinedRooms: Set<number>
@@ -20,8 +18,6 @@ export class Activities {
   readonly rooms: RollRoom[]
   private accounts = new PerUser<ActivityAccount>(() => ({
     integral: STARTING_INTEGRAL,
-    signDay: 0,
-    signedToday: false,
     codes: new Map(),
     joinedRooms: new Set(),
     redPackets: [],
