@@ -19,7 +19,8 @@ export const lottery = family(lotteryEndpoints, {
   user_lottery: ({ state, me, body }) => {
     const draws = state.pointsLottery
     const board = draws.boardOf(body.lotteryType)
-    if (draws.today(me.userId, board) >= draws.limitOf(me.userId, board)) return fail(4, '今日抽奖次数已用完')
+    const limit = draws.limitOf(me.userId, board)
+    if (limit > 0 && draws.today(me.userId, board) >= limit) return fail(4, '今日抽奖次数已用完')
     const account = state.activities.of(me.userId)
     if (account.integral < board.cost) return fail(4, '积分不足，做任务可以赚积分哦')
     account.integral -= board.cost
