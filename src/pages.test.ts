@@ -65,6 +65,11 @@ const WITH_BACK_ARROW = [
   '/pages/user/privacy/privacy',
   '/pages/user/question/question',
   '/pages/user/verify/verify',
+  '/pages/activity/index/index',
+  '/pages/activity/lottery/lottery',
+  '/pages/activity/exchange/exchange',
+  '/pages/activity/log/log',
+  '/pages/nu/activity/lottery/lottery',
 ]
 const WITHOUT_BACK_ARROW = [ENTRY_ROUTE, 'pages/upgrade/upgrade']
 
