@@ -33,17 +33,8 @@ async function signIn(journey: Journey, phone: string) {
   await control(page, 'phone-login').click()
 }
 
-/** Waits until the pop-ups have finished fading in or out (endless animations aside). */
-function animationsDone(page: Page) {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  )
-}
+/** The dialogs' fade-in. */
+const FADE_MS = 400
 
 describe.each(['android', 'ios'] as const)('earning and spending points on %s', (platform) => {
   it('signs in for the day, draws on the points lottery and exchanges an item once for a double tap', async () => {
@@ -64,7 +55,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
       const signed = centre.locator('[data-test=sign-dialog]')
       await signed.waitFor({ state: 'visible', timeout: 10_000 })
       expect(await signed.textContent()).toContain('已连续签到1天！+5积分')
-      await animationsDone(page)
+      await page.waitForTimeout(FADE_MS)
       await journey.shot('signed-in-for-the-day')
       await signed.getByRole('button', { name: '好的' }).click()
       await expect.poll(() => centre.locator('[data-test=sign-in]').textContent()).toContain('已连续签到1天')
@@ -88,7 +79,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
       await prize.waitFor({ state: 'visible', timeout: 8000 })
       expect(await prize.textContent()).toBe('恭喜你抽中了3元优惠券')
       expect(await lottery.locator('[data-test=lottery-place][data-active]').getAttribute('data-place')).toBe('4')
-      await animationsDone(page)
+      await page.waitForTimeout(FADE_MS)
       await journey.shot('lottery-result')
       await lottery.getByRole('button', { name: '确定' }).click()
       await expect.poll(() => lottery.locator('[data-test=points]').textContent()).toContain('当前积分：495')
@@ -105,7 +96,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
       await done.waitFor({ state: 'visible' })
       expect(await done.textContent()).toContain('成功兑换2元优惠券')
       await expect.poll(() => exchange.locator('[data-test=points]').textContent()).toContain('当前积分：395')
-      await animationsDone(page)
+      await page.waitForTimeout(FADE_MS)
       await journey.shot('exchanged')
       const after = await pointsOf(userId)
       expect(after.integral).toBe(395)
@@ -151,7 +142,7 @@ describe('the daily-chance lottery', () => {
       await lottery.locator('[data-test=start]').click()
       const prize = lottery.locator('[data-test=prize-name]')
       await prize.waitFor({ state: 'visible', timeout: 8000 })
-      await animationsDone(page)
+      await page.waitForTimeout(FADE_MS)
       await journey.shot('prize')
       await lottery.getByRole('button', { name: '去背包' }).click()
       await screen(page, 'pages/tabbar/box/box').waitFor({ state: 'visible', timeout: 10_000 })

@@ -3,13 +3,12 @@ import { openScreen, type ScreenOptions } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
 import { signInByPhone } from '@/pages/login/testing'
 import type { IntegralExchangeHome, IntegralExchangeItem } from '@/types'
+import { el, shown, textOf } from '@/pages/activity/testing'
 
 const ROUTE = '/pages/activity/exchange/exchange'
 const HOME = '/user/integral/exchange/home'
 const EXCHANGE = '/user/integral/exchange'
 
-const el = (selector: string) => document.querySelector<HTMLElement>(selector)
-const textOf = (selector: string) => el(selector)?.textContent?.replace(/\s+/g, '') ?? ''
 const cards = () =>
   [...document.querySelectorAll<HTMLElement>('[data-test=exchange-item]')].map((c) =>
     c.textContent?.replace(/\s+/g, ''),
@@ -18,10 +17,6 @@ const priceOf = (name: string) =>
   [...document.querySelectorAll<HTMLElement>('[data-test=exchange-item]')]
     .find((c) => c.textContent?.includes(name))
     ?.querySelector<HTMLElement>('[data-test=exchange-price]')
-function shown(selector: string): boolean {
-  const layer = el(selector)?.closest<HTMLElement>('.van-popup')
-  return !!layer && layer.style.display !== 'none'
-}
 
 const openExchange = (options: ScreenOptions = { user: true }) => openScreen(ROUTE, options)
 

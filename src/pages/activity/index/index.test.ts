@@ -4,18 +4,13 @@ import { store } from '@/store'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import { signInByPhone } from '@/pages/login/testing'
 import type { ActivityData, MissionStage } from '@/types'
+import { el, shown, textOf } from '@/pages/activity/testing'
 
 const ROUTE = '/pages/activity/index/index'
 const DATA = '/api/a/home'
 const USER_DATA = '/user/activity/center'
 const SIGN_IN = '/user/activity/sign/in'
 
-const el = (selector: string) => document.querySelector<HTMLElement>(selector)
-const textOf = (selector: string) => el(selector)?.textContent?.replace(/\s+/g, '') ?? ''
-function shown(selector: string): boolean {
-  const layer = el(selector)?.closest<HTMLElement>('.van-popup')
-  return !!layer && layer.style.display !== 'none'
-}
 const rows = () =>
   [...document.querySelectorAll<HTMLElement>('[data-test=mission]')].map((r) => r.textContent?.replace(/\s+/g, ''))
 /** The action of the mission row whose name starts with `name`. */

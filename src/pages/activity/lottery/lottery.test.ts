@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
 import { signInByPhone } from '@/pages/login/testing'
+import { el, shown, textOf } from '@/pages/activity/testing'
 
 const INFO = '/api/a/lottery/info'
 const DRAW = '/user/activity/lottery'
 
-const el = (selector: string) => document.querySelector<HTMLElement>(selector)
-/** Whether the pop-up holding `selector` is open. */
-function shown(selector: string): boolean {
-  const layer = el(selector)?.closest<HTMLElement>('.van-popup')
-  return !!layer && layer.style.display !== 'none'
-}
-const textOf = (selector: string) => el(selector)?.textContent?.replace(/\s+/g, '') ?? ''
 const activePlaces = () =>
   [...document.querySelectorAll<HTMLElement>('[data-test=lottery-place][data-active]')].map((p) => p.dataset.place)
 
@@ -236,7 +230,7 @@ describe('a draw that cannot be made', () => {
     expect(textOf('[data-test=lottery-fail]')).toContain('抽奖失败抽奖失败确定')
     expect(screen.toasts()).toContain('网络错误')
     expect(activePlaces()).toEqual([])
-    await screen.tap('[data-test=lottery-fail] .dialog__btn, [data-test=lottery-fail] button:not(.dialog__close)')
+    await screen.tap('[data-test=lottery-fail] .dialog__btn--primary')
     expect(shown('[data-test=lottery-fail]')).toBe(false)
   })
 })
@@ -276,7 +270,7 @@ describe('the log', () => {
     await screen.settle()
     expect(document.querySelectorAll('[data-test=lottery-log-row]')).toHaveLength(9)
     expect(screen.text()).toContain('没有更多数据了')
-    await screen.tap('[data-test=lottery-log] ~ * .dialog__btn--primary, .dialog__btn--primary')
+    await screen.tap('[data-test=lottery-log-dialog] .dialog__btn--primary')
     expect(shown('[data-test=lottery-log]')).toBe(false)
   })
 
@@ -284,7 +278,7 @@ describe('the log', () => {
     const screen = await openLottery()
     await screen.tap('[data-test=log-button]')
     expect(textOf('[data-test=lottery-log]')).toContain('还没有任何记录')
-    await screen.tap('[data-test=lottery-log] ~ * .dialog__btn--primary, .dialog__btn--primary')
+    await screen.tap('[data-test=lottery-log-dialog] .dialog__btn--primary')
     await screen.tap('[data-test=log-button]')
     const pages = screen.sent('/user/activity/lottery/log').map((r) => (r.data as { pageNum: number }).pageNum)
     expect(pages).toEqual([1, 1])

@@ -2,17 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, type ScreenDriver } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
 import { signInByPhone } from '@/pages/login/testing'
+import { el, shown, textOf } from '@/pages/activity/testing'
 
 const ROUTE = '/pages/nu/activity/lottery/lottery'
 const INFO = '/api/a/lottery/info'
 const DRAW = '/user/activity/lottery'
 
-const el = (selector: string) => document.querySelector<HTMLElement>(selector)
-function shown(selector: string): boolean {
-  const layer = el(selector)?.closest<HTMLElement>('.van-popup')
-  return !!layer && layer.style.display !== 'none'
-}
-const textOf = (selector: string) => el(selector)?.textContent?.replace(/\s+/g, '') ?? ''
 const startState = () => el('[data-test=start]')?.dataset.state
 
 /** Opens the screen signed in, with the day's draws allowed and made. */
@@ -183,7 +178,7 @@ describe('the header and the log', () => {
     const rows = [...document.querySelectorAll('[data-test=lottery-log-row]')]
     expect(rows.map((r) => r.querySelector('[data-test=log-icon]') !== null)).toEqual([true, false, true])
     expect(rows[0].textContent).toContain('5积分')
-    await screen.tap('.dialog__btn--primary')
+    await screen.tap('[data-test=lottery-log-dialog] .dialog__btn--primary')
     expect(shown('[data-test=lottery-log]')).toBe(false)
   })
 })
