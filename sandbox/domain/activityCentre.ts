@@ -105,13 +105,11 @@ export class ActivityCentre {
   }
 
   exchangeLog(userId: number): IntegralExchangeLog[] {
-    return [...this.of(userId).exchanges]
-      .reverse()
-      .map(({ integralExchangeItemName, useIntegral, gmtCreate }) => ({
-        integralExchangeItemName,
-        useIntegral,
-        gmtCreate,
-      }))
+    return [...this.of(userId).exchanges].reverse().map(({ integralExchangeItemName, useIntegral, gmtCreate }) => ({
+      integralExchangeItemName,
+      useIntegral,
+      gmtCreate,
+    }))
   }
 }
 
