@@ -109,6 +109,17 @@ describe('a draw', () => {
     expect(textOf('[data-test=points]')).toContain('当前积分：490')
   })
 
+  it('an id sent as text still names its cell', async () => {
+    const screen = await openLottery()
+    const reply = { activityLotteryItemId: '105', activityLotteryItemName: '3元优惠券' }
+    screen.sandbox.state.faults.set(DRAW, { html: JSON.stringify({ code: 0, msg: '', data: reply }), times: 1 })
+    await screen.tap('[data-test=start]')
+    await screen.settle(3720)
+    expect(shown('[data-test=prize-name]')).toBe(true)
+    expect(activePlaces()).toEqual(['4'])
+    expect(el('[data-test=prize-pic]')?.getAttribute('src')).toContain('i_coup')
+  })
+
   it('a second draw leaves from the last drawn place', async () => {
     const screen = await openLottery()
     next(screen, 103) // place 2
