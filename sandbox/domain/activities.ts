@@ -12,7 +12,7 @@ export interface ActivityAccount {
   redPackets: RedPacketClaim[]
 }
 
-/** Points, sign-in, free-lottery issues and codes, roll rooms and red packets. */
+/** Points, free-lottery issues and codes, roll rooms and red packets. */
 export class Activities {
   readonly issues: FreeLotteryIssue[]
   readonly rooms: RollRoom[]
