@@ -123,6 +123,28 @@ document.getElementById('pay').onclick = async () => {
     ),
   )
 
+  // ---------- activity centre and lotteries ----------
+
+  // A user's points and exchanges, newest first.
+  app.get('/__sandbox/points/:userId', (c) => {
+    const state = stateOf(c)
+    const userId = Number(c.req.param('userId'))
+    return c.json({
+      integral: state.activities.of(userId).integral,
+      exchanges: state.activityCentre.exchangeLog(userId),
+    })
+  })
+
+  // { board: "points" | "daily", itemId } fixes what the next draw of that board gives.
+  app.post('/__sandbox/lottery/next', async (c) => {
+    const { board, itemId } = await readJson<{ board?: string; itemId?: number }>(c.req)
+    const lottery = stateOf(c).pointsLottery
+    if ((board !== 'points' && board !== 'daily') || !lottery.boards[board].items.some((i) => i.id === itemId))
+      return c.json({ ok: false }, 400)
+    lottery.force(board, Number(itemId))
+    return c.json({ ok: true })
+  })
+
   // ---------- texts, version file, what devices sent ----------
 
   // Replaces a dictionary text with any HTML (a test can show hostile markup).

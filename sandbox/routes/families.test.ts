@@ -223,7 +223,7 @@ const BODIES: Record<string, (w: World) => Body> = {
   'mall.get_piece_sku_info': () => ({ exchangeId: 501 }),
   'mall.exchange_piece_sku_pre': () => ({ exchangeId: 501 }),
   'mall.exchange_piece_sku': () => ({ platform: 'android', exchangeId: 501, productSkuId: 9001, exchangeQuantity: 1 }),
-  'activity.get_mission_reward': () => ({ missionId: 1 }),
+  'activity.get_mission_reward': () => ({ missionId: 7 }), // the daily log-in, done by every user
   'activity.complete_mission': () => ({ missionId: 1 }),
   'activity.integral_exchange': () => ({ integralExchangeId: 2 }),
   'lottery.get_lottery_info': () => ({ lotteryType: 2 }),
