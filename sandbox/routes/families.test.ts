@@ -64,14 +64,19 @@ async function prepare(): Promise<World> {
     postCode: '310000',
     defaultStatus: 1,
   })
-  await call(rowOf('deliver', 'item_delivery'), {
+  const freight = await call(rowOf('deliver', 'item_delivery'), {
     productItemList: [{ id: prizeIds[5], skuId: 0, skuNum: 1 }],
     receiveAddressId: 1,
     platform: 'android',
-    payType: '',
+    payType: 'wechatPay',
     customerMsg: '',
   })
+  // a delivery is listed once its freight is paid
+  const freightOrderNo = (freight.data as UserOrder).orderNo
+  await sandbox.app.request(`/__sandbox/pay/notify/${freightOrderNo}`, { method: 'POST', body: '{"result":"paid"}' })
   const [delivery] = state.deliveries.of(user.userId)
+  const won = state.activities.issue(101)!
+  won.winUserInfo = { id: user.userId, nickname: user.nickname, avatar: user.avatar }
   const claim = await call(rowOf('logistics', 'deliver_product_virtual'), { id: prizeIds[6], customerData: [] })
   const friend = state.createUser({ phone: '13900000002' })
   const gift = await call(
@@ -258,6 +263,7 @@ const BODIES: Record<string, (w: World) => Body> = {
 // Endpoints whose refusal is their answer to a fresh account.
 const REFUSED: Record<string, number> = {
   'user.set_invite_code': 1, // no account has that code
+  'lotteryFreeLog.deliver_user_lottery_free': 4, // the logistics API's name for it has taken the prize already
 }
 
 beforeEach(() => {

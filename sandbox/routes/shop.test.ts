@@ -34,6 +34,15 @@ function setup(balance = 0) {
 }
 
 const page = { sort: 'id+desc', pageNum: 1, pageSize: 20 }
+const ADDRESS = {
+  name: '张三',
+  phoneNumber: '13900000001',
+  province: '浙江省',
+  city: '杭州市',
+  region: '西湖区',
+  address: '文三路 1 号',
+  postCode: '310000',
+}
 
 describe('balance orders', () => {
   it('are paid at once, charged exactly and fill the cabinet', async () => {
@@ -120,13 +129,15 @@ describe('payment choices', () => {
     },
     { what: 'a top-up', row: moneyEndpoints.get_user_recharge_home, body: {}, list: PROVIDERS },
     {
+      // the app leaves the balance out of a freight payment
       what: 'a delivery',
       row: deliverEndpoints.pre_delivery,
       body: { productItemList: [{ id: 1, skuId: 0, skuNum: 1 }], receiveAddressId: 1 },
-      list: PROVIDERS,
+      list: [{ payType: 'moneyPay', name: '余额支付' }, ...PROVIDERS],
     },
   ])('are one list, offered for $what', async ({ row, body, list }) => {
-    const { ask } = setup()
+    const { ask, state, user } = setup()
+    state.addresses.add(user.userId, ADDRESS, true)
     expect((await ask(row, body)).data.configPaymentList).toEqual(list)
   })
 })
