@@ -22,8 +22,12 @@ describe('the hand-over record', () => {
 })
 
 describe('request entries', () => {
-  it('send each row as id, the snapshot\'s skuId and inputNumber; a lottery prize without its ids', () => {
-    const lottery: DeliverItem = { productInfo: { skuTitle: '新人免费抽', skuMainPic: 'p.png' }, skuNum: 1, inputNumber: 1 }
+  it("send each row as id, the snapshot's skuId and inputNumber; a lottery prize without its ids", () => {
+    const lottery: DeliverItem = {
+      productInfo: { skuTitle: '新人免费抽', skuMainPic: 'p.png' },
+      skuNum: 1,
+      inputNumber: 1,
+    }
     expect(itemParams([row(1, 11, 2), lottery])).toEqual([{ id: 1, skuId: 11, skuNum: 2 }, { skuNum: 1 }])
   })
 
