@@ -220,6 +220,11 @@ describe('prizes that cannot go to the address', () => {
     await screen.tap('确定')
     await screen.settle(400)
     expect(layer.style.display).toBe('none')
+    await screen.tap('[data-test=deliver-button]')
+    expect(layer.style.display).not.toBe('none')
+    await screen.tap('[aria-label=关闭]')
+    await screen.settle(400)
+    expect(layer.style.display).toBe('none')
 
     await deleteRow(screen, 1)
     expect(screen.sent(QUOTE)).toHaveLength(2)
