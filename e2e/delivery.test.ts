@@ -80,16 +80,7 @@ async function openDelivery(journey: Journey, platform: 'ios' | 'android') {
   return screen
 }
 
-async function inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void> {
-  const journey = await env.startJourney(name)
-  try {
-    await run(journey)
-    await journey.finish()
-  } catch (err) {
-    await journey.shot('failure').catch(() => undefined)
-    throw err
-  }
-}
+const inJourney = env.inJourney
 
 async function ordersOf(userId: number) {
   return control<{ orderNo: string; bizType: number; status: number }[]>(`orders/${userId}`)

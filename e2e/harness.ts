@@ -162,6 +162,8 @@ export interface JourneyEnvironment {
   readonly browser: Browser
   /** A fresh phone window on a freshly reset sandbox. */
   startJourney(name: string): Promise<Journey>
+  /** Runs `run` in a fresh window and finishes it; a failure leaves a screenshot of where it stopped. */
+  inJourney: (name: string, run: (journey: Journey) => Promise<void>) => Promise<void>
 }
 
 /** One server and one browser for the whole test file, started and stopped by the file's own hooks. */
@@ -184,6 +186,8 @@ export function useJourneyEnvironment(): JourneyEnvironment {
     return value
   }
 
+  const open = (name: string) => startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
+
   return {
     get server() {
       return started(server, 'sandbox server')
@@ -191,8 +195,16 @@ export function useJourneyEnvironment(): JourneyEnvironment {
     get browser() {
       return started(browser, 'browser')
     },
-    startJourney(name) {
-      return startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
+    startJourney: open,
+    inJourney: async (name, run) => {
+      const journey = await open(name)
+      try {
+        await run(journey)
+        await journey.finish()
+      } catch (err) {
+        await journey.shot('failure').catch(() => undefined)
+        throw err
+      }
     },
   }
 }

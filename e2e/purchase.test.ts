@@ -54,17 +54,7 @@ async function ordersOf(userId: number): Promise<{ status: number; payType: stri
   }[]
 }
 
-/** Runs a journey in a fresh window; a failure leaves a screenshot of where it stopped. */
-async function inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void> {
-  const journey = await env.startJourney(name)
-  try {
-    await run(journey)
-    await journey.finish()
-  } catch (err) {
-    await journey.shot('failure').catch(() => undefined)
-    throw err
-  }
-}
+const inJourney = env.inJourney
 
 /** Opens the order sheet for n draws and turns the agreement on when it is off. */
 async function openSheet(page: Page, n: 1 | 3 | 5) {

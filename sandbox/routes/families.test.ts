@@ -3,7 +3,7 @@ import { allEndpoints, type ApiFamily } from '@/api/endpoints'
 import type { EndpointRow } from '@/api/endpoint'
 import type { PageResult, UserOrder } from '@/types'
 import { createSandbox, type Sandbox } from '../app'
-import { boxOrderBody, canUseCouponBody } from '../testing'
+import { boxOrderBody, canUseCouponBody, TEST_ADDRESS } from '../testing'
 
 type Body = Record<string, unknown>
 
@@ -54,16 +54,7 @@ async function prepare(): Promise<World> {
   const paid = (await order('moneyPay', 7)).data as UserOrder
   const unpaid = (await order('wechatPay', 1)).data as UserOrder
   const prizeIds = state.cabinet.of(user.userId).map((row) => row.id)
-  await call(rowOf('address', 'add_receiveAddress'), {
-    name: '张三',
-    phoneNumber: '13900000001',
-    province: '浙江省',
-    city: '杭州市',
-    region: '西湖区',
-    address: '文三路 1 号',
-    postCode: '310000',
-    defaultStatus: 1,
-  })
+  await call(rowOf('address', 'add_receiveAddress'), { ...TEST_ADDRESS, defaultStatus: 1 })
   const freight = await call(rowOf('deliver', 'item_delivery'), {
     productItemList: [{ id: prizeIds[5], skuId: 0, skuNum: 1 }],
     receiveAddressId: 1,

@@ -8,7 +8,7 @@ import { orderEndpoints } from '@/api/endpoints/order'
 import { productEndpoints } from '@/api/endpoints/product'
 import { userEndpoints } from '@/api/endpoints/user'
 import { createSandbox } from '../app'
-import { boxOrderBody, canUseCouponBody } from '../testing'
+import { boxOrderBody, canUseCouponBody, TEST_ADDRESS } from '../testing'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field */
 
@@ -34,15 +34,6 @@ function setup(balance = 0) {
 }
 
 const page = { sort: 'id+desc', pageNum: 1, pageSize: 20 }
-const ADDRESS = {
-  name: '张三',
-  phoneNumber: '13900000001',
-  province: '浙江省',
-  city: '杭州市',
-  region: '西湖区',
-  address: '文三路 1 号',
-  postCode: '310000',
-}
 
 describe('balance orders', () => {
   it('are paid at once, charged exactly and fill the cabinet', async () => {
@@ -137,7 +128,7 @@ describe('payment choices', () => {
     },
   ])('are one list, offered for $what', async ({ row, body, list }) => {
     const { ask, state, user } = setup()
-    state.addresses.add(user.userId, ADDRESS, true)
+    state.addresses.add(user.userId, TEST_ADDRESS, true)
     expect((await ask(row, body)).data.configPaymentList).toEqual(list)
   })
 })
