@@ -102,3 +102,20 @@ describe('"查看发货订单"', () => {
     expect(screen.query()).toEqual({ tabindex: '0' })
   })
 })
+
+describe('the delivery-notice prompt', () => {
+  it('asks for the notice of the order on "确定" and closes once that is settled', async () => {
+    const { screen } = await openSuccess(() => 'status=2&orderId=7')
+    const DeliverSuccess = (await import('./deliverSuccess.vue')).default
+    const vm = screen.app.wrapper.findComponent(DeliverSuccess).vm as unknown as { openSubscribe(): void }
+    vm.openSubscribe()
+    await screen.settle()
+    expect(screen.text()).toContain('发货后将第一时间通知您')
+    const layer = document
+      .querySelector<HTMLElement>('[aria-label="订阅发货通知"]')!
+      .closest<HTMLElement>('.kit-popup-layer')!
+    await screen.tap('确定')
+    await screen.settle(400)
+    expect(layer.style.display).toBe('none')
+  })
+})
