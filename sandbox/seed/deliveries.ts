@@ -1,4 +1,4 @@
-// Freight rules and the form of a virtual-goods claim.
+// Freight and the form of a virtual-goods claim.
 import type { VirtualTemplate } from '@/types'
 
 /** Freight of a delivery of fewer than FREE_SHIPPING_COUNT items (yuan). */
