@@ -313,6 +313,23 @@ describe('the lottery variant', () => {
     expect(record(screen)).toEqual([PRIZE]) // the lottery delivery leaves the record
   })
 
+  it('delivers though its quote failed: it pays no freight', async () => {
+    const sandbox = createSandbox()
+    sandbox.state.faults.set(QUOTE, { code: 500, msg: '服务器开小差了', times: 1 })
+    const user = sandbox.state.createUser()
+    sandbox.state.addresses.add(user.userId, TEST_ADDRESS, true)
+    sandbox.state.activities.issue(101)!.winUserInfo = { id: user.userId }
+    const screen = await openScreen(`${DELIVER}?type=lottery&activityId=101`, {
+      sandbox,
+      user: { userId: user.userId },
+      storage: { deliverItem: [PRIZE] },
+    })
+    await screen.tap('[data-test=deliver-button]')
+    expect(screen.sent(QUOTE)).toHaveLength(1)
+    expect(screen.sent(LOTTERY)).toHaveLength(1)
+    expect(screen.route()).toBe('pages/user/deliverSuccess/deliverSuccess')
+  })
+
   it('keeps the screen after a refused delivery, and hands its issue to the chooser', async () => {
     const { screen } = await openDeliver({ rows: [PRIZE], query: 'type=lottery&activityId=101' })
     await screen.tap('[data-test=deliver-button]')
