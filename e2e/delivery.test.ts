@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useJourneyEnvironment, type Journey } from './harness'
+import {
+  acceptPrivacyPrompt,
+  plantSignedInUser,
+  useJourneyEnvironment,
+  type Journey,
+  type PlantedUser,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -11,15 +17,9 @@ const SUCCESS = 'pages/user/deliverSuccess/deliverSuccess'
 
 const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
-interface TestUser {
-  userId: number
-  token: string
-  userInfo: Record<string, unknown>
-}
-
 type Envelope<T = unknown> = { code: number; msg: string; data: T }
 
-async function api<T>(user: TestUser, path: string, body: Record<string, unknown>): Promise<Envelope<T>> {
+async function api<T>(user: PlantedUser, path: string, body: Record<string, unknown>): Promise<Envelope<T>> {
   const res = await fetch(`${env.server.origin}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: user.token },
@@ -28,21 +28,17 @@ async function api<T>(user: TestUser, path: string, body: Record<string, unknown
   return (await res.json()) as Envelope<T>
 }
 
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${env.server.origin}/__sandbox/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as T
+/** What the sandbox holds (its control surface's read-outs: "cabinet/<userId>", "orders/<userId>"). */
+async function control<T>(path: string): Promise<T> {
+  return (await (await fetch(`${env.server.origin}/__sandbox/${path}`)).json()) as T
 }
 
 /**
  * A signed-in user who drew two prizes (paid from the balance) and ticked them for delivery: the session and
  * the "deliverItem" record are planted in the app's storage as the sign-in and the cabinet leave them.
  */
-async function withPrizes(journey: Journey): Promise<TestUser> {
-  const user = await control<TestUser>('shop/user', { balance: 500 })
+async function withPrizes(journey: Journey): Promise<PlantedUser> {
+  const user = await plantSignedInUser(journey, 500)
   const order = await api(user, '/user/order/save/new', {
     platform: 'android',
     productBoxId: 1,
@@ -56,37 +52,26 @@ async function withPrizes(journey: Journey): Promise<TestUser> {
   expect(order.code).toBe(0)
   const rows = await control<{ skuNum: number }[]>(`cabinet/${user.userId}`)
   const deliverItem = rows.map((row) => ({ ...row, selected: true, inputNumber: row.skuNum }))
-  await journey.page.addInitScript(
-    ({ info, items }) => {
-      if (localStorage.getItem('vt:isLogin')) return
-      localStorage.setItem('vt:isLogin', 'true')
-      localStorage.setItem('vt:userInfo', JSON.stringify(info))
-      localStorage.setItem('vt:deliverItem', JSON.stringify(items))
-    },
-    { info: user.userInfo, items: deliverItem },
-  )
+  await journey.page.addInitScript((items) => {
+    if (!localStorage.getItem('vt:deliverItem')) localStorage.setItem('vt:deliverItem', JSON.stringify(items))
+  }, deliverItem)
   return user
 }
 
 async function openDelivery(journey: Journey, platform: 'ios' | 'android') {
   await journey.openApp(DELIVER, { platform })
-  if (platform === 'android') {
-    const agree = journey.page.locator('[data-action="agree"]')
-    if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
-  }
+  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
   const screen = shown(journey.page, DELIVER)
   await screen.locator('[data-test=handle-item]').first().waitFor({ state: 'visible', timeout: 15_000 })
   await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
   return screen
 }
 
-const inJourney = env.inJourney
-
 async function ordersOf(userId: number) {
   return control<{ orderNo: string; bizType: number; status: number }[]>(`orders/${userId}`)
 }
 
-async function awaitingShipment(user: TestUser) {
+async function awaitingShipment(user: PlantedUser) {
   const list = await api<{ records: { orderNo: string }[] }>(user, '/user/order/logistics/list', {
     status: 1,
     sort: 'gmt_create+desc',
@@ -115,7 +100,7 @@ async function expectPaidSuccess(page: Page) {
 
 describe.each(['android', 'ios'] as const)('delivering prizes on %s', (platform) => {
   it('adds an address with the region picker, pays the freight by WeChat and lists the order under "待发货"', () =>
-    inJourney(`delivery-${platform}`, async (journey) => {
+    env.run(`delivery-${platform}`, async (journey) => {
       const { page } = journey
       const user = await withPrizes(journey)
       const deliver = await openDelivery(journey, platform)
@@ -174,7 +159,7 @@ describe.each(['android', 'ios'] as const)('delivering prizes on %s', (platform)
 
 describe('a cancelled freight payment', () => {
   it('pays the same order on the second "支付" and ends with one order', () =>
-    inJourney('delivery-cancel-android', async (journey) => {
+    env.run('delivery-cancel-android', async (journey) => {
       const { page } = journey
       const user = await withPrizes(journey)
       await api(user, '/user/receiveAddress/add', {

@@ -13,6 +13,7 @@ import { cents } from './domain/money'
 import { Orders } from './domain/orders'
 import { Pieces } from './domain/pieces'
 import { randomStreams } from './domain/random'
+import { RollRooms } from './domain/rollRooms'
 import { Series } from './domain/series'
 import { Users, type SandboxUser, type UserFields } from './domain/users'
 
@@ -46,6 +47,7 @@ export class SandboxState {
   balances = new Balances()
   coupons = new Coupons()
   series: Series
+  rollRooms: RollRooms
   orders = new Orders()
   cabinet = new Cabinet()
   pieces = new Pieces()
@@ -59,6 +61,7 @@ export class SandboxState {
   constructor(readonly seed = 20270101) {
     this.random = randomStreams(seed)
     this.series = new Series(this.random)
+    this.rollRooms = new RollRooms(this.series)
   }
 
   reset(): void {

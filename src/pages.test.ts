@@ -19,6 +19,9 @@ afterEach(() => {
   app = undefined
 })
 
+/** Screens that move on by themselves when opened without their query or hand-over. */
+const LEAVES_BY_ITSELF = [ENTRY_ROUTE, 'pages/mall/detail/detail', 'pages/activity/roll/detail', 'pages/activity/roll/rewards']
+
 describe('the route table', () => {
   it('lists every tab of the tab bar as a tab route', () => {
     for (const item of tabBar.items) expect(routes.find((r) => r.path === item.route)?.tab).toBe(true)
@@ -42,8 +45,9 @@ describe('the route table', () => {
       await app.flush()
       expect(opened, route.path).toEqual({ ok: true, data: undefined })
       if (document.body.textContent?.includes('页面加载失败')) failed.push(route.path)
-      // The entry screen may move on to the home tab by itself; every other screen stays.
-      else if (route.path !== ENTRY_ROUTE && app.currentRoute() !== route.path) failed.push(route.path)
+      // The entry screen may move on to the home tab by itself, and a screen without its query goes back;
+      // every other screen stays.
+      else if (!LEAVES_BY_ITSELF.includes(route.path) && app.currentRoute() !== route.path) failed.push(route.path)
     }
     expect(failed).toEqual([])
     expect(errors).toEqual([])
@@ -58,6 +62,11 @@ const WITH_BACK_ARROW = [
   '/pages/kf/kf',
   '/pages/kf/detail/detail?id=1',
   '/pages/login/login',
+  '/pages/activity/roll/roll',
+  '/pages/activity/roll/detail?id=1',
+  '/pages/activity/roll/rewards',
+  '/pages/nu/activity/rank/rank',
+  '/pages/nu/activity/battle/index',
   '/pages/login/bindPhoneNum?type=apple',
   '/pages/product/detail/detail?boxId=1',
   '/pages/product/success/success',
@@ -65,6 +74,8 @@ const WITH_BACK_ARROW = [
   '/pages/user/privacy/privacy',
   '/pages/user/question/question',
   '/pages/user/verify/verify',
+  '/pages/mall/detail/detail?id=9001',
+  '/pages/mall/search/search',
   '/pages/user/address/address',
   '/pages/user/address/add',
   '/pages/user/address/edit',
@@ -81,26 +92,25 @@ describe("the header's back arrow", () => {
     expect(built.map((r) => r.path).sort()).toEqual(WITH_BACK_ARROW.map((url) => url.slice(1).split('?')[0]).sort())
   })
 
-  it.each(
-    WITH_BACK_ARROW.flatMap((url) => [
-      { url, below: true },
-      { url, below: false },
-    ]),
-  )('on $url goes back (a screen below: $below)', async ({ url, below }) => {
-    useFake({ platform: 'android', sandbox: createSandbox() })
-    app = await mountApp({
-      initialUrl: below ? '/pages/tabbar/my/my' : url,
-      plugins: [{ install: (a: App) => void installGlobals(a) }],
-    })
-    if (below) await platform.router.navigateTo({ url })
-    await app.flush()
-    expect(app.currentRoute()).toBe(url.slice(1).split('?')[0])
-    const page = document.querySelector(`section[data-route="${app.currentRoute()}"]`)!
-    // the capsule's and the system title bar's arrows are labelled; a header's arrow is its left area
-    const arrow = page.querySelector<HTMLElement>('[aria-label="返回"]') ?? page.querySelector('[data-test=nav-left]')
-    arrow!.click()
-    await app.flush()
-    expect(`/${app.currentRoute()}`).toBe(below ? '/pages/tabbar/my/my' : HOME_TAB)
-    expect(platform.router.getCurrentPages()).toHaveLength(1)
-  })
+  it.each(WITH_BACK_ARROW.flatMap((url) => [{ url, below: true }, { url, below: false }]))(
+    'on $url goes back (a screen below: $below)',
+    async ({ url, below }) => {
+      // the prize pool needs its hand-over to stay open
+      useFake({ platform: 'android', sandbox: createSandbox(), storage: { RollAllRewards: [] } })
+      app = await mountApp({
+        initialUrl: below ? '/pages/tabbar/my/my' : url,
+        plugins: [{ install: (a: App) => void installGlobals(a) }],
+      })
+      if (below) await platform.router.navigateTo({ url })
+      await app.flush()
+      expect(app.currentRoute()).toBe(url.slice(1).split('?')[0])
+      const page = document.querySelector(`section[data-route="${app.currentRoute()}"]`)!
+      // the capsule's and the system title bar's arrows are labelled; a header's arrow is its left area
+      const arrow = page.querySelector<HTMLElement>('[aria-label="返回"]') ?? page.querySelector('[data-test=nav-left]')
+      arrow!.click()
+      await app.flush()
+      expect(`/${app.currentRoute()}`).toBe(below ? '/pages/tabbar/my/my' : HOME_TAB)
+      expect(platform.router.getCurrentPages()).toHaveLength(1)
+    },
+  )
 })

@@ -1,5 +1,5 @@
-import type { FreeLotteryIssue, LuckyCode, RedPacketClaim, RollRoom } from '@/types'
-import { seedFreeLotteryIssues, seedRollRooms, STARTING_INTEGRAL } from '../seed/activities'
+import type { FreeLotteryIssue, LuckyCode, RedPacketClaim } from '@/types'
+import { seedFreeLotteryIssues, STARTING_INTEGRAL } from '../seed/activities'
 import type { Mall } from './mall'
 import { PerUser } from './perUser'
 
@@ -10,27 +10,23 @@ export interface ActivityAccount {
   signedToday: boolean
   /** Lucky codes per free-lottery issue. */
   codes: Map<number, LuckyCode[]>
-  joinedRooms: Set<number>
   redPackets: RedPacketClaim[]
 }
 
-/** Points, sign-in, free-lottery issues and codes, roll rooms and red packets. */
+/** Points, sign-in, free-lottery issues and codes, and red packets. */
 export class Activities {
   readonly issues: FreeLotteryIssue[]
-  readonly rooms: RollRoom[]
   private accounts = new PerUser<ActivityAccount>(() => ({
     integral: STARTING_INTEGRAL,
     signDay: 0,
     signedToday: false,
     codes: new Map(),
-    joinedRooms: new Set(),
     redPackets: [],
   }))
   private nextId = 1
 
   constructor(mall: Mall) {
     this.issues = seedFreeLotteryIssues(mall.skus)
-    this.rooms = seedRollRooms(mall.skus)
   }
 
   of(userId: number): ActivityAccount {
@@ -41,11 +37,7 @@ export class Activities {
     return this.issues.find((i) => String(i.id) === String(id ?? ''))
   }
 
-  room(id: unknown): RollRoom | undefined {
-    return this.rooms.find((r) => String(r.id) === String(id ?? ''))
-  }
-
-  /** A fresh id for a record an activity hands out (red-packet claims, room entries). */
+  /** A fresh id for a record an activity hands out (red-packet claims). */
   newId(): number {
     return this.nextId++
   }
