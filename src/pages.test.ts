@@ -81,6 +81,11 @@ const WITH_BACK_ARROW = [
   '/pages/activity/exchange/exchange',
   '/pages/activity/log/log',
   '/pages/nu/activity/lottery/lottery',
+  '/pages/user/address/address',
+  '/pages/user/address/add',
+  '/pages/user/address/edit',
+  '/pages/user/deliver/deliver',
+  '/pages/user/deliverSuccess/deliverSuccess',
 ]
 const WITHOUT_BACK_ARROW = [ENTRY_ROUTE, 'pages/upgrade/upgrade']
 

@@ -77,8 +77,25 @@ export function mountControl(app: Hono<SandboxEnv>): void {
     if (b.result !== 'paid') return c.json({ ok: false })
     const state = stateOf(c)
     const entry = state.orders.get(c.req.param('orderNo'))
-    if (entry) settleOrder(state, entry)
+    if (entry && state.orders.noticesSettle) settleOrder(state, entry)
     return c.json({ ok: Boolean(entry), status: entry?.order.status })
+  })
+
+  // { hold: true } keeps provider-paid orders unpaid; { paidAfterQueries: n } pays an unpaid order at its
+  // n-th status query instead of on the provider's notice; {} settles on the notice again.
+  app.post('/__sandbox/pay/settlement', async (c) => {
+    const b = await body(c)
+    const queries = Number(b.paidAfterQueries)
+    const orders = stateOf(c).orders
+    if (b.paidAfterQueries !== undefined && !(Number.isInteger(queries) && queries >= 1))
+      return c.json({ ok: false, error: 'paidAfterQueries must be a whole number from 1' }, 400)
+    orders.settlement =
+      b.paidAfterQueries !== undefined
+        ? { kind: 'queries', queries }
+        : b.hold === true
+          ? { kind: 'hold' }
+          : { kind: 'notice' }
+    return c.json({ ok: true, settlement: orders.settlement })
   })
 
   // The external Alipay page of the browser build.
