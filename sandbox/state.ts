@@ -1,6 +1,7 @@
 // In-memory state of the sandbox: one store per entity, which every route reads and writes, so what one
 // endpoint writes every other endpoint reads. Reset puts every store back to its seed.
 import { Activities } from './domain/activities'
+import { ActivityCentre } from './domain/activityCentre'
 import { Addresses } from './domain/addresses'
 import { Balances } from './domain/balances'
 import { Cabinet } from './domain/cabinet'
@@ -13,6 +14,7 @@ import { Mall } from './domain/mall'
 import { cents } from './domain/money'
 import { Orders } from './domain/orders'
 import { Pieces } from './domain/pieces'
+import { PointsLottery } from './domain/pointsLottery'
 import { randomStreams } from './domain/random'
 import { RollRooms } from './domain/rollRooms'
 import { Series } from './domain/series'
@@ -58,6 +60,8 @@ export class SandboxState {
   deliveries = new Deliveries()
   mall = new Mall()
   activities = new Activities(this.mall)
+  activityCentre = new ActivityCentre()
+  pointsLottery: PointsLottery
   content = new Content()
   devices = new Devices()
 
@@ -67,6 +71,7 @@ export class SandboxState {
     this.random = randomStreams(seed)
     this.series = new Series(this.random)
     this.rollRooms = new RollRooms(this.series)
+    this.pointsLottery = new PointsLottery(this.series)
   }
 
   reset(): void {

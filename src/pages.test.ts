@@ -51,7 +51,7 @@ describe('the route table', () => {
     }
     expect(failed).toEqual([])
     expect(errors).toEqual([])
-  })
+  }, 30_000) // every screen of the app, one after the other
 })
 
 // Every built screen with a header back arrow, as the app opens it. Entry, upgrade and tabs have none.
@@ -76,6 +76,16 @@ const WITH_BACK_ARROW = [
   '/pages/user/verify/verify',
   '/pages/mall/detail/detail?id=9001',
   '/pages/mall/search/search',
+  '/pages/activity/index/index',
+  '/pages/activity/lottery/lottery',
+  '/pages/activity/exchange/exchange',
+  '/pages/activity/log/log',
+  '/pages/nu/activity/lottery/lottery',
+  '/pages/user/address/address',
+  '/pages/user/address/add',
+  '/pages/user/address/edit',
+  '/pages/user/deliver/deliver',
+  '/pages/user/deliverSuccess/deliverSuccess',
 ]
 const WITHOUT_BACK_ARROW = [ENTRY_ROUTE, 'pages/upgrade/upgrade']
 

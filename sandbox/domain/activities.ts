@@ -6,20 +6,16 @@ import { PerUser } from './perUser'
 /** What the activities keep per user. */
 export interface ActivityAccount {
   integral: number
-  signDay: number
-  signedToday: boolean
   /** Lucky codes per free-lottery issue. */
   codes: Map<number, LuckyCode[]>
   redPackets: RedPacketClaim[]
 }
 
-/** Points, sign-in, free-lottery issues and codes, and red packets. */
+/** Points, free-lottery issues and codes, and red packets. */
 export class Activities {
   readonly issues: FreeLotteryIssue[]
   private accounts = new PerUser<ActivityAccount>(() => ({
     integral: STARTING_INTEGRAL,
-    signDay: 0,
-    signedToday: false,
     codes: new Map(),
     redPackets: [],
   }))

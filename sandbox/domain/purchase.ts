@@ -74,9 +74,14 @@ export function placeBoxOrder(state: SandboxState, user: SandboxUser, request: B
   return entry
 }
 
-/** Marks an order paid, once: a box order then draws its prizes into the buyer's cabinet and uses its coupon. */
+/**
+ * Marks an order paid, once: a box order then draws its prizes into the buyer's cabinet and uses its coupon;
+ * a delivery's freight order lets its delivery await shipment.
+ */
 export function settleOrder(state: SandboxState, entry: StoredOrder): void {
-  if (!state.orders.markPaid(entry) || entry.kind !== 'box') return
+  if (!state.orders.markPaid(entry)) return
+  if (entry.kind === 'delivery') state.deliveries.release(entry.order.orderNo)
+  if (entry.kind !== 'box') return
   const { order, userId } = entry
   const detail = state.series.detail(order.productBoxId)
   if (!detail) return
