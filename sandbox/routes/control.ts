@@ -143,7 +143,6 @@ document.getElementById('pay').onclick = async () => {
     ),
   )
 
-<<<<<<< HEAD
   // ---------- gifts, claims, switches and the clock ----------
 
   // The two users of gifts and claims, signed in: { giver, receiver }, each as the app keeps a session.
@@ -201,7 +200,8 @@ document.getElementById('pay').onclick = async () => {
     else if (Number.isFinite(ms)) sandboxClock.advance(ms)
     else return c.json({ ok: false }, 400)
     return c.json({ ok: true, now: sandboxClock.now(), time: serverTime() })
-=======
+  })
+
   // ---------- activity centre and lotteries ----------
 
   // A user's points and exchanges, newest first.
@@ -222,7 +222,6 @@ document.getElementById('pay').onclick = async () => {
       return c.json({ ok: false }, 400)
     lottery.force(board, Number(itemId))
     return c.json({ ok: true })
->>>>>>> main
   })
 
   // ---------- texts, version file, what devices sent ----------
