@@ -2,7 +2,8 @@
 // screen opened by its address through the real screen stack, over the fake platform and the
 // in-process sandbox, on fake timers, driven like a user would: tap, type, settle).
 import { onTestFinished, vi } from 'vitest'
-import type { App } from 'vue'
+import type { App, Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { globalData, resetGlobalData } from '@/store/appState'
 import type { DevicePlatform, ModalResult } from '@/platform'
 import { FAKE_ORIGIN, type FakeDevice, type FakePlatform, type RecordedRequest } from '@/platform/testing/fakePlatform'
@@ -227,4 +228,71 @@ function closeScreen(): void {
   open?.close()
   open = undefined
   vi.useRealTimers()
+}
+
+export interface ComponentDriver {
+  wrapper: VueWrapper
+  sandbox: Sandbox
+  fake: FakePlatform
+  /** Signs in as a sandbox user (known by `userId`, or a new one). */
+  signIn(fields?: NewUser & { userId?: number }): Promise<UserInfo>
+  /** Taps by text or CSS selector, as `ScreenDriver.tap`, then settles. */
+  tap(target: string, times?: number): Promise<void>
+  settle(ms?: number): Promise<void>
+  text(): string
+  toasts(): string[]
+  sent(path: string): RecordedRequest[]
+}
+
+/**
+ * Mounts one component (a sheet a screen hosts) over the fake platform and the in-process sandbox, on
+ * fake timers, with the app's store; unmounted when the test ends.
+ */
+export async function mountComponent(
+  component: Component,
+  options: { props?: Record<string, unknown>; sandbox?: Sandbox; user?: NewUser & { userId?: number } } = {},
+): Promise<ComponentDriver> {
+  closeScreen()
+  vi.useFakeTimers()
+  resetApp()
+  const sandbox = options.sandbox ?? createSandbox()
+  const fake = useFake({ sandbox })
+  async function signIn({ userId: known, ...fields }: NewUser & { userId?: number } = {}): Promise<UserInfo> {
+    const user = (known !== undefined && sandbox.state.users.get(known)) || sandbox.state.createUser(fields)
+    const token = sandbox.state.issueToken(user.userId)
+    const { userId, nickname, avatar, inviteCode } = user
+    const info: UserInfo = { token, userId, nickname, avatar, inviteCode }
+    await store.dispatch('comm/setUserInfo', info)
+    await store.dispatch('comm/setIsLogin', true)
+    return info
+  }
+  if (options.user) await signIn(options.user)
+  const wrapper = mount(component, { props: options.props, attachTo: document.body, global: { plugins: [storePlugin] } })
+  async function settle(ms = 0): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms)
+    for (let round = 0; round < 6; round++) {
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(0)
+    }
+  }
+  onTestFinished(() => {
+    wrapper.unmount()
+    vi.useRealTimers()
+  })
+  await settle()
+  return {
+    wrapper,
+    sandbox,
+    fake,
+    signIn,
+    async tap(target, times = 1) {
+      const el = element(target)
+      for (let i = 0; i < times; i++) el.click()
+      await settle()
+    },
+    settle,
+    text: () => document.body.textContent ?? '',
+    toasts: () => fake.toasts.map((t) => t.title ?? ''),
+    sent: (path) => fake.requests.filter((r) => new URL(r.url).pathname === path),
+  }
 }
