@@ -188,6 +188,7 @@ describe('a claim record', () => {
   it('shows "已取消" with the reason only when the server says so', async () => {
     const { screen } = await claimed(-1, { cancelReason: '账号信息有误' })
     expect(band()).toBe('已取消账号信息有误')
+    expect(screen.text()).not.toContain('发放时间:')
   })
 
   it('shows no state when the record does not load', async () => {
