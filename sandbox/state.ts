@@ -13,6 +13,7 @@ import { cents } from './domain/money'
 import { Orders } from './domain/orders'
 import { Pieces } from './domain/pieces'
 import { randomStreams } from './domain/random'
+import { RedPackets } from './domain/redPackets'
 import { Series } from './domain/series'
 import { Users, type SandboxUser, type UserFields } from './domain/users'
 
@@ -55,10 +56,12 @@ export class SandboxState {
   activities = new Activities(this.mall)
   content = new Content()
   devices = new Devices()
+  redPackets: RedPackets
 
   constructor(readonly seed = 20270101) {
     this.random = randomStreams(seed)
     this.series = new Series(this.random)
+    this.redPackets = new RedPackets(this.random('redPacket'))
   }
 
   reset(): void {

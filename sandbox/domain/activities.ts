@@ -1,4 +1,4 @@
-import type { FreeLotteryIssue, LuckyCode, RedPacketClaim, RollRoom } from '@/types'
+import type { FreeLotteryIssue, LuckyCode, RollRoom } from '@/types'
 import { seedFreeLotteryIssues, seedRollRooms, STARTING_INTEGRAL } from '../seed/activities'
 import type { Mall } from './mall'
 import { PerUser } from './perUser'
@@ -11,10 +11,9 @@ export interface ActivityAccount {
   /** Lucky codes per free-lottery issue. */
   codes: Map<number, LuckyCode[]>
   joinedRooms: Set<number>
-  redPackets: RedPacketClaim[]
 }
 
-/** Points, sign-in, free-lottery issues and codes, roll rooms and red packets. */
+/** Points, sign-in, free-lottery issues and codes and roll rooms. */
 export class Activities {
   readonly issues: FreeLotteryIssue[]
   readonly rooms: RollRoom[]
@@ -24,7 +23,6 @@ export class Activities {
     signedToday: false,
     codes: new Map(),
     joinedRooms: new Set(),
-    redPackets: [],
   }))
   private nextId = 1
 
@@ -45,7 +43,7 @@ export class Activities {
     return this.rooms.find((r) => String(r.id) === String(id ?? ''))
   }
 
-  /** A fresh id for a record an activity hands out (red-packet claims, room entries). */
+  /** A fresh id for a record an activity hands out (room entries). */
   newId(): number {
     return this.nextId++
   }

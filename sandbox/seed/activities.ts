@@ -1,9 +1,7 @@
-// Activities: the entries of the activities tab, sign-in and missions, points, free lotteries, roll rooms
-// and red packets.
+// Activities: the entries of the activities tab, sign-in and missions, points, free lotteries and roll rooms.
 import type {
   ActivityData,
   ActivityEntry,
-  ConfigRedPacket,
   FreeLotteryConfig,
   FreeLotteryIssue,
   IntegralExchangeItem,
@@ -157,15 +155,4 @@ export function seedRollRooms(skus: ProductSku[], now = Date.now()): RollRoom[] 
         : r,
     ),
   }))
-}
-
-export const RED_PACKETS: ConfigRedPacket[] = [
-  { id: 1, name: '新春红包', pic: img('redpacket', '新春红包') },
-  { id: 2, name: '周末红包', pic: img('redpacket', '周末红包') },
-]
-
-/** Code words that open a red packet, with its amount. */
-export const RED_PACKET_WORDS: Record<string, { configRedPacketId: number; amount: number }> = {
-  新年快乐: { configRedPacketId: 1, amount: 1.88 },
-  周末愉快: { configRedPacketId: 2, amount: 0.66 },
 }
