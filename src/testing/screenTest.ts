@@ -78,6 +78,13 @@ export interface ScreenDriver {
 
 let open: ScreenDriver | undefined
 
+/** Whether a dialog or sheet that reads `text` is open: its layer is shown (a closing one until its fade ends). */
+export function layerOpen(text: string): boolean {
+  return [...document.querySelectorAll<HTMLElement>('.van-popup')].some(
+    (layer) => layer.style.display !== 'none' && (layer.textContent ?? '').includes(text),
+  )
+}
+
 const isSelector = (target: string) => /^[[.#]/.test(target)
 
 function element(target: string): HTMLElement {

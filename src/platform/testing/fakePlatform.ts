@@ -193,7 +193,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     oaidDelay: 300,
     wifiIpv4: devicePlatform === 'android' ? 385984704 : undefined, // 192.168.1.23
     notificationPermission: 'authorized',
-    androidPackage: devicePlatform === 'android' ? { apiLevel: 33, packageName: 'com.vantiro.app', uid: 10086 } : undefined,
+    androidPackage:
+      devicePlatform === 'android' ? { apiLevel: 33, packageName: 'com.vantiro.app', uid: 10086 } : undefined,
     wechatInstalled: true,
     pageUrl: `${FAKE_ORIGIN}/`,
   }
