@@ -61,6 +61,11 @@ export interface ScreenDriver {
   tap(target: string, times?: number): Promise<void>
   /** Types into a field found by selector, by the text of its label or by its placeholder. */
   type(target: string, text: string): Promise<void>
+  /**
+   * Scrolls a scroll area (by selector; the top screen's page when left out) from its top to its end, as a
+   * finger would, so that it reports reaching its bottom once more; then settles.
+   */
+  scrollToEnd(target?: string): Promise<void>
   /** Advances the fake clock by `ms` and lets replies, navigations and renders finish. */
   settle(ms?: number): Promise<void>
   /** Route of the top screen, and of every screen from the bottom. */
@@ -86,6 +91,17 @@ export function layerOpen(text: string): boolean {
 }
 
 const isSelector = (target: string) => /^[[.#]/.test(target)
+
+// happy-dom lays nothing out: a scroll area gets a height and content to scroll through
+const SCROLL_HEIGHT = 2000
+const VIEW_HEIGHT = 500
+
+function scrollTo(area: HTMLElement, top: number): void {
+  Object.defineProperty(area, 'scrollHeight', { configurable: true, value: SCROLL_HEIGHT })
+  Object.defineProperty(area, 'clientHeight', { configurable: true, value: VIEW_HEIGHT })
+  Object.defineProperty(area, 'scrollTop', { configurable: true, writable: true, value: top })
+  area.dispatchEvent(new Event('scroll'))
+}
 
 function element(target: string): HTMLElement {
   const el = isSelector(target) ? document.querySelector<HTMLElement>(target) : findByText(target, true)
@@ -159,6 +175,15 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
     async tap(target, times = 1) {
       const el = element(target)
       for (let i = 0; i < times; i++) el.click()
+      await settle()
+    },
+    async scrollToEnd(target) {
+      const area = target
+        ? document.querySelector<HTMLElement>(target)
+        : document.querySelector<HTMLElement>(`section[data-route="${app.currentRoute()}"] .vt-page__body`)
+      if (!area) throw new Error(`no scroll area "${target ?? 'page'}" on screen`)
+      scrollTo(area, 0)
+      scrollTo(area, SCROLL_HEIGHT - VIEW_HEIGHT)
       await settle()
     },
     async type(target, text) {
