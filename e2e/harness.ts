@@ -196,3 +196,54 @@ export function useJourneyEnvironment(): JourneyEnvironment {
     },
   }
 }
+
+/** The section of a screen on the stack. */
+export const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+
+/** Agrees to the Android privacy prompt when it is up. */
+export async function acceptPrivacyPrompt(page: Page): Promise<void> {
+  const agree = page.locator('[data-action="agree"]')
+  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+}
+
+/** Opens the app at a route, past the Android privacy prompt and the splash. */
+export async function openAppAt(journey: Journey, route: string, platform: DevicePlatform): Promise<void> {
+  await journey.openApp(route, { platform })
+  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
+  await screenOf(journey.page, route.split('?')[0]).waitFor({ state: 'visible', timeout: 15_000 })
+  await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+}
+
+export interface PlantedUser {
+  userId: number
+  token: string
+  userInfo: Record<string, unknown>
+}
+
+/** A sandbox user with a balance, planted in the window's storage as the app keeps a session. */
+export async function plantSession(journey: Journey, server: Server, balance = 0): Promise<PlantedUser> {
+  const res = await fetch(`${server.origin}/__sandbox/shop/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ balance }),
+  })
+  const user = (await res.json()) as PlantedUser
+  await journey.page.addInitScript((info) => {
+    if (localStorage.getItem('vt:isLogin')) return
+    localStorage.setItem('vt:isLogin', 'true')
+    localStorage.setItem('vt:userInfo', JSON.stringify(info))
+  }, user.userInfo)
+  return user
+}
+
+/** Runs a journey in a fresh window; a failure leaves a screenshot of where it stopped. */
+export async function runJourney(env: JourneyEnvironment, name: string, run: (journey: Journey) => Promise<void>) {
+  const journey = await env.startJourney(name)
+  try {
+    await run(journey)
+    await journey.finish()
+  } catch (err) {
+    await journey.shot('failure').catch(() => undefined)
+    throw err
+  }
+}
