@@ -86,26 +86,24 @@ describe("the header's back arrow", () => {
     expect(built.map((r) => r.path).sort()).toEqual(WITH_BACK_ARROW.map((url) => url.slice(1).split('?')[0]).sort())
   })
 
-  it.each(
-    WITH_BACK_ARROW.flatMap((url) => [
-      { url, below: true },
-      { url, below: false },
-    ]),
-  )('on $url goes back (a screen below: $below)', async ({ url, below }) => {
-    useFake({ platform: 'android', sandbox: createSandbox() })
-    app = await mountApp({
-      initialUrl: below ? '/pages/tabbar/my/my' : url,
-      plugins: [{ install: (a: App) => void installGlobals(a) }],
-    })
-    if (below) await platform.router.navigateTo({ url })
-    await app.flush()
-    expect(app.currentRoute()).toBe(url.slice(1).split('?')[0])
-    const page = document.querySelector(`section[data-route="${app.currentRoute()}"]`)!
-    // the capsule's and the system title bar's arrows are labelled; a header's arrow is its left area
-    const arrow = page.querySelector<HTMLElement>('[aria-label="返回"]') ?? page.querySelector('[data-test=nav-left]')
-    arrow!.click()
-    await app.flush()
-    expect(`/${app.currentRoute()}`).toBe(below ? '/pages/tabbar/my/my' : HOME_TAB)
-    expect(platform.router.getCurrentPages()).toHaveLength(1)
-  })
+  it.each(WITH_BACK_ARROW.flatMap((url) => [{ url, below: true }, { url, below: false }]))(
+    'on $url goes back (a screen below: $below)',
+    async ({ url, below }) => {
+      useFake({ platform: 'android', sandbox: createSandbox() })
+      app = await mountApp({
+        initialUrl: below ? '/pages/tabbar/my/my' : url,
+        plugins: [{ install: (a: App) => void installGlobals(a) }],
+      })
+      if (below) await platform.router.navigateTo({ url })
+      await app.flush()
+      expect(app.currentRoute()).toBe(url.slice(1).split('?')[0])
+      const page = document.querySelector(`section[data-route="${app.currentRoute()}"]`)!
+      // the capsule's and the system title bar's arrows are labelled; a header's arrow is its left area
+      const arrow = page.querySelector<HTMLElement>('[aria-label="返回"]') ?? page.querySelector('[data-test=nav-left]')
+      arrow!.click()
+      await app.flush()
+      expect(`/${app.currentRoute()}`).toBe(below ? '/pages/tabbar/my/my' : HOME_TAB)
+      expect(platform.router.getCurrentPages()).toHaveLength(1)
+    },
+  )
 })
