@@ -220,12 +220,20 @@ export interface PlantedUser {
   userInfo: Record<string, unknown>
 }
 
-/** A sandbox user with a balance, planted in the window's storage as the app keeps a session. */
-export async function plantSession(journey: Journey, server: Server, balance = 0): Promise<PlantedUser> {
+/**
+ * A sandbox user with a balance (and, unless told otherwise, a verified identity), planted in the
+ * window's storage as the app keeps a session.
+ */
+export async function plantSession(
+  journey: Journey,
+  server: Server,
+  balance = 0,
+  realName = true,
+): Promise<PlantedUser> {
   const res = await fetch(`${server.origin}/__sandbox/shop/user`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ balance }),
+    body: JSON.stringify({ balance, realName }),
   })
   const user = (await res.json()) as PlantedUser
   await journey.page.addInitScript((info) => {

@@ -1,40 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useJourneyEnvironment, type Journey } from './harness'
+import { acceptPrivacyPrompt, plantSession, runJourney, screenOf, useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
 
-interface TestUser {
-  userId: number
-  token: string
-  userInfo: Record<string, unknown>
-}
-
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const shown = screenOf
 const SUCCESS = 'pages/product/success/success'
 const DETAIL = 'pages/product/detail/detail'
 const VERIFY = 'pages/user/verify/verify'
 
-/** A signed-in user with a balance (and, unless told otherwise, a verified identity), planted as the app keeps a session. */
-async function signedIn(journey: Journey, balance: number, realName = true): Promise<TestUser> {
-  const res = await fetch(`${env.server.origin}/__sandbox/shop/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ balance, realName }),
-  })
-  const user = (await res.json()) as TestUser
-  await journey.page.addInitScript((info) => {
-    if (localStorage.getItem('vt:isLogin')) return
-    localStorage.setItem('vt:isLogin', 'true')
-    localStorage.setItem('vt:userInfo', JSON.stringify(info))
-  }, user.userInfo)
-  return user
-}
-
-async function acceptPrivacyPrompt(page: Page) {
-  const agree = page.locator('[data-action="agree"]')
-  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
-}
+const signedIn = (journey: Journey, balance: number, realName = true) =>
+  plantSession(journey, env.server, balance, realName)
 
 async function openSeries(journey: Journey, platform: 'ios' | 'android', boxId: number) {
   await journey.openApp(`${DETAIL}?boxId=${boxId}`, { platform })
@@ -54,17 +30,7 @@ async function ordersOf(userId: number): Promise<{ status: number; payType: stri
   }[]
 }
 
-/** Runs a journey in a fresh window; a failure leaves a screenshot of where it stopped. */
-async function inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void> {
-  const journey = await env.startJourney(name)
-  try {
-    await run(journey)
-    await journey.finish()
-  } catch (err) {
-    await journey.shot('failure').catch(() => undefined)
-    throw err
-  }
-}
+const inJourney = (name: string, run: (journey: Journey) => Promise<void>) => runJourney(env, name, run)
 
 /** Opens the order sheet for n draws and turns the agreement on when it is off. */
 async function openSheet(page: Page, n: 1 | 3 | 5) {
