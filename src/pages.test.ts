@@ -25,7 +25,8 @@ describe('the route table', () => {
     expect(routes.filter((r) => r.tab)).toHaveLength(tabBar.items.length)
   })
 
-  it.each(['ios', 'android'] as const)('opens every route through the stack on %s', async (device) => {
+  // every screen's module is loaded the first time here: on a busy machine that takes more than the default 5 s
+  it.each(['ios', 'android'] as const)('opens every route through the stack on %s', { timeout: 30_000 }, async (device) => {
     useFake({ platform: device, sandbox: createSandbox() })
     const errors: unknown[] = []
     const withGlobals = {
