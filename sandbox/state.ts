@@ -16,6 +16,7 @@ import { Pieces } from './domain/pieces'
 import { PointsLottery } from './domain/pointsLottery'
 import { randomStreams } from './domain/random'
 import { RollRooms } from './domain/rollRooms'
+import { RedPackets } from './domain/redPackets'
 import { Series } from './domain/series'
 import { Users, type SandboxUser, type UserFields } from './domain/users'
 
@@ -61,12 +62,14 @@ export class SandboxState {
   pointsLottery: PointsLottery
   content = new Content()
   devices = new Devices()
+  redPackets: RedPackets
 
   constructor(readonly seed = 20270101) {
     this.random = randomStreams(seed)
     this.series = new Series(this.random)
     this.rollRooms = new RollRooms(this.series)
     this.pointsLottery = new PointsLottery(this.series)
+    this.redPackets = new RedPackets(this.random('redPacket'))
   }
 
   reset(): void {

@@ -1,4 +1,4 @@
-import type { FreeLotteryIssue, LuckyCode, RedPacketClaim } from '@/types'
+import type { FreeLotteryIssue, LuckyCode } from '@/types'
 import { seedFreeLotteryIssues, STARTING_INTEGRAL } from '../seed/activities'
 import type { Mall } from './mall'
 import { PerUser } from './perUser'
@@ -8,16 +8,14 @@ export interface ActivityAccount {
   integral: number
   /** Lucky codes per free-lottery issue. */
   codes: Map<number, LuckyCode[]>
-  redPackets: RedPacketClaim[]
 }
 
-/** Points, free-lottery issues and codes, and red packets. */
+/** Points, free-lottery issues and codes. */
 export class Activities {
   readonly issues: FreeLotteryIssue[]
   private accounts = new PerUser<ActivityAccount>(() => ({
     integral: STARTING_INTEGRAL,
     codes: new Map(),
-    redPackets: [],
   }))
   private nextId = 1
 
@@ -33,7 +31,7 @@ export class Activities {
     return this.issues.find((i) => String(i.id) === String(id ?? ''))
   }
 
-  /** A fresh id for a record an activity hands out (red-packet claims). */
+  /** A fresh id for a record an activity hands out. */
   newId(): number {
     return this.nextId++
   }

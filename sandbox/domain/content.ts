@@ -1,4 +1,5 @@
 import type { GroupConfig, KfCenter } from '@/types'
+import { seedRecharge } from '../seed/account'
 import { DICT_TEXTS, GROUP_CONFIG, seedKfCenter } from '../seed/content'
 
 /** Server-held texts and settings that tests may change through the control surface. */
@@ -7,4 +8,6 @@ export class Content {
   kfCenter: KfCenter = seedKfCenter()
   /** The welfare-officer group of the me tab. */
   groupConfig: GroupConfig = structuredClone(GROUP_CONFIG)
+  /** The recharge options and the promotion over them. */
+  recharge = seedRecharge()
 }

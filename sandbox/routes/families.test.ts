@@ -98,6 +98,7 @@ async function prepare(): Promise<World> {
 }
 
 const page = { sort: 'gmt_create+desc', pageNum: 1, pageSize: 10 }
+const partition = <T>(list: T[], keep: (x: T) => boolean) => [list.filter(keep), list.filter((x) => !keep(x))]
 const items = (...ids: number[]) => ({ productItemList: ids.map((id) => ({ id, skuId: 0, skuNum: 1 })) })
 
 /** Bodies of the calls that need more than a page query, as their callers send them. */
@@ -272,7 +273,9 @@ describe('every catalogue path', () => {
     const w = await prepare()
     const answers: Record<string, number> = {}
     const expected: Record<string, number> = {}
-    for (const { family, name, row } of allEndpoints()) {
+    // deleting the account ends the session, so it goes last
+    const [rest, last] = partition(allEndpoints(), (e) => `${e.family}.${e.name}` !== 'auth.logoff')
+    for (const { family, name, row } of [...rest, ...last]) {
       const key = `${family}.${name}`
       const reply = await call(row, BODIES[key]?.(w) ?? page)
       expect(reply, key).toMatchObject({ code: expect.any(Number), msg: expect.any(String) })

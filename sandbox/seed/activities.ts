@@ -1,8 +1,7 @@
-// Activities: the entries of the activities tab, points, free lotteries and red packets (the activity
-// centre, the lottery boards and the roll rooms have their own seed files).
+// Activities: the entries of the activities tab, points and free lotteries (the activity centre, the lottery
+// boards, the roll rooms and the red packets have their own seed files).
 import type {
   ActivityEntry,
-  ConfigRedPacket,
   FreeLotteryConfig,
   FreeLotteryIssue,
   ProductSku,
@@ -75,15 +74,4 @@ export function seedFreeLotteryIssues(skus: ProductSku[], now = Date.now()): Fre
       },
     ]
   })
-}
-
-export const RED_PACKETS: ConfigRedPacket[] = [
-  { id: 1, name: '新春红包', pic: img('redpacket', '新春红包') },
-  { id: 2, name: '周末红包', pic: img('redpacket', '周末红包') },
-]
-
-/** Code words that open a red packet, with its amount. */
-export const RED_PACKET_WORDS: Record<string, { configRedPacketId: number; amount: number }> = {
-  新年快乐: { configRedPacketId: 1, amount: 1.88 },
-  周末愉快: { configRedPacketId: 2, amount: 0.66 },
 }
