@@ -1,5 +1,6 @@
 // In-memory state of the sandbox: one store per entity, which every route reads and writes, so what one
 // endpoint writes every other endpoint reads. Reset puts every store back to its seed.
+import type { UserBrief } from '@/types'
 import { Activities } from './domain/activities'
 import { Addresses } from './domain/addresses'
 import { Balances } from './domain/balances'
@@ -8,6 +9,7 @@ import { Content } from './domain/content'
 import { Coupons } from './domain/coupons'
 import { Deliveries } from './domain/deliveries'
 import { Devices } from './domain/devices'
+import { FreeLottery } from './domain/freeLottery'
 import { Mall } from './domain/mall'
 import { cents } from './domain/money'
 import { Orders } from './domain/orders'
@@ -15,6 +17,7 @@ import { Pieces } from './domain/pieces'
 import { randomStreams } from './domain/random'
 import { Series } from './domain/series'
 import { Users, type SandboxUser, type UserFields } from './domain/users'
+import { otherUser } from './seed/common'
 
 export type { SandboxUser }
 
@@ -53,12 +56,21 @@ export class SandboxState {
   deliveries = new Deliveries()
   mall = new Mall()
   activities = new Activities(this.mall)
+  freeLottery: FreeLottery
   content = new Content()
   devices = new Devices()
 
   constructor(readonly seed = 20270101) {
     this.random = randomStreams(seed)
     this.series = new Series(this.random)
+    this.freeLottery = new FreeLottery(this.mall.skus, this.random('freeLottery'), (id) => this.briefOf(id))
+  }
+
+  /** A user as other users' records show them: a sandbox user, or one of the invented ones (20001..). */
+  briefOf(userId: number): UserBrief {
+    const user = this.users.get(userId)
+    if (user) return { id: user.userId, nickname: user.nickname, avatar: user.avatar }
+    return userId > 20000 ? otherUser(userId - 20001) : { id: userId, nickname: '', avatar: '' }
   }
 
   reset(): void {

@@ -4,5 +4,9 @@ import { paged } from '../envelope'
 import { family } from './family'
 
 export const lotteryFreeLog = family(lotteryFreeLogEndpoints, {
-  get_user_lottery_free_win_list: ({ body }) => paged([], body),
+  get_user_lottery_free_win_list: ({ state, me, body }) =>
+    paged(
+      state.freeLottery.wonBy(me.userId).map((i) => state.freeLottery.view(i, me.userId)),
+      body,
+    ),
 })

@@ -1,11 +1,9 @@
-// Activities: the entries of the activities tab, sign-in and missions, points, free lotteries, roll rooms
-// and red packets.
+// Activities: the entries of the activities tab, sign-in and missions, points, roll rooms and red packets
+// (the free lottery's are in freeLottery.ts).
 import type {
   ActivityData,
   ActivityEntry,
   ConfigRedPacket,
-  FreeLotteryConfig,
-  FreeLotteryIssue,
   IntegralExchangeItem,
   PointsLotteryPrize,
   ProductSku,
@@ -82,51 +80,6 @@ export const POINTS_PRIZES: PointsLotteryPrize[] = [
   { id: 7, name: '神秘手办', pic: img('prize', '神秘手办'), rewardType: 3 },
   { id: 8, name: '100积分', pic: img('prize', '100积分'), rewardType: 2, rewardValue: 100 },
 ]
-
-const FREE_LOTTERY_CONFIGS: FreeLotteryConfig[] = [
-  { id: 1, name: '新人免费抽', requiredItemId: 1, codeStart: 10000001, virtualProduct: 0 },
-  { id: 2, name: '每日免费抽', requiredItemId: 2, codeStart: 20000001, virtualProduct: 0 },
-  { id: 3, name: '邀请有礼', requiredItemId: 3, codeStart: 30000001, virtualProduct: 1 },
-]
-
-/** Issues of the free lottery: one open issue per configuration and a drawn one before it. */
-export function seedFreeLotteryIssues(skus: ProductSku[], now = Date.now()): FreeLotteryIssue[] {
-  return FREE_LOTTERY_CONFIGS.flatMap((config, k) => {
-    const sku = skus[config.virtualProduct ? 7 : k]
-    const base = {
-      configActivityFreeLotteryId: config.id,
-      configActivityFreeLottery: config,
-      productSku: sku,
-      totalCodeNum: 100 * (k + 1),
-    }
-    return [
-      {
-        ...base,
-        id: config.id * 100 + 2,
-        issueNo: `${config.id}02`,
-        joinCodeNum: 37 * (k + 1),
-        status: 1,
-        startTime: serverTime(now - DAY / 2),
-        endTime: serverTime(now + (k + 1) * DAY),
-        drawTime: null,
-        winCode: null,
-        winUserInfo: null,
-      },
-      {
-        ...base,
-        id: config.id * 100 + 1,
-        issueNo: `${config.id}01`,
-        joinCodeNum: base.totalCodeNum,
-        status: 3,
-        startTime: serverTime(now - 3 * DAY),
-        endTime: serverTime(now - DAY),
-        drawTime: serverTime(now - DAY),
-        winCode: String(config.codeStart + 17),
-        winUserInfo: otherUser(1),
-      },
-    ]
-  })
-}
 
 /** Roll rooms: two open (one with a pass phrase), one drawn. */
 export function seedRollRooms(skus: ProductSku[], now = Date.now()): RollRoom[] {
