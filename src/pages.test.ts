@@ -19,6 +19,9 @@ afterEach(() => {
   app = undefined
 })
 
+/** Screens that replace themselves when opened without a query, and by what. */
+const GIVES_WAY: Record<string, string> = { 'pages/activity/free/detail/detail': 'pages/activity/list/list' }
+
 describe('the route table', () => {
   it('lists every tab of the tab bar as a tab route', () => {
     for (const item of tabBar.items) expect(routes.find((r) => r.path === item.route)?.tab).toBe(true)
@@ -42,8 +45,11 @@ describe('the route table', () => {
       await app.flush()
       expect(opened, route.path).toEqual({ ok: true, data: undefined })
       if (document.body.textContent?.includes('页面加载失败')) failed.push(route.path)
-      // The entry screen may move on to the home tab by itself; every other screen stays.
-      else if (route.path !== ENTRY_ROUTE && app.currentRoute() !== route.path) failed.push(route.path)
+      // The entry screen may move on to the home tab by itself; a few screens give way when opened without
+      // their query; every other screen stays.
+      else if (route.path !== ENTRY_ROUTE && app.currentRoute() !== (GIVES_WAY[route.path] ?? route.path)) {
+        failed.push(route.path)
+      }
     }
     expect(failed).toEqual([])
     expect(errors).toEqual([])
@@ -65,6 +71,9 @@ const WITH_BACK_ARROW = [
   '/pages/user/privacy/privacy',
   '/pages/user/question/question',
   '/pages/user/verify/verify',
+  '/pages/activity/list/list',
+  '/pages/activity/free/detail/detail?id=110',
+  '/pages/user/lotteryCoupon/lotteryCoupon',
 ]
 const WITHOUT_BACK_ARROW = [ENTRY_ROUTE, 'pages/upgrade/upgrade']
 
