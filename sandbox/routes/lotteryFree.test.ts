@@ -191,3 +191,19 @@ describe('lottery coupons from purchases', () => {
     ])
   })
 })
+
+describe('the control surface', () => {
+  it.each([
+    { body: { itemId: 3, itemNum: 5 }, status: 200, held: 5 },
+    { body: { itemId: 4, itemNum: 5 }, status: 400, held: 0 },
+    { body: { itemId: 3, itemNum: -1 }, status: 400, held: 0 },
+  ])('sets the coupons a user holds: $body', async ({ body, status, held }) => {
+    const res = await sandbox.app.request('/__sandbox/free-lottery/items', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId, ...body }),
+    })
+    expect(res.status).toBe(status)
+    expect(sandbox.state.freeLottery.itemNum(userId, 3)).toBe(held)
+  })
+})

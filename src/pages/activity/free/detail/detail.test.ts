@@ -206,6 +206,13 @@ describe('asking to take codes', () => {
     const screen = await openIssue(`id=${issue}`, w)
     await openCountSheet(screen)
     expect(all('[data-test=count-sheet] .free__choice').map((c) => c.textContent?.trim())).toEqual(choices)
+    const marked = () => all('.free__choice--on').map((c) => c.textContent?.trim())
+    expect(marked()).toEqual(['1'])
+    if (choices.length === 1) return
+    await screen.tap('[data-test=choice-max]')
+    expect(marked()).toEqual([choices[1]])
+    await screen.tap('[data-test=choice-1]')
+    expect(marked()).toEqual(['1'])
   })
 
   it('reads a coupon count sent as text', async () => {
@@ -245,6 +252,15 @@ describe('taking codes', () => {
     expect(screen.fake.storage.get(SUBSCRIBED)).toEqual({ [DAILY]: true })
     expect(log.mock.calls.filter(([first]) => first === '只有小程序支持')).toHaveLength(1)
     await screen.tap('[data-test=success-confirm]')
+    expect(isOpen('[aria-label=参加成功]')).toBe(false)
+  })
+
+  it('closes the success dialog by its corner button too', async () => {
+    const screen = await openIssue(`id=${DAILY}`)
+    await openCountSheet(screen)
+    await screen.tap('[data-test=create-code]')
+    expect(isOpen('[aria-label=参加成功]')).toBe(true)
+    await screen.tap('[aria-label=参加成功] [aria-label=关闭]')
     expect(isOpen('[aria-label=参加成功]')).toBe(false)
   })
 
