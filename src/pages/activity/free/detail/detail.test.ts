@@ -114,15 +114,21 @@ describe('opening the screen', () => {
     expect(screen.text()).toContain('我的新人抽奖券：1')
   })
 
-  it('shows the same issue whatever the device clock says', async () => {
+  it.each([
+    { name: 'a year ahead', skew: 400 * 24 * 3600 * 1000 },
+    { name: 'a month behind', skew: -30 * 24 * 3600 * 1000 },
+  ])('shows the issues as the server sends them with the device clock $name', async ({ skew }) => {
     const w = world()
-    vi.useFakeTimers({ now: Date.now() + 400 * 24 * 3600 * 1000 })
+    const drawnAt = w.sandbox.state.freeLottery.issue(DRAWN)?.openRewardTime
     const running = await openIssue(`id=${DAILY}`, w)
+    vi.setSystemTime(Date.now() + skew)
+    await coverAndReturn(running)
     expect(running.text()).toContain('剩余人次：63')
     expect(el('[data-test=result]')).toBeNull()
-    const drawnAt = w.sandbox.state.freeLottery.issue(DRAWN)?.openRewardTime
     const drawn = await openIssue(`id=${DRAWN}`, w)
-    expect(drawn.text()).toContain(`揭晓时间：${drawnAt}`)
+    vi.setSystemTime(Date.now() + skew)
+    await coverAndReturn(drawn)
+    expect(el('[data-test=result]')?.textContent).toContain(`揭晓时间：${drawnAt}`)
   })
 })
 
