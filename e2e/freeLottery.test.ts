@@ -1,37 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useJourneyEnvironment, type Journey } from './harness'
+import { useJourneyEnvironment, type Journey, type JourneyUser } from './harness'
 
 const env = useJourneyEnvironment()
 
 const LIST = 'pages/activity/list/list'
 const DETAIL = 'pages/activity/free/detail/detail'
 
-interface TestUser {
-  userId: number
-  userInfo: { nickname: string }
-}
-
 const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
-/** A signed-in user holding `coupons` ordinary lottery coupons, planted as the app keeps a session. */
-async function signedIn(journey: Journey, coupons: number): Promise<TestUser> {
-  const res = await fetch(`${env.server.origin}/__sandbox/shop/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  })
-  const user = (await res.json()) as TestUser
-  await holds(journey, user, coupons)
-  await journey.page.addInitScript((info) => {
-    if (localStorage.getItem('vt:isLogin')) return
-    localStorage.setItem('vt:isLogin', 'true')
-    localStorage.setItem('vt:userInfo', JSON.stringify(info))
-  }, user.userInfo)
-  return user
-}
-
-async function holds(journey: Journey, user: TestUser, coupons: number) {
+/** Sets how many ordinary lottery coupons the user holds. */
+async function holds(journey: Journey, user: JourneyUser, coupons: number) {
   await journey.sandbox('free-lottery/items', { userId: user.userId, itemId: 2, itemNum: coupons })
 }
 
@@ -68,22 +47,12 @@ async function closeDialog(page: Page) {
   await page.locator('[aria-label=参加成功]').waitFor({ state: 'hidden' })
 }
 
-async function inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void> {
-  const journey = await env.startJourney(name)
-  try {
-    await run(journey)
-    await journey.finish()
-  } catch (err) {
-    await journey.shot('failure').catch(() => undefined)
-    throw err
-  }
-}
-
 describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) => {
   it('takes part with coupons, lists the codes and shows the draw of a filled issue', () =>
-    inJourney(`free-lottery-${platform}`, async (journey) => {
+    env.inJourney(`free-lottery-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 14)
+      const user = await journey.signedIn()
+      await holds(journey, user, 14)
       await openList(journey, platform)
       await journey.shot('list')
 

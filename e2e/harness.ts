@@ -89,6 +89,13 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args })
 }
 
+/** A test user the sandbox made, signed in as the app keeps a session. */
+export interface JourneyUser {
+  userId: number
+  token: string
+  userInfo: { nickname: string; [field: string]: unknown }
+}
+
 export interface Journey {
   page: Page
   /** Opens the app at a route ("pages/...", or "/" for the start) on a simulated device platform. */
@@ -97,6 +104,8 @@ export interface Journey {
   shot(name: string): Promise<void>
   /** POSTs to the sandbox's control surface ("reset", "faults"). */
   sandbox(path: string, body?: unknown): Promise<unknown>
+  /** A new sandbox user (`balance` in yuan, `realName` false: not verified yet), signed in from the first page load. */
+  signedIn(fields?: { balance?: number; realName?: boolean }): Promise<JourneyUser>
   /** Page errors and failed asset requests so far. */
   problems: string[]
   /** Fails on any page error or failed asset request, then closes the window. */
@@ -150,6 +159,20 @@ export async function startJourney(browser: Browser, server: Server, name: strin
       })
       return res.json()
     },
+    async signedIn(fields = {}) {
+      const res = await fetch(`${server.origin}/__sandbox/shop/user`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(fields),
+      })
+      const user = (await res.json()) as JourneyUser
+      await page.addInitScript((info) => {
+        if (localStorage.getItem('vt:isLogin')) return
+        localStorage.setItem('vt:isLogin', 'true')
+        localStorage.setItem('vt:userInfo', JSON.stringify(info))
+      }, user.userInfo)
+      return user
+    },
     async finish() {
       await context.close()
       if (problems.length) throw new Error(`the journey ran into problems:\n${problems.join('\n')}`)
@@ -162,6 +185,8 @@ export interface JourneyEnvironment {
   readonly browser: Browser
   /** A fresh phone window on a freshly reset sandbox. */
   startJourney(name: string): Promise<Journey>
+  /** Runs a journey in a fresh window and finishes it; a failure leaves a screenshot of where it stopped. */
+  inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void>
 }
 
 /** One server and one browser for the whole test file, started and stopped by the file's own hooks. */
@@ -184,6 +209,8 @@ export function useJourneyEnvironment(): JourneyEnvironment {
     return value
   }
 
+  const fresh = (name: string) => startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
+
   return {
     get server() {
       return started(server, 'sandbox server')
@@ -191,8 +218,16 @@ export function useJourneyEnvironment(): JourneyEnvironment {
     get browser() {
       return started(browser, 'browser')
     },
-    startJourney(name) {
-      return startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
+    startJourney: fresh,
+    async inJourney(name, run) {
+      const journey = await fresh(name)
+      try {
+        await run(journey)
+        await journey.finish()
+      } catch (err) {
+        await journey.shot('failure').catch(() => undefined)
+        throw err
+      }
     },
   }
 }

@@ -4,32 +4,10 @@ import { useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
 
-interface TestUser {
-  userId: number
-  token: string
-  userInfo: Record<string, unknown>
-}
-
 const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const SUCCESS = 'pages/product/success/success'
 const DETAIL = 'pages/product/detail/detail'
 const VERIFY = 'pages/user/verify/verify'
-
-/** A signed-in user with a balance (and, unless told otherwise, a verified identity), planted as the app keeps a session. */
-async function signedIn(journey: Journey, balance: number, realName = true): Promise<TestUser> {
-  const res = await fetch(`${env.server.origin}/__sandbox/shop/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ balance, realName }),
-  })
-  const user = (await res.json()) as TestUser
-  await journey.page.addInitScript((info) => {
-    if (localStorage.getItem('vt:isLogin')) return
-    localStorage.setItem('vt:isLogin', 'true')
-    localStorage.setItem('vt:userInfo', JSON.stringify(info))
-  }, user.userInfo)
-  return user
-}
 
 async function acceptPrivacyPrompt(page: Page) {
   const agree = page.locator('[data-action="agree"]')
@@ -54,18 +32,6 @@ async function ordersOf(userId: number): Promise<{ status: number; payType: stri
   }[]
 }
 
-/** Runs a journey in a fresh window; a failure leaves a screenshot of where it stopped. */
-async function inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void> {
-  const journey = await env.startJourney(name)
-  try {
-    await run(journey)
-    await journey.finish()
-  } catch (err) {
-    await journey.shot('failure').catch(() => undefined)
-    throw err
-  }
-}
-
 /** Opens the order sheet for n draws and turns the agreement on when it is off. */
 async function openSheet(page: Page, n: 1 | 3 | 5) {
   const detail = shown(page, DETAIL)
@@ -79,9 +45,9 @@ async function openSheet(page: Page, n: 1 | 3 | 5) {
 
 describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
   it('buys 3 by balance, skips the animation, exchanges one and keeps two in the cabinet', () =>
-    inJourney(`purchase-balance-${platform}`, async (journey) => {
+    env.inJourney(`purchase-balance-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 500)
+      const user = await journey.signedIn({ balance: 500 })
       await openSeries(journey, platform, 1)
       await journey.shot('detail')
       const sheet = await openSheet(page, 3)
@@ -122,9 +88,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('cancels WeChat Pay in the provider sheet, then pays on the second try', () =>
-    inJourney(`purchase-wechat-${platform}`, async (journey) => {
+    env.inJourney(`purchase-wechat-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 0)
+      const user = await journey.signedIn({ balance: 0 })
       await openSeries(journey, platform, 2)
       const sheet = await openSheet(page, 1)
       await sheet.locator('[data-pay=wechatPay]').click()
@@ -160,9 +126,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('pays by Alipay on its external page while the result screen waits for the payment', () =>
-    inJourney(`purchase-alipay-${platform}`, async (journey) => {
+    env.inJourney(`purchase-alipay-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 0)
+      const user = await journey.signedIn({ balance: 0 })
       await openSeries(journey, platform, 1)
       const sheet = await openSheet(page, 1)
       await sheet.locator('[data-pay=aliPay]').click()
@@ -189,9 +155,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('sends an unverified buyer to the identity check, then sells after it', () =>
-    inJourney(`purchase-verify-${platform}`, async (journey) => {
+    env.inJourney(`purchase-verify-${platform}`, async (journey) => {
       const { page } = journey
-      await signedIn(journey, 500, false)
+      await journey.signedIn({ balance: 500, realName: false })
       await openSeries(journey, platform, 1)
       await shown(page, DETAIL).locator('[data-test=buy-1]').click()
       const verify = shown(page, VERIFY)
@@ -211,7 +177,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('keeps the series screen still while the series arrives, and asks for the pictures in view at once', () =>
-    inJourney(`series-layout-${platform}`, async (journey) => {
+    env.inJourney(`series-layout-${platform}`, async (journey) => {
       const { page } = journey
       await page.addInitScript(() => {
         const shifts: number[] = []
@@ -241,7 +207,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('offers a retry when the series cannot be loaded, and shows it once the fault is gone', () =>
-    inJourney(`series-retry-${platform}`, async (journey) => {
+    env.inJourney(`series-retry-${platform}`, async (journey) => {
       const { page } = journey
       await journey.sandbox('faults', { path: '/api/p/b/info', fault: { code: 500, msg: '服务器开小差了' } })
       await journey.openApp(`${DETAIL}?boxId=1`, { platform })
@@ -257,9 +223,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('creates one order for a double tap while the order request is slow', () =>
-    inJourney(`purchase-double-${platform}`, async (journey) => {
+    env.inJourney(`purchase-double-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 500)
+      const user = await journey.signedIn({ balance: 500 })
       await journey.sandbox('faults', { path: '/user/order/save/new', fault: { delay: 2000 } })
       await openSeries(journey, platform, 1)
       const sheet = await openSheet(page, 1)

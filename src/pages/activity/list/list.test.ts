@@ -31,12 +31,6 @@ async function reachBottom(screen: ScreenDriver) {
   await screen.settle()
 }
 
-async function coverAndReturn(screen: ScreenDriver) {
-  await platform.router.navigateTo({ url: '/pages/user/question/question' })
-  await screen.settle()
-  await platform.router.navigateBack()
-  await screen.settle()
-}
 
 describe('the running lotteries', () => {
   it('shows each issue with its progress, slots left and coupon tag', async () => {
@@ -137,7 +131,7 @@ describe('paging', () => {
     const screen = await openScreen(LIST, { sandbox })
     sandbox.state.faults.set(PATH, { delay: 400, times: 1 })
     await reachBottom(screen)
-    await coverAndReturn(screen)
+    await screen.reshow()
     await screen.settle(400)
     expect(rows()).toHaveLength(8)
     expect(pagesAsked(screen)).toEqual([1, 2, 1])
@@ -149,7 +143,7 @@ describe('paging', () => {
     const sandbox = createSandbox()
     const screen = await openScreen(LIST, { sandbox })
     sandbox.state.faults.set(PATH, { code: 500, msg: '服务繁忙', times: 1 })
-    await coverAndReturn(screen)
+    await screen.reshow()
     expect(rows()).toHaveLength(4)
     await screen.tap('加载失败,点击重试')
     expect(footer()).toBe('没有更多数据了')

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
-import { openScreen, type ScreenDriver } from '@/testing/screenTest'
+import { openScreen } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
 
 const SCREEN = '/pages/user/lotteryCoupon/lotteryCoupon'
@@ -23,12 +22,6 @@ const counts = () =>
   )
 const newUserRow = () => [...document.querySelectorAll('.coupons__row')][2]?.textContent?.replace(/\s/g, '')
 
-async function coverAndReturn(screen: ScreenDriver) {
-  await platform.router.navigateTo({ url: '/pages/user/question/question' })
-  await screen.settle()
-  await platform.router.navigateBack()
-  await screen.settle()
-}
 
 describe('the coupon counts', () => {
   it('shows each kind, 0 for a kind the reply leaves out, and the new-user rule', async () => {
@@ -43,7 +36,7 @@ describe('the coupon counts', () => {
     const screen = await openScreen(SCREEN, w)
     w.sandbox.state.freeLottery.grant(w.userId, 3, 2)
     w.sandbox.state.freeLottery.grant(w.userId, 1, -1)
-    await coverAndReturn(screen)
+    await screen.reshow()
     expect(screen.sent(ITEMS)).toHaveLength(2)
     expect(screen.sent(NEW_USER)).toHaveLength(2)
     expect(counts()).toEqual({ 抽奖券: '3', 邀请券: '2', 新人券: '0' })

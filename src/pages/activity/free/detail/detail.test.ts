@@ -41,14 +41,6 @@ const isOpen = (selector: string) => {
 const danmakuTexts = () => all('[data-test=danmaku-item]').map((d) => d.textContent?.trim() ?? '')
 const infoQueries = (screen: ScreenDriver) => screen.sent(INFO).map((r) => r.data)
 
-/** Covers the screen with another one and comes back to it. */
-async function coverAndReturn(screen: ScreenDriver, during?: () => Promise<void>) {
-  await platform.router.navigateTo({ url: '/pages/user/question/question' })
-  await screen.settle()
-  await during?.()
-  await platform.router.navigateBack()
-  await screen.settle()
-}
 
 async function openCountSheet(screen: ScreenDriver) {
   await screen.tap('[data-test=take-in-bar]')
@@ -97,9 +89,9 @@ describe('opening the screen', () => {
     w.sandbox.state.faults.set(INFO, { code: 500, msg: '服务繁忙', times: 1 })
     const screen = await openIssue('configActivityFreeLotteryId=3', w)
     expect(screen.text()).not.toContain('限量手办抽')
-    await coverAndReturn(screen)
+    await screen.reshow()
     expect(screen.text()).toContain('限量手办抽')
-    await coverAndReturn(screen)
+    await screen.reshow()
     expect(infoQueries(screen)).toEqual([
       { activityFreeLotteryId: '', configActivityFreeLotteryId: '3' },
       { activityFreeLotteryId: '', configActivityFreeLotteryId: '3' },
@@ -122,12 +114,12 @@ describe('opening the screen', () => {
     const drawnAt = w.sandbox.state.freeLottery.issue(DRAWN)?.openRewardTime
     const running = await openIssue(`id=${DAILY}`, w)
     vi.setSystemTime(Date.now() + skew)
-    await coverAndReturn(running)
+    await running.reshow()
     expect(running.text()).toContain('剩余人次：63')
     expect(el('[data-test=result]')).toBeNull()
     const drawn = await openIssue(`id=${DRAWN}`, w)
     vi.setSystemTime(Date.now() + skew)
-    await coverAndReturn(drawn)
+    await drawn.reshow()
     expect(el('[data-test=result]')?.textContent).toContain(`揭晓时间：${drawnAt}`)
   })
 })
@@ -355,7 +347,7 @@ describe('the danmaku strip', () => {
   it('is emptied while the screen is hidden and filled again when it shows', async () => {
     const screen = await openIssue(`id=${DAILY}`)
     await screen.settle(200)
-    await coverAndReturn(screen, async () => expect(danmakuTexts()).toEqual([]))
+    await screen.reshow(async () => expect(danmakuTexts()).toEqual([]))
     expect(danmakuTexts()).toEqual([])
     await screen.settle(200)
     expect(danmakuTexts()).toHaveLength(10)
