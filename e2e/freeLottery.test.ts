@@ -62,11 +62,20 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
       await page.waitForTimeout(4000) // the first comments on their way across the picture
       await journey.shot('issue')
 
+      await detail.getByRole('button', { name: '往期揭晓>' }).click()
+      const past = detail.locator('[data-test=past-issue]')
+      await expect.poll(() => past.count()).toBe(8)
+      await page.waitForTimeout(400)
+      await journey.shot('past')
+      await past.first().locator('xpath=ancestor::*[contains(@class,"van-popup")]').locator('button[aria-label=关闭]').click()
+      await past.first().waitFor({ state: 'hidden' })
+
       // two coupons through the stepper
       const first = await takeCodes(page, detail, async (sheet) => {
         await sheet.locator('[data-test=choice-custom]').click()
         await sheet.locator('.van-stepper__plus').click()
         await expect.poll(() => sheet.locator('input').inputValue()).toBe('2')
+        await journey.shot('count')
       })
       expect(first).toContain('本次获得幸运码（2个）')
       await expect.poll(() => page.locator('[aria-label=参加成功]').textContent()).toContain('距离开奖还剩61人次')
@@ -116,5 +125,29 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
       expect(result).toContain(won ? '恭喜你中奖了！' : '很遗憾，您未中奖')
       expect(await shown(page, DETAIL).textContent()).toContain('继续参加')
       await journey.shot('drawn')
+    }))
+})
+
+describe('the lottery coupons', () => {
+  it('shows the coupons of each kind and invites through a WeChat card', () =>
+    env.inJourney('lottery-coupons-android', async (journey) => {
+      const { page } = journey
+      const user = await journey.signedIn()
+      await holds(journey, user, 6)
+      await journey.openApp('pages/user/lotteryCoupon/lotteryCoupon', { platform: 'android' })
+      const agree = page.locator('[data-action="agree"]')
+      if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+      const screen = shown(page, 'pages/user/lotteryCoupon/lotteryCoupon')
+      await expect.poll(() => screen.locator('.coupons__count').first().textContent(), { timeout: 15_000 }).toContain('6')
+      await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+      await journey.shot('counts')
+      await screen.getByRole('button', { name: '去邀请' }).click()
+      const provider = page.locator('[data-vt="sheet"]')
+      await provider.waitFor({ state: 'visible' })
+      await journey.shot('wechat')
+      await provider.locator('[data-action="cancel"]').click()
+      await provider.waitFor({ state: 'detached' })
+      await screen.locator('[data-test=nav-left]').click()
+      await shown(page, 'pages/tabbar/index/index').waitFor({ state: 'visible' })
     }))
 })
