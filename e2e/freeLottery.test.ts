@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useJourneyEnvironment, type Journey, type JourneyUser } from './harness'
+import { acceptPrivacyPrompt, animationsDone, signedInUser, useJourneyEnvironment, type Journey, type PlantedUser } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -10,14 +10,13 @@ const DETAIL = 'pages/activity/free/detail/detail'
 const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
 /** Sets how many ordinary lottery coupons the user holds. */
-async function holds(journey: Journey, user: JourneyUser, coupons: number) {
+async function holds(journey: Journey, user: PlantedUser, coupons: number) {
   await journey.sandbox('free-lottery/items', { userId: user.userId, itemId: 2, itemNum: coupons })
 }
 
 async function openList(journey: Journey, platform: 'ios' | 'android') {
   await journey.openApp(LIST, { platform })
-  const agree = journey.page.locator('[data-action="agree"]')
-  if (platform === 'android' && (await agree.isVisible({ timeout: 3000 }).catch(() => false))) await agree.click()
+  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
   await shown(journey.page, LIST).locator('[data-test=lottery-row]').first().waitFor({ state: 'visible', timeout: 15_000 })
   await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
 }
@@ -38,7 +37,7 @@ async function takeCodes(page: Page, detail: Locator, pick: (sheet: Locator) => 
   await sheet.locator('[data-test=create-code]').click()
   const dialog = page.locator('[aria-label=参加成功]')
   await dialog.waitFor({ state: 'visible' })
-  await page.waitForTimeout(400) // the dialog's fade-in
+  await animationsDone(page)
   return (await dialog.textContent()) ?? ''
 }
 
@@ -49,9 +48,9 @@ async function closeDialog(page: Page) {
 
 describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) => {
   it('takes part with coupons, lists the codes and shows the draw of a filled issue', () =>
-    env.inJourney(`free-lottery-${platform}`, async (journey) => {
+    env.run(`free-lottery-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await journey.signedIn()
+      const user = await signedInUser<PlantedUser>(journey)
       await holds(journey, user, 14)
       await openList(journey, platform)
       await journey.shot('list')
@@ -65,7 +64,7 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
       await detail.getByRole('button', { name: '往期揭晓>' }).click()
       const past = detail.locator('[data-test=past-issue]')
       await expect.poll(() => past.count()).toBe(8)
-      await page.waitForTimeout(400)
+      await animationsDone(page)
       await journey.shot('past')
       await past.first().locator('xpath=ancestor::*[contains(@class,"van-popup")]').locator('button[aria-label=关闭]').click()
       await past.first().waitFor({ state: 'hidden' })
@@ -97,7 +96,7 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
       await codes.waitFor({ state: 'visible' })
       await expect.poll(() => codes.locator('.codes__code').count()).toBe(14)
       expect(await codes.textContent()).toContain('共14个')
-      await page.waitForTimeout(400)
+      await animationsDone(page)
       await journey.shot('codes')
       await codes.locator('xpath=ancestor::*[contains(@class,"van-popup")]').locator('button[aria-label=关闭]').click()
       await codes.waitFor({ state: 'hidden' })
@@ -121,7 +120,7 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       const result = (await drawn.textContent()) ?? ''
       expect(result).toMatch(/中奖号码：300000(0[1-9]|1\d|20)/)
-      const won = result.includes(`中奖用户：${user.userInfo.nickname}`)
+      const won = result.includes(`中奖用户：${String(user.userInfo.nickname)}`)
       expect(result).toContain(won ? '恭喜你中奖了！' : '很遗憾，您未中奖')
       expect(await shown(page, DETAIL).textContent()).toContain('继续参加')
       await journey.shot('drawn')
@@ -130,13 +129,12 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
 
 describe('the lottery coupons', () => {
   it('shows the coupons of each kind and invites through a WeChat card', () =>
-    env.inJourney('lottery-coupons-android', async (journey) => {
+    env.run('lottery-coupons-android', async (journey) => {
       const { page } = journey
-      const user = await journey.signedIn()
+      const user = await signedInUser<PlantedUser>(journey)
       await holds(journey, user, 6)
       await journey.openApp('pages/user/lotteryCoupon/lotteryCoupon', { platform: 'android' })
-      const agree = page.locator('[data-action="agree"]')
-      if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+      await acceptPrivacyPrompt(page)
       const screen = shown(page, 'pages/user/lotteryCoupon/lotteryCoupon')
       await expect.poll(() => screen.locator('.coupons__count').first().textContent(), { timeout: 15_000 }).toContain('6')
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })

@@ -89,13 +89,6 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args })
 }
 
-/** A test user the sandbox made, signed in as the app keeps a session. */
-export interface JourneyUser {
-  userId: number
-  token: string
-  userInfo: { nickname: string; [field: string]: unknown }
-}
-
 export interface Journey {
   page: Page
   /** Opens the app at a route ("pages/...", or "/" for the start) on a simulated device platform. */
@@ -104,8 +97,6 @@ export interface Journey {
   shot(name: string): Promise<void>
   /** POSTs to the sandbox's control surface ("reset", "faults"). */
   sandbox(path: string, body?: unknown): Promise<unknown>
-  /** A new sandbox user (`balance` in yuan, `realName` false: not verified yet), signed in from the first page load. */
-  signedIn(fields?: { balance?: number; realName?: boolean }): Promise<JourneyUser>
   /** Page errors and failed asset requests so far. */
   problems: string[]
   /** Fails on any page error or failed asset request, then closes the window. */
@@ -159,25 +150,25 @@ export async function startJourney(browser: Browser, server: Server, name: strin
       })
       return res.json()
     },
-    async signedIn(fields = {}) {
-      const res = await fetch(`${server.origin}/__sandbox/shop/user`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(fields),
-      })
-      const user = (await res.json()) as JourneyUser
-      await page.addInitScript((info) => {
-        if (localStorage.getItem('vt:isLogin')) return
-        localStorage.setItem('vt:isLogin', 'true')
-        localStorage.setItem('vt:userInfo', JSON.stringify(info))
-      }, user.userInfo)
-      return user
-    },
     async finish() {
       await context.close()
       if (problems.length) throw new Error(`the journey ran into problems:\n${problems.join('\n')}`)
     },
   }
+}
+
+/** A signed-in test user made by the sandbox (`/__sandbox/shop/user` with `fields`), planted as the app keeps a session. */
+export async function signedInUser<T extends { userInfo: Record<string, unknown> }>(
+  journey: Journey,
+  fields: Record<string, unknown> = {},
+): Promise<T> {
+  const user = (await journey.sandbox('shop/user', fields)) as T
+  await journey.page.addInitScript((info) => {
+    if (localStorage.getItem('vt:isLogin')) return
+    localStorage.setItem('vt:isLogin', 'true')
+    localStorage.setItem('vt:userInfo', JSON.stringify(info))
+  }, user.userInfo)
+  return user
 }
 
 export interface JourneyEnvironment {
@@ -186,7 +177,7 @@ export interface JourneyEnvironment {
   /** A fresh phone window on a freshly reset sandbox. */
   startJourney(name: string): Promise<Journey>
   /** Runs a journey in a fresh window and finishes it; a failure leaves a screenshot of where it stopped. */
-  inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void>
+  run(name: string, steps: (journey: Journey) => Promise<void>): Promise<void>
 }
 
 /** One server and one browser for the whole test file, started and stopped by the file's own hooks. */
@@ -209,8 +200,6 @@ export function useJourneyEnvironment(): JourneyEnvironment {
     return value
   }
 
-  const fresh = (name: string) => startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
-
   return {
     get server() {
       return started(server, 'sandbox server')
@@ -218,11 +207,13 @@ export function useJourneyEnvironment(): JourneyEnvironment {
     get browser() {
       return started(browser, 'browser')
     },
-    startJourney: fresh,
-    async inJourney(name, run) {
-      const journey = await fresh(name)
+    startJourney(name) {
+      return startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
+    },
+    async run(name, steps) {
+      const journey = await startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
       try {
-        await run(journey)
+        await steps(journey)
         await journey.finish()
       } catch (err) {
         await journey.shot('failure').catch(() => undefined)
@@ -230,4 +221,36 @@ export function useJourneyEnvironment(): JourneyEnvironment {
       }
     },
   }
+}
+
+/** Waits until the pop-ups have finished fading in or out (spinners run on). */
+export function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  )
+}
+
+/** Agrees to the Android privacy prompt when it shows (it shows once per fresh window). */
+export async function acceptPrivacyPrompt(page: Page): Promise<void> {
+  const agree = page.locator('[data-action="agree"]')
+  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+}
+
+export interface PlantedUser {
+  userId: number
+  token: string
+  userInfo: Record<string, unknown>
+}
+
+/**
+ * A sandbox user with a balance (and, unless told otherwise, a verified identity), planted in the
+ * window's storage as the app keeps a session.
+ */
+export function plantSignedInUser(journey: Journey, balance: number, realName = true): Promise<PlantedUser> {
+  return signedInUser<PlantedUser>(journey, { balance, realName })
 }

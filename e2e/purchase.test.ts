@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useJourneyEnvironment, type Journey } from './harness'
+import { acceptPrivacyPrompt, plantSignedInUser, useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -8,11 +8,6 @@ const shown = (page: Page, route: string) => page.locator(`section[data-route="$
 const SUCCESS = 'pages/product/success/success'
 const DETAIL = 'pages/product/detail/detail'
 const VERIFY = 'pages/user/verify/verify'
-
-async function acceptPrivacyPrompt(page: Page) {
-  const agree = page.locator('[data-action="agree"]')
-  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
-}
 
 async function openSeries(journey: Journey, platform: 'ios' | 'android', boxId: number) {
   await journey.openApp(`${DETAIL}?boxId=${boxId}`, { platform })
@@ -45,9 +40,9 @@ async function openSheet(page: Page, n: 1 | 3 | 5) {
 
 describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
   it('buys 3 by balance, skips the animation, exchanges one and keeps two in the cabinet', () =>
-    env.inJourney(`purchase-balance-${platform}`, async (journey) => {
+    env.run(`purchase-balance-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await journey.signedIn({ balance: 500 })
+      const user = await plantSignedInUser(journey, 500)
       await openSeries(journey, platform, 1)
       await journey.shot('detail')
       const sheet = await openSheet(page, 3)
@@ -88,9 +83,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('cancels WeChat Pay in the provider sheet, then pays on the second try', () =>
-    env.inJourney(`purchase-wechat-${platform}`, async (journey) => {
+    env.run(`purchase-wechat-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await journey.signedIn({ balance: 0 })
+      const user = await plantSignedInUser(journey, 0)
       await openSeries(journey, platform, 2)
       const sheet = await openSheet(page, 1)
       await sheet.locator('[data-pay=wechatPay]').click()
@@ -126,9 +121,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('pays by Alipay on its external page while the result screen waits for the payment', () =>
-    env.inJourney(`purchase-alipay-${platform}`, async (journey) => {
+    env.run(`purchase-alipay-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await journey.signedIn({ balance: 0 })
+      const user = await plantSignedInUser(journey, 0)
       await openSeries(journey, platform, 1)
       const sheet = await openSheet(page, 1)
       await sheet.locator('[data-pay=aliPay]').click()
@@ -155,9 +150,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('sends an unverified buyer to the identity check, then sells after it', () =>
-    env.inJourney(`purchase-verify-${platform}`, async (journey) => {
+    env.run(`purchase-verify-${platform}`, async (journey) => {
       const { page } = journey
-      await journey.signedIn({ balance: 500, realName: false })
+      await plantSignedInUser(journey, 500, false)
       await openSeries(journey, platform, 1)
       await shown(page, DETAIL).locator('[data-test=buy-1]').click()
       const verify = shown(page, VERIFY)
@@ -177,7 +172,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('keeps the series screen still while the series arrives, and asks for the pictures in view at once', () =>
-    env.inJourney(`series-layout-${platform}`, async (journey) => {
+    env.run(`series-layout-${platform}`, async (journey) => {
       const { page } = journey
       await page.addInitScript(() => {
         const shifts: number[] = []
@@ -207,7 +202,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('offers a retry when the series cannot be loaded, and shows it once the fault is gone', () =>
-    env.inJourney(`series-retry-${platform}`, async (journey) => {
+    env.run(`series-retry-${platform}`, async (journey) => {
       const { page } = journey
       await journey.sandbox('faults', { path: '/api/p/b/info', fault: { code: 500, msg: '服务器开小差了' } })
       await journey.openApp(`${DETAIL}?boxId=1`, { platform })
@@ -223,9 +218,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('creates one order for a double tap while the order request is slow', () =>
-    env.inJourney(`purchase-double-${platform}`, async (journey) => {
+    env.run(`purchase-double-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await journey.signedIn({ balance: 500 })
+      const user = await plantSignedInUser(journey, 500)
       await journey.sandbox('faults', { path: '/user/order/save/new', fault: { delay: 2000 } })
       await openSeries(journey, platform, 1)
       const sheet = await openSheet(page, 1)

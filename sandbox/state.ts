@@ -15,6 +15,7 @@ import { cents } from './domain/money'
 import { Orders } from './domain/orders'
 import { Pieces } from './domain/pieces'
 import { randomStreams } from './domain/random'
+import { RollRooms } from './domain/rollRooms'
 import { Series } from './domain/series'
 import { Users, type SandboxUser, type UserFields } from './domain/users'
 import { otherUser } from './seed/common'
@@ -49,13 +50,14 @@ export class SandboxState {
   balances = new Balances()
   coupons = new Coupons()
   series: Series
+  rollRooms: RollRooms
   orders = new Orders()
   cabinet = new Cabinet()
   pieces = new Pieces()
   addresses = new Addresses()
   deliveries = new Deliveries()
   mall = new Mall()
-  activities = new Activities(this.mall)
+  activities = new Activities()
   freeLottery: FreeLottery
   content = new Content()
   devices = new Devices()
@@ -63,6 +65,7 @@ export class SandboxState {
   constructor(readonly seed = 20270101) {
     this.random = randomStreams(seed)
     this.series = new Series(this.random)
+    this.rollRooms = new RollRooms(this.series)
     this.freeLottery = new FreeLottery(this.mall.skus, this.random('freeLottery'), (id) => this.briefOf(id))
   }
 

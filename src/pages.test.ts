@@ -19,8 +19,14 @@ afterEach(() => {
   app = undefined
 })
 
-/** Screens that replace themselves when opened without a query, and by what. */
-const GIVES_WAY: Record<string, string> = { 'pages/activity/free/detail/detail': 'pages/activity/list/list' }
+/** Screens that move on by themselves when opened without their query or hand-over. */
+const LEAVES_BY_ITSELF = [
+  ENTRY_ROUTE,
+  'pages/mall/detail/detail',
+  'pages/activity/roll/detail',
+  'pages/activity/roll/rewards',
+  'pages/activity/free/detail/detail',
+]
 
 describe('the route table', () => {
   it('lists every tab of the tab bar as a tab route', () => {
@@ -45,11 +51,9 @@ describe('the route table', () => {
       await app.flush()
       expect(opened, route.path).toEqual({ ok: true, data: undefined })
       if (document.body.textContent?.includes('页面加载失败')) failed.push(route.path)
-      // The entry screen may move on to the home tab by itself; a few screens give way when opened without
-      // their query; every other screen stays.
-      else if (route.path !== ENTRY_ROUTE && app.currentRoute() !== (GIVES_WAY[route.path] ?? route.path)) {
-        failed.push(route.path)
-      }
+      // The entry screen may move on to the home tab by itself, and a screen without its query goes back;
+      // every other screen stays.
+      else if (!LEAVES_BY_ITSELF.includes(route.path) && app.currentRoute() !== route.path) failed.push(route.path)
     }
     expect(failed).toEqual([])
     expect(errors).toEqual([])
@@ -64,6 +68,11 @@ const WITH_BACK_ARROW = [
   '/pages/kf/kf',
   '/pages/kf/detail/detail?id=1',
   '/pages/login/login',
+  '/pages/activity/roll/roll',
+  '/pages/activity/roll/detail?id=1',
+  '/pages/activity/roll/rewards',
+  '/pages/nu/activity/rank/rank',
+  '/pages/nu/activity/battle/index',
   '/pages/login/bindPhoneNum?type=apple',
   '/pages/product/detail/detail?boxId=1',
   '/pages/product/success/success',
@@ -71,6 +80,8 @@ const WITH_BACK_ARROW = [
   '/pages/user/privacy/privacy',
   '/pages/user/question/question',
   '/pages/user/verify/verify',
+  '/pages/mall/detail/detail?id=9001',
+  '/pages/mall/search/search',
   '/pages/activity/list/list',
   '/pages/activity/free/detail/detail?id=110',
   '/pages/user/lotteryCoupon/lotteryCoupon',
@@ -88,7 +99,8 @@ describe("the header's back arrow", () => {
   it.each(WITH_BACK_ARROW.flatMap((url) => [{ url, below: true }, { url, below: false }]))(
     'on $url goes back (a screen below: $below)',
     async ({ url, below }) => {
-      useFake({ platform: 'android', sandbox: createSandbox() })
+      // the prize pool needs its hand-over to stay open
+      useFake({ platform: 'android', sandbox: createSandbox(), storage: { RollAllRewards: [] } })
       app = await mountApp({
         initialUrl: below ? '/pages/tabbar/my/my' : url,
         plugins: [{ install: (a: App) => void installGlobals(a) }],

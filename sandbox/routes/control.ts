@@ -10,6 +10,7 @@ import { body } from '../envelope'
 import { seedKfCenter } from '../seed/content'
 import type { Fault } from '../state'
 import { notifyUrl } from './pay'
+import { briefOf } from './roll'
 
 const KF_FIELDS = ['helpList', 'appPageKfType', 'kfType', 'kfAccount', 'wxXcxSrcId', 'onlineTips'] as const
 
@@ -110,6 +111,20 @@ document.getElementById('pay').onclick = async () => {
   await fetch(${target}, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"result":"paid"}' })
   document.getElementById('msg').textContent = '支付成功，请返回应用'
 }</script></body>`)
+  })
+
+  // ---------- activities ----------
+
+  // Draws a roll room now: { roomId, winners } gives its prizes in order to those entrants (every entrant,
+  // in join order, by default) and the rest to invented players.
+  app.post('/__sandbox/roll/draw', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const room = state.rollRooms.find(b.roomId)
+    if (!room) return c.json({ ok: false }, 404)
+    const winners = Array.isArray(b.winners) ? b.winners.map(Number) : room.entrants
+    state.rollRooms.draw(room, winners, (id) => briefOf(state, id))
+    return c.json({ ok: true, room: state.rollRooms.view(room) })
   })
 
   app.get('/__sandbox/cabinet/:userId', (c) => c.json(stateOf(c).cabinet.of(Number(c.req.param('userId')))))

@@ -3,9 +3,12 @@ import { allEndpoints, type ApiFamily } from '@/api/endpoints'
 import type { EndpointRow } from '@/api/endpoint'
 import type { PageResult, UserOrder } from '@/types'
 import { createSandbox, type Sandbox } from '../app'
+import { ROOM_PASSWORD } from '../seed/rollRooms'
 import { boxOrderBody, canUseCouponBody } from '../testing'
 
 type Body = Record<string, unknown>
+
+const WON_ROOM = 2
 
 let sandbox: Sandbox
 let token: string
@@ -32,7 +35,7 @@ const rowOf = (family: ApiFamily, name: string) => {
 
 /**
  * What a test user has before the sweep: a paid and an unpaid box order, prizes, an address, a delivery,
- * a virtual-goods claim, a piece gift from a friend.
+ * a virtual-goods claim, a piece gift from a friend, a roll room won and not yet claimed.
  */
 interface World {
   phone: string
@@ -83,6 +86,9 @@ async function prepare(): Promise<World> {
   await call(rowOf('auth', 'send_sms'), { phoneNumber: phone })
   const smsCode = ((await (await sandbox.app.request(`/__sandbox/sms/${phone}`)).json()) as { code: string }).code
   await call(rowOf('auth', 'app_wx_login'), { code: 'wx-code-1' }) // first step: the account still needs a phone
+  const room = state.rollRooms.find(WON_ROOM)!
+  state.rollRooms.join(room, user.userId, ROOM_PASSWORD)
+  state.rollRooms.draw(room, [user.userId], () => ({}))
   return {
     phone,
     smsCode,
@@ -252,7 +258,7 @@ const BODIES: Record<string, (w: World) => Body> = {
   'roll.get_roll_room_info': () => ({ roomId: 1 }),
   'roll.get_roll_room_join_list': () => ({ roomId: 1, sort: 'id+desc', pageSize: 30, pageNum: 1 }),
   'roll.join_roll_room': () => ({ roomId: 1 }),
-  'roll.get_roll_room_reward': () => ({ roomId: 3 }),
+  'roll.get_roll_room_reward': () => ({ roomId: WON_ROOM }),
 }
 
 // Endpoints whose refusal is their answer to a fresh account.

@@ -1,25 +1,19 @@
-// Activities: the entries of the activities tab, sign-in and missions, points, roll rooms and red packets
-// (the free lottery's are in freeLottery.ts).
+// Activities: the entries of the activities tab, sign-in and missions, points and red packets (the free
+// lottery's are in freeLottery.ts).
 import type {
   ActivityData,
   ActivityEntry,
   ConfigRedPacket,
   IntegralExchangeItem,
   PointsLotteryPrize,
-  ProductSku,
-  RollRoom,
-  RollRoomReward,
 } from '@/types'
-import { DAY, img, otherUser, serverTime } from './common'
+import { img } from './common'
 
 /** Points a new user holds. */
 export const STARTING_INTEGRAL = 500
 
 /** Points one draw of the points lottery costs. */
 export const POINTS_DRAW_COST = 50
-
-/** The pass phrase of the rooms that ask for one. */
-export const ROOM_PASSWORD = '8888'
 
 export const ACTIVITY_ENTRIES: ActivityEntry[] = [
   {
@@ -80,37 +74,6 @@ export const POINTS_PRIZES: PointsLotteryPrize[] = [
   { id: 7, name: '神秘手办', pic: img('prize', '神秘手办'), rewardType: 3 },
   { id: 8, name: '100积分', pic: img('prize', '100积分'), rewardType: 2, rewardValue: 100 },
 ]
-
-/** Roll rooms: two open (one with a pass phrase), one drawn. */
-export function seedRollRooms(skus: ProductSku[], now = Date.now()): RollRoom[] {
-  const rewards = (k: number): RollRoomReward[] => [
-    { id: k * 10 + 1, rewardType: 1, rewardValue: '8.88' },
-    {
-      id: k * 10 + 2,
-      rewardType: 3,
-      productSkuVo: { title: skus[k].title, mainPic: skus[k].mainPic, price: skus[k].marketPrice },
-    },
-    { id: k * 10 + 3, rewardType: 1, rewardValue: 0.66 },
-  ]
-  return [
-    { id: 1, name: '新年福利房', status: 1, needPassword: 0, lotteryTime: serverTime(now + DAY), joinCount: 128 },
-    { id: 2, name: '粉丝专属房', status: 1, needPassword: 1, lotteryTime: serverTime(now + 2 * DAY), joinCount: 36 },
-    { id: 3, name: '周末狂欢房', status: 2, needPassword: 0, lotteryTime: serverTime(now - DAY), joinCount: 512 },
-  ].map((room, k) => ({
-    ...room,
-    pic: img('roll', room.name),
-    description: `${room.name}：到点自动开奖。`,
-    rollRoomRewardList: rewards(k).map((r) =>
-      room.status === 2
-        ? {
-            ...r,
-            rewardUserId: 20003,
-            rewardUserInfo: otherUser(2),
-          }
-        : r,
-    ),
-  }))
-}
 
 export const RED_PACKETS: ConfigRedPacket[] = [
   { id: 1, name: '新春红包', pic: img('redpacket', '新春红包') },

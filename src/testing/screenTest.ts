@@ -6,7 +6,7 @@ import type { App } from 'vue'
 import { globalData, resetGlobalData } from '@/store/appState'
 import type { DevicePlatform, ModalResult } from '@/platform'
 import { FAKE_ORIGIN, type FakeDevice, type FakePlatform, type RecordedRequest } from '@/platform/testing/fakePlatform'
-import { findByText, mountApp, type MountedApp } from '@/platform/testing/mountScreens'
+import { findByText, isShown, mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { useFake } from '@/platform/testing/setup'
 import { key, resetStore, store } from '@/store'
 import type { UserInfo } from '@/types'
@@ -61,6 +61,10 @@ export interface ScreenDriver {
   tap(target: string, times?: number): Promise<void>
   /** Types into a field found by selector, by the text of its label or by its placeholder. */
   type(target: string, text: string): Promise<void>
+  /** Scrolls the first shown scroll view in `within` (a selector; itself or inside) to its end, then settles. */
+  scrollToEnd(within?: string): Promise<void>
+  /** Pulls the first shown pull-down refresh in `within` down until it refreshes, then settles. */
+  pullDown(within?: string): Promise<void>
   /** Advances the fake clock by `ms` and lets replies, navigations and renders finish. */
   settle(ms?: number): Promise<void>
   /** Covers the screen with another one and comes back to it: a hide, then a show. */
@@ -83,10 +87,43 @@ let open: ScreenDriver | undefined
 const isSelector = (target: string) => /^[[.#]/.test(target)
 
 function element(target: string): HTMLElement {
-  const el = isSelector(target) ? document.querySelector<HTMLElement>(target) : findByText(target, true)
+  // a finger lands on what is shown: a screen below the top one may hold the same control
+  const el = isSelector(target)
+    ? ([...document.querySelectorAll<HTMLElement>(target)].find(isShown) ?? document.querySelector<HTMLElement>(target))
+    : findByText(target, true)
   if (!el) throw new Error(`nothing on screen is "${target}"; the screen reads: ${document.body.textContent}`)
   // a gate's cover lies over its control while signed out: the finger lands on it
   return el.closest('.need-login')?.querySelector<HTMLElement>(':scope > [data-test="need-login-cover"]') ?? el
+}
+
+function shownScroller(within: string, inner: string): HTMLElement {
+  const el = [...document.querySelectorAll<HTMLElement>(within)]
+    .flatMap((box) => (box.matches(inner) ? [box] : [...box.querySelectorAll<HTMLElement>(inner)]))
+    .find(isShown)
+  if (!el) throw new Error(`no shown ${inner} inside ${within}`)
+  return el
+}
+
+function scrollToEnd(within: string): void {
+  const view = shownScroller(within, '.scroll-view')
+  // away from the end, then at it: a view reports its end once per arrival
+  for (const height of [view.clientHeight + 1000, 0]) {
+    Object.defineProperty(view, 'scrollHeight', { value: height, configurable: true })
+    view.dispatchEvent(new Event('scroll'))
+  }
+}
+
+function pullDown(within: string): void {
+  const track = shownScroller(within, '.van-pull-refresh__track')
+  // without stylesheets the pull finds no scroll view above it and reads the window's offset
+  Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
+  const touch = (type: string, y: number) =>
+    track.dispatchEvent(
+      new TouchEvent(type, { bubbles: true, cancelable: true, touches: [{ clientX: 0, clientY: y } as Touch] }),
+    )
+  touch('touchstart', 0)
+  for (const y of [20, 60, 120, 200]) touch('touchmove', y)
+  track.dispatchEvent(new TouchEvent('touchend', { bubbles: true }))
 }
 
 function field(target: string): HTMLInputElement | HTMLTextAreaElement {
@@ -160,6 +197,14 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
       const el = field(target)
       el.value = text
       el.dispatchEvent(new Event('input'))
+      await settle()
+    },
+    async scrollToEnd(within = 'body') {
+      scrollToEnd(within)
+      await settle()
+    },
+    async pullDown(within = 'body') {
+      pullDown(within)
       await settle()
     },
     settle,

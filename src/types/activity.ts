@@ -1,7 +1,7 @@
 // Activity centre, points, lotteries and roll rooms.
 import type { PageQuery, PageResult, UserBrief, WithResponseHeader } from './common'
 import type { WxShare } from './account'
-import type { ProductSku, RewardItemType } from './shop'
+import type { BoxSeries, ProductSku, RewardItemType } from './shop'
 
 export interface ActivityEntry {
   id: number
@@ -189,22 +189,28 @@ export interface RollRoomReward {
   id?: number
   rewardType: number | string
   rewardValue?: number | string
-  productSkuVo?: Pick<ProductSku, 'mainPic' | 'title'> & { price?: number | string }
-  rewardUserId?: number
+  productSkuVo?: Pick<ProductSku, 'mainPic' | 'title'> & { id?: number; price?: number | string }
+  rewardUserId?: number | string
   rewardUserInfo?: UserBrief
 }
 
+/** 1 open for entry, 2 drawn, any other value not open yet. */
+export type RollRoomStatus = number | string
+
+/** The signed-in user's standing: 0 not joined, 1 waiting for the draw, 2 not won, 3 won, 4 claimed. */
+export type RoomUserStatus = number | string
+
 export interface RollRoom {
   id: number
-  name: string
-  pic?: string
+  name?: string
+  roomNo?: string
   description?: string
-  /** 1 open, 2 drawn. */
-  status: number
-  needPassword?: number | boolean
-  lotteryTime: string
-  joinCount: number
-  joined?: boolean | number
+  /** Draw time. */
+  openRewardTime?: string
+  status: RollRoomStatus
+  roomUserStatus?: RoomUserStatus
+  /** Joining needs a pass phrase. */
+  joinVerify?: boolean
   rollRoomRewardList?: RollRoomReward[]
 }
 
@@ -272,4 +278,54 @@ export interface RoomJoinListQuery extends PageQuery {
 export interface RoomJoinBody {
   roomId: number | string
   roomPassword?: string
+}
+
+// ---------- ranking (no endpoint serves these yet) ----------
+
+/** A prize tier of a ranking: kinds 1 and 2 an amount in `rewardValue`, kind 3 a product. */
+export interface RankReward {
+  startRank: number
+  endRank: number
+  rewardType: number
+  rewardValue?: number | string
+  productSku?: RankRewardSku
+}
+
+export interface RankRewardSku {
+  mainPic?: string
+  marketPrice?: number | string
+  title?: string
+  quality?: number
+}
+
+/** A period's record: the user's position and score, the tiers, and each position's tier index. */
+export interface RankHome {
+  myRank?: number
+  myOpenBoxAmount?: number
+  configRankRewardList?: RankReward[]
+  rankIndexMap?: Record<string, number>
+}
+
+export interface RankEntry {
+  userInfo?: Pick<UserBrief, 'nickname'>
+  openBoxAmount?: number
+}
+
+export interface RankRewardLog {
+  id: number
+  gmtCreate: string
+  configRankReward?: RankReward
+  /** 0 unclaimed. */
+  rewardGetStatus: number
+}
+
+// ---------- box battles (no endpoint serves these yet) ----------
+
+export interface BattleRoom {
+  id: number
+  /** The room's price in coins. */
+  gold?: number
+  pvpRoomUserList?: { userInfo?: Pick<UserBrief, 'avatar'> }[]
+  joinUserCount?: number
+  pvpRoomBoxList?: { productBox?: BoxSeries }[]
 }

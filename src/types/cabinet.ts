@@ -152,6 +152,12 @@ export interface ProductPieceExchange {
   virtualProduct?: number
 }
 
+/**
+ * A card of the mall's goods grid: a `ProductSku`, or in the synthesis category a recipe's good with
+ * the recipe's `id`, the good's id as `skuId`, and the pieces it needs.
+ */
+export type SkuCard = ProductSku & { skuId?: number }
+
 export interface PieceSkuInfo {
   productPieceExchange: ProductPieceExchange
   productBoxList: BoxSeries[]
