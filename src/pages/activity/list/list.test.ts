@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
+import { store } from '@/store'
 import { openScreen, type ScreenDriver } from '@/testing/screenTest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 
@@ -61,6 +62,17 @@ describe('the running lotteries', () => {
     await openScreen(LIST, { sandbox, user: { userId: user.userId } })
     expect(rowOf('每日免费抽')?.querySelector('img[alt=已参与]')).not.toBeNull()
     expect(rowOf('限量手办抽')?.querySelector('img[alt=已参与]')).toBeNull()
+  })
+
+  it('drops the joined marks when the session ends', async () => {
+    const sandbox = createSandbox()
+    const user = sandbox.state.createUser()
+    sandbox.state.freeLottery.take(user.userId, sandbox.state.freeLottery.issue(110)!, 1)
+    const screen = await openScreen(LIST, { sandbox, user: { userId: user.userId } })
+    expect(document.querySelectorAll('img[alt=已参与]')).toHaveLength(1)
+    await store.dispatch('comm/clearLoginInfo')
+    await screen.settle()
+    expect(document.querySelectorAll('img[alt=已参与]')).toHaveLength(0)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
+import { store } from '@/store'
 import { signInByPhone } from '@/pages/login/testing'
 import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
@@ -369,6 +370,15 @@ describe('the lucky codes', () => {
     expect(screen.text()).toContain(`我的幸运码（${count}）`)
     expect(all('[data-test=codes] .free__code')).toHaveLength(10)
     expect(!!el('.free__all')).toBe(offered)
+  })
+
+  it('no longer shows the codes once the session ends', async () => {
+    const screen = await openIssue(`id=${DAILY}`, holding(3))
+    expect(screen.text()).toContain('我的幸运码（3）')
+    await store.dispatch('comm/clearLoginInfo')
+    await screen.settle()
+    expect(screen.text()).toContain('我的幸运码（0）')
+    expect(all('[data-test=codes] .free__code')).toHaveLength(0)
   })
 
   it('pages the code sheet 30 at a time and starts it again on every opening', async () => {
