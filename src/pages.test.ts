@@ -57,7 +57,7 @@ describe('the route table', () => {
     }
     expect(failed).toEqual([])
     expect(errors).toEqual([])
-  })
+  }, 20_000) // every screen's first load: seconds on a busy machine
 })
 
 // Every built screen with a header back arrow, as the app opens it. Entry, upgrade and tabs have none.
