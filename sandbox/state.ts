@@ -1,5 +1,6 @@
 // In-memory state of the sandbox: one store per entity, which every route reads and writes, so what one
 // endpoint writes every other endpoint reads. Reset puts every store back to its seed.
+import type { UserBrief } from '@/types'
 import { Activities } from './domain/activities'
 import { ActivityCentre } from './domain/activityCentre'
 import { Addresses } from './domain/addresses'
@@ -9,6 +10,7 @@ import { Content } from './domain/content'
 import { Coupons } from './domain/coupons'
 import { Deliveries } from './domain/deliveries'
 import { Devices } from './domain/devices'
+import { FreeLottery } from './domain/freeLottery'
 import { Mall } from './domain/mall'
 import { cents } from './domain/money'
 import { Orders } from './domain/orders'
@@ -19,6 +21,7 @@ import { RollRooms } from './domain/rollRooms'
 import { RedPackets } from './domain/redPackets'
 import { Series } from './domain/series'
 import { Users, type SandboxUser, type UserFields } from './domain/users'
+import { otherUser } from './seed/common'
 
 export type { SandboxUser }
 
@@ -57,9 +60,10 @@ export class SandboxState {
   addresses = new Addresses()
   deliveries = new Deliveries()
   mall = new Mall()
-  activities = new Activities(this.mall)
+  activities = new Activities()
   activityCentre = new ActivityCentre()
   pointsLottery: PointsLottery
+  freeLottery: FreeLottery
   content = new Content()
   devices = new Devices()
   redPackets: RedPackets
@@ -70,6 +74,14 @@ export class SandboxState {
     this.rollRooms = new RollRooms(this.series)
     this.pointsLottery = new PointsLottery(this.series)
     this.redPackets = new RedPackets(this.random('redPacket'))
+    this.freeLottery = new FreeLottery(this.mall.skus, this.random('freeLottery'), (id) => this.briefOf(id))
+  }
+
+  /** A user as other users' records show them: a sandbox user, or one of the invented ones (20001..). */
+  briefOf(userId: number): UserBrief {
+    const user = this.users.get(userId)
+    if (user) return { id: user.userId, nickname: user.nickname, avatar: user.avatar }
+    return userId > 20000 ? otherUser(userId - 20001) : { id: userId, nickname: '', avatar: '' }
   }
 
   reset(): void {

@@ -20,7 +20,13 @@ afterEach(() => {
 })
 
 /** Screens that move on by themselves when opened without their query or hand-over. */
-const LEAVES_BY_ITSELF = [ENTRY_ROUTE, 'pages/mall/detail/detail', 'pages/activity/roll/detail', 'pages/activity/roll/rewards']
+const LEAVES_BY_ITSELF = [
+  ENTRY_ROUTE,
+  'pages/mall/detail/detail',
+  'pages/activity/roll/detail',
+  'pages/activity/roll/rewards',
+  'pages/activity/free/detail/detail',
+]
 
 describe('the route table', () => {
   it('lists every tab of the tab bar as a tab route', () => {
@@ -96,6 +102,9 @@ const WITH_BACK_ARROW = [
   '/pages/user/redPacket/succ/succ?configRedPacket=',
   '/pages/user/redPacket/log/log',
   '/pages/user/redPacket/add/add',
+  '/pages/activity/list/list',
+  '/pages/activity/free/detail/detail?id=110',
+  '/pages/user/lotteryCoupon/lotteryCoupon',
 ]
 // The coupon claim has no header: only its dialogs.
 const WITHOUT_BACK_ARROW = [ENTRY_ROUTE, 'pages/upgrade/upgrade', 'pages/user/coupon/get']
