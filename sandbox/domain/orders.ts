@@ -25,6 +25,8 @@ export interface StoredOrder {
   items: UserOrderItem[]
   /** The coupon code the order is priced with, used once the order is paid. */
   couponCodeId?: number
+  /** What a paid top-up credits to the balance: the amount paid and its gift, in cents. */
+  topUpCents?: number
 }
 
 /**

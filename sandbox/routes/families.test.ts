@@ -75,8 +75,7 @@ async function prepare(): Promise<World> {
   const freightOrderNo = (freight.data as UserOrder).orderNo
   await sandbox.app.request(`/__sandbox/pay/notify/${freightOrderNo}`, { method: 'POST', body: '{"result":"paid"}' })
   const [delivery] = state.deliveries.of(user.userId)
-  const won = state.activities.issue(101)!
-  won.winUserInfo = { id: user.userId, nickname: user.nickname, avatar: user.avatar }
+  state.freeLottery.issue(101)!.winUserId = user.userId
   const claim = await call(rowOf('logistics', 'deliver_product_virtual'), { id: prizeIds[6], customerData: [] })
   const friend = state.createUser({ phone: '13900000002' })
   const gift = await call(
@@ -116,6 +115,7 @@ async function prepare(): Promise<World> {
 }
 
 const page = { sort: 'gmt_create+desc', pageNum: 1, pageSize: 10 }
+const partition = <T>(list: T[], keep: (x: T) => boolean) => [list.filter(keep), list.filter((x) => !keep(x))]
 const items = (...ids: number[]) => ({ productItemList: ids.map((id) => ({ id, skuId: 0, skuNum: 1 })) })
 
 /** Bodies of the calls that need more than a page query, as their callers send them. */
@@ -249,13 +249,13 @@ const BODIES: Record<string, (w: World) => Body> = {
     pageNum: 1,
     requiredItemId: 0,
   }),
-  'lotteryFree.get_lottery_free_info': () => ({ activityFreeLotteryId: 102, configActivityFreeLotteryId: '' }),
-  'lotteryFree.get_lottery_free_user_list': () => ({ activityFreeLotteryId: 102, ...page }),
+  'lotteryFree.get_lottery_free_info': () => ({ activityFreeLotteryId: 110, configActivityFreeLotteryId: '' }),
+  'lotteryFree.get_lottery_free_user_list': () => ({ activityFreeLotteryId: 110, ...page }),
   'lotteryFree.get_lottery_free_history_list': () => ({ configActivityFreeLotteryId: 1, ...page }),
   'lotteryFree.get_lottery_free_result': () => ({ activityFreeLotteryId: 101 }),
-  'lotteryFree.create_lottery_free_code': () => ({ activityFreeLotteryId: 102, num: 2 }),
-  'lotteryFree.get_user_lottery_free_code': () => ({ activityFreeLotteryId: 102, ...page }),
-  'lotteryFree.help_friend': () => ({ activityFreeLotteryId: 102, missionId: 2 }),
+  'lotteryFree.create_lottery_free_code': () => ({ activityFreeLotteryId: 110, num: 2 }),
+  'lotteryFree.get_user_lottery_free_code': () => ({ activityFreeLotteryId: 110, ...page }),
+  'lotteryFree.help_friend': () => ({ activityFreeLotteryId: 110, missionId: 2 }),
   'lotteryFreeLog.get_user_lottery_free_join_list': () => ({
     status: 1,
     sort: 'start_time+asc',
@@ -290,7 +290,9 @@ describe('every catalogue path', () => {
     const w = await prepare()
     const answers: Record<string, number> = {}
     const expected: Record<string, number> = {}
-    for (const { family, name, row } of allEndpoints()) {
+    // deleting the account ends the session, so it goes last
+    const [rest, last] = partition(allEndpoints(), (e) => `${e.family}.${e.name}` !== 'auth.logoff')
+    for (const { family, name, row } of [...rest, ...last]) {
       const key = `${family}.${name}`
       const reply = await call(row, BODIES[key]?.(w) ?? page)
       expect(reply, key).toMatchObject({ code: expect.any(Number), msg: expect.any(String) })
