@@ -51,6 +51,7 @@ describe('a prize given to a friend, and a top-up claimed', () => {
     // both windows first: each new journey resets the sandbox
     const a = await env.startJourney('gift-a')
     const b = await env.startJourney('gift-b')
+    let failure: unknown
     try {
       const { giver, receiver } = (await a.sandbox('gifts/users')) as GiftUsers
       await plant(a, giver)
@@ -125,11 +126,12 @@ describe('a prize given to a friend, and a top-up claimed', () => {
     } catch (err) {
       await a.shot('failure').catch(() => undefined)
       await b.shot('failure').catch(() => undefined)
-      throw err
-    } finally {
-      const closed = await Promise.allSettled([b.finish(), a.finish()])
-      const problem = closed.find((r): r is PromiseRejectedResult => r.status === 'rejected')
-      if (problem) throw problem.reason
+      failure = err
     }
+    // both windows close, and report their page errors, whatever happened
+    const closed = await Promise.allSettled([b.finish(), a.finish()])
+    if (failure) throw failure
+    const problem = closed.find((r): r is PromiseRejectedResult => r.status === 'rejected')
+    if (problem) throw problem.reason
   })
 })
