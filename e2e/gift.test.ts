@@ -23,13 +23,16 @@ async function smsCode(phone: string): Promise<string> {
 
 async function plant(journey: Journey, user: PlantedUser): Promise<void> {
   await journey.page.addInitScript((info) => {
-    if (localStorage.getItem('vt:isLogin')) return
+    // about:blank between two starts has no storage
+    if (!location.protocol.startsWith('http') || localStorage.getItem('vt:isLogin')) return
     localStorage.setItem('vt:isLogin', 'true')
     localStorage.setItem('vt:userInfo', JSON.stringify(info))
   }, user.userInfo)
 }
 
 async function open(journey: Journey, route: string): Promise<void> {
+  // a fresh start: a new address after "#" alone would only move the running app
+  await journey.page.goto('about:blank')
   await journey.openApp(route, { platform: 'android' })
   await acceptPrivacyPrompt(journey.page)
   await screen(journey.page, route.split('?')[0]).waitFor({ state: 'visible', timeout: 15_000 })
