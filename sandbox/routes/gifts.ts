@@ -2,6 +2,7 @@
 import type { boxEndpoints } from '@/api/endpoints/box'
 import type { UserBrief } from '@/types'
 import { HELD } from '../domain/cabinet'
+import type { GivenGift } from '../domain/gifts'
 import { fail, paged } from '../envelope'
 import { serverTime } from '../seed/common'
 import type { SandboxState } from '../state'
@@ -20,6 +21,16 @@ function myOpenOffer(ask: Ask) {
   const offer = state.gifts.offer(body.id)
   if (!offer || offer.ownerId !== me.userId) return fail(4, '商品不存在')
   return state.gifts.isOpen(offer) ? offer : fail(4, '赠送已结束')
+}
+
+/** Gifts that went to a friend as the gift log lists them, with the other side's brief. */
+function givenRows(state: SandboxState, test: (gift: GivenGift) => boolean, other: 'sender' | 'receiver') {
+  return state.gifts.given.filter(test).map((g) => ({
+    id: g.id,
+    [`${other}Info`]: briefOf(state, other === 'sender' ? g.senderId : g.receiverId),
+    productInfo: g.productInfo,
+    receiveTime: serverTime(g.at),
+  }))
 }
 
 const NO_LINK = { senderInfo: {}, productInfo: {}, linkInvalid: true, status: -1 }
@@ -84,26 +95,14 @@ export const giftAnswers: { [K in keyof typeof boxEndpoints]?: Answer } = {
       }))
       return paged(rows, body)
     }
-    const sent = state.gifts.given.filter((g) => g.senderId === me.userId)
     return paged(
-      sent.map((g) => ({
-        id: g.id,
-        receiverInfo: briefOf(state, g.receiverId),
-        productInfo: g.productInfo,
-        receiveTime: serverTime(g.at),
-      })),
+      givenRows(state, (g) => g.senderId === me.userId, 'receiver'),
       body,
     )
   },
   get_product_gift_receive_list: ({ state, me, body }) => {
-    const received = state.gifts.given.filter((g) => g.receiverId === me.userId)
     return paged(
-      received.map((g) => ({
-        id: g.id,
-        senderInfo: briefOf(state, g.senderId),
-        productInfo: g.productInfo,
-        receiveTime: serverTime(g.at),
-      })),
+      givenRows(state, (g) => g.receiverId === me.userId, 'sender'),
       body,
     )
   },

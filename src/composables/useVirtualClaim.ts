@@ -3,6 +3,7 @@ import { get_virtual_logistics_info, get_virtual_template } from '@/api/logistic
 import { platform } from '@/platform'
 import { isApiError } from '@/utils/apiError'
 import { checkFields, orderFields } from '@/utils/claimFields'
+import { sameId } from '@/utils/url'
 import { requestSubscribeMessage } from '@/utils/utils'
 import { useAction } from './useAction'
 import type { BusinessDataEntry, CustomerDataField, OrderLogistics, ProductInfo } from '@/types'
@@ -82,10 +83,38 @@ export function useVirtualClaim(options: VirtualClaimOptions) {
     }
   })
 
-  /** Claim mode with these fields (none until a template arrives). */
-  function startClaim(fields: CustomerDataField[] = []): void {
+  /**
+   * Opens the screen from its address and the hand-over record of `key` (read and removed at once, so it
+   * serves one opening): record mode when the address names a claim; claim mode when the record is of
+   * the good the address names (`claimOf` answers its product, template and fields without a template);
+   * otherwise nothing is known.
+   */
+  function openFrom<T extends object>(
+    key: string,
+    address: { id: string; rewardOrderNo: string },
+    claimOf: (record: T) => {
+      id: unknown
+      product: ClaimProduct
+      templateId: unknown
+      fields: () => CustomerDataField[]
+    },
+  ): unknown {
+    const stored = platform.storage.get<T>(key)
+    platform.storage.remove(key)
+    if (address.rewardOrderNo) {
+      rewardOrderNo.value = address.rewardOrderNo
+      void loadRecord()
+      return undefined
+    }
+    if (!stored || typeof stored !== 'object') return undefined
+    const claim = claimOf(stored)
+    if (!sameId(claim.id, address.id)) return undefined
     status.value = 0
-    customerData.value = fields
+    product.value = claim.product
+    if (Number(claim.templateId) > 0) void loadTemplate(claim.templateId as number)
+    else customerData.value = claim.fields()
+    // the id as the server sent it
+    return claim.id
   }
 
   async function loadTemplate(virtualTemplateId: number | string = templateAsked): Promise<void> {
@@ -161,7 +190,7 @@ export function useVirtualClaim(options: VirtualClaimOptions) {
     isClaimMode,
     anyFocus,
     band,
-    startClaim,
+    openFrom,
     loadTemplate,
     loadRecord,
     claim: claiming.run,

@@ -22,7 +22,6 @@ const counts = () =>
   )
 const newUserRow = () => [...document.querySelectorAll('.coupons__row')][2]?.textContent?.replace(/\s/g, '')
 
-
 describe('the coupon counts', () => {
   it('shows each kind, 0 for a kind the reply leaves out, and the new-user rule', async () => {
     const screen = await openScreen(SCREEN, world())
@@ -94,7 +93,10 @@ describe('where the controls lead', () => {
 describe('inviting a friend', () => {
   it('shares a WeChat mini-program card of the default share card', async () => {
     const w = world()
-    const screen = await openScreen(SCREEN, { ...w, storage: { defaultShareInfo: { title: '来抽盲盒', picUrl: '/p.png' } } })
+    const screen = await openScreen(SCREEN, {
+      ...w,
+      storage: { defaultShareInfo: { title: '来抽盲盒', picUrl: '/p.png' } },
+    })
     await screen.tap('去邀请')
     const invite = w.sandbox.state.users.get(w.userId)!.inviteCode
     expect(screen.fake.callsTo('wechat.share')).toEqual([
