@@ -169,6 +169,9 @@ describe('a gift offer', () => {
     await open(popup, listed(popup, giver.userId, 0))
     sandbox.state.faults.set(CANCEL, { code: 4, msg: '网络繁忙', times: 1 })
     await popup.tap('（取消赠送）')
+    await popup.tap('取消') // thought better of it
+    expect(popup.sent(CANCEL)).toHaveLength(0)
+    await popup.tap('（取消赠送）')
     expect(popup.text()).toContain('是否确认要取消商品赠送')
     await popup.tap('确定')
     expect(popup.toasts()).toContain('网络繁忙')
