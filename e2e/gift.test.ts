@@ -89,6 +89,7 @@ describe('a prize given to a friend, and a top-up claimed', () => {
       await control(b.page, 'phone-login').click()
       await b.page.getByText('好友确认中').waitFor()
       await expect.poll(() => control(b.page, 'gift-action').textContent()).toContain('已领取,等待对方确认')
+      await toastsGone(b.page)
       await shot(b, 'claimed')
       await b.page.getByRole('dialog', { name: '好友确认中' }).getByText('确定').click()
 
