@@ -4,6 +4,7 @@ import { Activities } from './domain/activities'
 import { Addresses } from './domain/addresses'
 import { Balances } from './domain/balances'
 import { Cabinet } from './domain/cabinet'
+import { Clock } from './domain/clock'
 import { Content } from './domain/content'
 import { Coupons } from './domain/coupons'
 import { Deliveries } from './domain/deliveries'
@@ -43,6 +44,8 @@ export class SandboxState {
   faults = new Map<string, Fault>()
   /** A deterministic random source per named stream. */
   random: (stream: string) => () => number
+  /** The time of what lasts a while on the server, which tests may move on. */
+  clock = new Clock()
   users = new Users()
   balances = new Balances()
   coupons = new Coupons()
@@ -50,7 +53,7 @@ export class SandboxState {
   rollRooms: RollRooms
   orders = new Orders()
   cabinet = new Cabinet()
-  pieces = new Pieces()
+  pieces = new Pieces(() => this.clock.now())
   addresses = new Addresses()
   deliveries = new Deliveries()
   mall = new Mall()

@@ -8,6 +8,7 @@ import { cents } from '../domain/money'
 import { settleOrder } from '../domain/purchase'
 import { body } from '../envelope'
 import { seedKfCenter } from '../seed/content'
+import { sampleOrders } from '../seed/orders'
 import type { Fault } from '../state'
 import { notifyUrl } from './pay'
 import { briefOf } from './roll'
@@ -114,6 +115,25 @@ document.getElementById('pay').onclick = async () => {
   })
 
   app.get('/__sandbox/cabinet/:userId', (c) => c.json(stateOf(c).cabinet.of(Number(c.req.param('userId')))))
+
+  // { userId } plants an order history of every kind for that user.
+  app.post('/__sandbox/orders', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const user = state.users.get(Number(b.userId))
+    if (!user) return c.json({ ok: false }, 400)
+    return c.json({ ok: true, orderNos: sampleOrders(state, user.userId).map((entry) => entry.order.orderNo) })
+  })
+
+  // { advanceMs } moves the sandbox clock on (a piece gift's day passes); { offsetMs } sets it from the real time.
+  app.post('/__sandbox/clock', async (c) => {
+    const b = await body(c)
+    const clock = stateOf(c).clock
+    const ms = Number(b.advanceMs ?? b.offsetMs)
+    if (!Number.isFinite(ms)) return c.json({ ok: false }, 400)
+    clock.offsetMs = b.advanceMs === undefined ? ms : clock.offsetMs + ms
+    return c.json({ ok: true, offsetMs: clock.offsetMs, now: clock.now() })
+  })
 
   app.get('/__sandbox/orders/:userId', (c) =>
     c.json(

@@ -1,7 +1,7 @@
 // Delivery of cabinet rows: the freight quote and the delivery order.
 import { deliverEndpoints } from '@/api/endpoints/deliver'
 import type { ProductItemParam } from '@/types'
-import { PAID } from '../domain/orders'
+import { logisticsItemsOf, PAID } from '../domain/orders'
 import { fail } from '../envelope'
 import { FREE_SHIPPING_COUNT, SHIPPING_FEE } from '../seed/deliveries'
 import { paymentOptions } from '../seed/payments'
@@ -29,10 +29,12 @@ export const deliver = family(deliverEndpoints, {
     const taken = takeListed(ask)
     if (taken instanceof Response) return taken
     const freight = freightOf(taken.reduce((sum, row) => sum + (row.skuNum || 1), 0))
-    const { order } = state.orders.create(me.userId, 'delivery', {
+    const entry = state.orders.create(me.userId, 'delivery', {
       payAmount: freight,
       status: freight === 0 ? PAID : 1,
     })
+    entry.logisticsItems = logisticsItemsOf(taken)
+    const { order } = entry
     state.deliveries.create(me.userId, {
       orderNo: order.orderNo,
       rows: taken,

@@ -129,5 +129,14 @@ export const FUNCTION_CONFIG: FunctionConfig = {
     { name: 'gift', enable: 1, subFunctions: [{ name: 'piece_gift', enable: 1 }] },
     { name: 'piece', enable: 1, subFunctions: [{ name: 'piece_sell', enable: 1 }] },
     { name: 'recovery', enable: 1, subFunctions: [] },
+    // the piece pop-up's actions
+    {
+      name: 'productPiece',
+      enable: 1,
+      subFunctions: [
+        { name: 'gift', enable: 1 },
+        { name: 'sell', enable: 1 },
+      ],
+    },
   ],
 }
