@@ -235,10 +235,21 @@ export function animationsDone(page: Page): Promise<unknown> {
   )
 }
 
+/** The section of a screen on the stack. */
+export const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+
 /** Agrees to the Android privacy prompt when it shows (it shows once per fresh window). */
 export async function acceptPrivacyPrompt(page: Page): Promise<void> {
   const agree = page.locator('[data-action="agree"]')
   if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+}
+
+/** Opens the app at a route, past the Android privacy prompt and the splash. */
+export async function openAppAt(journey: Journey, route: string, platform: DevicePlatform): Promise<void> {
+  await journey.openApp(route, { platform })
+  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
+  await screenOf(journey.page, route.split('?')[0]).waitFor({ state: 'visible', timeout: 15_000 })
+  await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
 }
 
 export interface PlantedUser {

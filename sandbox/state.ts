@@ -1,10 +1,10 @@
 // In-memory state of the sandbox: one store per entity, which every route reads and writes, so what one
 // endpoint writes every other endpoint reads. Reset puts every store back to its seed.
 import { Activities } from './domain/activities'
+import { ActivityCentre } from './domain/activityCentre'
 import { Addresses } from './domain/addresses'
 import { Balances } from './domain/balances'
 import { Cabinet } from './domain/cabinet'
-import { Clock } from './domain/clock'
 import { Content } from './domain/content'
 import { Coupons } from './domain/coupons'
 import { Deliveries } from './domain/deliveries'
@@ -13,10 +13,13 @@ import { Mall } from './domain/mall'
 import { cents } from './domain/money'
 import { Orders } from './domain/orders'
 import { Pieces } from './domain/pieces'
+import { PointsLottery } from './domain/pointsLottery'
 import { randomStreams } from './domain/random'
 import { RollRooms } from './domain/rollRooms'
+import { RedPackets } from './domain/redPackets'
 import { Series } from './domain/series'
 import { Users, type SandboxUser, type UserFields } from './domain/users'
+import { sandboxClock } from './seed/common'
 
 export type { SandboxUser }
 
@@ -44,8 +47,6 @@ export class SandboxState {
   faults = new Map<string, Fault>()
   /** A deterministic random source per named stream. */
   random: (stream: string) => () => number
-  /** The time of what lasts a while on the server, which tests may move on. */
-  clock = new Clock()
   users = new Users()
   balances = new Balances()
   coupons = new Coupons()
@@ -53,18 +54,25 @@ export class SandboxState {
   rollRooms: RollRooms
   orders = new Orders()
   cabinet = new Cabinet()
-  pieces = new Pieces(() => this.clock.now())
+  pieces = new Pieces()
   addresses = new Addresses()
   deliveries = new Deliveries()
   mall = new Mall()
   activities = new Activities(this.mall)
+  activityCentre = new ActivityCentre()
+  pointsLottery: PointsLottery
   content = new Content()
   devices = new Devices()
+  redPackets: RedPackets
 
   constructor(readonly seed = 20270101) {
+    // a fresh state starts on the real time again
+    sandboxClock.reset()
     this.random = randomStreams(seed)
     this.series = new Series(this.random)
     this.rollRooms = new RollRooms(this.series)
+    this.pointsLottery = new PointsLottery(this.series)
+    this.redPackets = new RedPackets(this.random('redPacket'))
   }
 
   reset(): void {

@@ -28,7 +28,8 @@ describe('the route table', () => {
     expect(routes.filter((r) => r.tab)).toHaveLength(tabBar.items.length)
   })
 
-  it.each(['ios', 'android'] as const)('opens every route through the stack on %s', async (device) => {
+  // every screen's module is loaded the first time here: on a busy machine that takes more than the default 5 s
+  it.each(['ios', 'android'] as const)('opens every route through the stack on %s', { timeout: 30_000 }, async (device) => {
     useFake({ platform: device, sandbox: createSandbox() })
     const errors: unknown[] = []
     const withGlobals = {
@@ -76,8 +77,28 @@ const WITH_BACK_ARROW = [
   '/pages/user/verify/verify',
   '/pages/mall/detail/detail?id=9001',
   '/pages/mall/search/search',
+  '/pages/activity/index/index',
+  '/pages/activity/lottery/lottery',
+  '/pages/activity/exchange/exchange',
+  '/pages/activity/log/log',
+  '/pages/nu/activity/lottery/lottery',
+  '/pages/user/address/address',
+  '/pages/user/address/add',
+  '/pages/user/address/edit',
+  '/pages/user/deliver/deliver',
+  '/pages/user/deliverSuccess/deliverSuccess',
+  '/pages/user/setting/setting',
+  '/pages/user/settingPush/settingPush',
+  '/pages/user/money/money',
+  '/pages/user/money/recharge',
+  '/pages/user/coupon/coupon',
+  '/pages/user/redPacket/index/index',
+  '/pages/user/redPacket/succ/succ?configRedPacket=',
+  '/pages/user/redPacket/log/log',
+  '/pages/user/redPacket/add/add',
 ]
-const WITHOUT_BACK_ARROW = [ENTRY_ROUTE, 'pages/upgrade/upgrade']
+// The coupon claim has no header: only its dialogs.
+const WITHOUT_BACK_ARROW = [ENTRY_ROUTE, 'pages/upgrade/upgrade', 'pages/user/coupon/get']
 
 describe("the header's back arrow", () => {
   const builtScreens = Object.keys(import.meta.glob('./pages/**/*.vue')).map((file) => file.slice(2, -'.vue'.length))

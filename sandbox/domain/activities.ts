@@ -1,4 +1,4 @@
-import type { FreeLotteryIssue, LuckyCode, RedPacketClaim } from '@/types'
+import type { FreeLotteryIssue, LuckyCode } from '@/types'
 import { seedFreeLotteryIssues, STARTING_INTEGRAL } from '../seed/activities'
 import type { Mall } from './mall'
 import { PerUser } from './perUser'
@@ -6,22 +6,16 @@ import { PerUser } from './perUser'
 /** What the activities keep per user. */
 export interface ActivityAccount {
   integral: number
-  signDay: number
-  signedToday: boolean
   /** Lucky codes per free-lottery issue. */
   codes: Map<number, LuckyCode[]>
-  redPackets: RedPacketClaim[]
 }
 
-/** Points, sign-in, free-lottery issues and codes, and red packets. */
+/** Points, free-lottery issues and codes. */
 export class Activities {
   readonly issues: FreeLotteryIssue[]
   private accounts = new PerUser<ActivityAccount>(() => ({
     integral: STARTING_INTEGRAL,
-    signDay: 0,
-    signedToday: false,
     codes: new Map(),
-    redPackets: [],
   }))
   private nextId = 1
 
@@ -37,7 +31,7 @@ export class Activities {
     return this.issues.find((i) => String(i.id) === String(id ?? ''))
   }
 
-  /** A fresh id for a record an activity hands out (red-packet claims). */
+  /** A fresh id for a record an activity hands out. */
   newId(): number {
     return this.nextId++
   }

@@ -1,5 +1,5 @@
 import type { PieceGift, PieceInfo, PieceLogEntry, UserProductPiece } from '@/types'
-import { DAY, serverTime } from '../seed/common'
+import { DAY, sandboxClock, serverTime } from '../seed/common'
 import { PIECE_KINDS, STARTING_STACKS } from '../seed/pieces'
 import { PerUser } from './perUser'
 
@@ -45,8 +45,6 @@ export class Pieces {
   private gifts: StoredGift[] = []
   private logs = new PerUser<PieceLogEntry[]>(() => [])
   private stacks = new PerUser<Stack[]>((userId) => this.startingStacks(userId))
-
-  constructor(private readonly now: () => number = Date.now) {}
 
   kind(pieceId: unknown): PieceInfo | undefined {
     return this.kinds.find((p) => String(p.id) === String(pieceId ?? ''))
@@ -94,7 +92,7 @@ export class Pieces {
   /** Sends pieces as a gift that the pass code claims; undefined when the user lacks them. */
   send(userId: number, piece: PieceInfo, count: number, receiverId: string, passwd: string): PieceGift | undefined {
     if (!this.take(userId, piece.id, count, '赠送好友')) return undefined
-    const sentAt = this.now()
+    const sentAt = sandboxClock.now()
     const gift: PieceGift = {
       id: this.nextGift++,
       pieceInfo: piece,
@@ -144,7 +142,7 @@ export class Pieces {
 
   /** Gifts open for a day or more go back to their senders. */
   private sweep(): void {
-    const now = this.now()
+    const now = sandboxClock.now()
     for (const g of this.gifts) {
       if (g.state !== 'open' || now < g.sentAt + DAY) continue
       g.state = 'returned'
@@ -168,7 +166,7 @@ export class Pieces {
     changeType: number,
     changeNum: number,
     description: string,
-    at = this.now(),
+    at = sandboxClock.now(),
   ) {
     const kind = this.kind(pieceId)
     this.logs.of(userId).push({
@@ -183,7 +181,7 @@ export class Pieces {
 
   // What a new user holds, with the log that led there: the stack at 0 was sold off.
   private startingStacks(userId: number): Stack[] {
-    const at = this.now() - DAY
+    const at = sandboxClock.now() - DAY
     return STARTING_STACKS.map(({ pieceId, count }) => {
       this.record(userId, pieceId, GAIN, count || 5, '新人礼包', at)
       if (!count) this.record(userId, pieceId, LOSS, 5, '出售碎片', at)

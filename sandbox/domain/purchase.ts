@@ -55,7 +55,7 @@ export function placeBoxOrder(state: SandboxState, user: SandboxUser, request: B
     couponId = coupon.id
   }
   const pay = Math.max(0, total - reduce)
-  if (payType === 'moneyPay' && !state.balances.debit(user.userId, pay)) return '余额不足'
+  if (payType === 'moneyPay' && !state.balances.debit(user.userId, pay, `购买盲盒：${box.name}`)) return '余额不足'
   const entry = state.orders.create(
     user.userId,
     'box',
@@ -75,9 +75,18 @@ export function placeBoxOrder(state: SandboxState, user: SandboxUser, request: B
   return entry
 }
 
-/** Marks an order paid, once: a box order then draws its prizes into the buyer's cabinet and uses its coupon. */
+/**
+ * Marks an order paid, once: a top-up then credits the balance; a box order draws its prizes into the
+ * buyer's cabinet and uses its coupon; a delivery's freight order lets its delivery await shipment.
+ */
 export function settleOrder(state: SandboxState, entry: StoredOrder): void {
-  if (!state.orders.markPaid(entry) || entry.kind !== 'box') return
+  if (!state.orders.markPaid(entry)) return
+  if (entry.kind === 'delivery') state.deliveries.release(entry.order.orderNo)
+  if (entry.kind === 'recharge') {
+    state.balances.credit(entry.userId, entry.topUpCents ?? cents(entry.order.payAmount ?? 0), '余额充值')
+    return
+  }
+  if (entry.kind !== 'box') return
   const { order, userId } = entry
   const detail = state.series.detail(order.productBoxId)
   if (!detail) return

@@ -26,6 +26,7 @@ function exchangeForBalance(ask: Ask) {
   ask.state.balances.credit(
     ask.me.userId,
     taken.reduce((sum, row) => sum + cents(row.recoveryPrice) * row.skuNum, 0),
+    '盒柜兑换余额',
   )
   return null
 }

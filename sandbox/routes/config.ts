@@ -10,6 +10,6 @@ export const config = family(configEndpoints, {
     const text = state.content.dicts.get(id)
     return text ? ({ id, ...text } satisfies DictValue) : fail(4, '内容不存在')
   },
-  get_config_function_enable: ({ state }) => state.content.functionConfig,
+  get_config_function_enable: ({ state }) => state.content.functions,
   get_config_download: () => ({ androidUrl: '', iosUrl: '' }),
 })

@@ -7,6 +7,7 @@ import type { VersionVariant } from '../domain/devices'
 import { cents } from '../domain/money'
 import { settleOrder } from '../domain/purchase'
 import { body } from '../envelope'
+import { sandboxClock, serverTime } from '../seed/common'
 import { seedKfCenter } from '../seed/content'
 import { sampleOrders } from '../seed/orders'
 import type { Fault } from '../state'
@@ -78,8 +79,25 @@ export function mountControl(app: Hono<SandboxEnv>): void {
     if (b.result !== 'paid') return c.json({ ok: false })
     const state = stateOf(c)
     const entry = state.orders.get(c.req.param('orderNo'))
-    if (entry) settleOrder(state, entry)
+    if (entry && state.orders.noticesSettle) settleOrder(state, entry)
     return c.json({ ok: Boolean(entry), status: entry?.order.status })
+  })
+
+  // { hold: true } keeps provider-paid orders unpaid; { paidAfterQueries: n } pays an unpaid order at its
+  // n-th status query instead of on the provider's notice; {} settles on the notice again.
+  app.post('/__sandbox/pay/settlement', async (c) => {
+    const b = await body(c)
+    const queries = Number(b.paidAfterQueries)
+    const orders = stateOf(c).orders
+    if (b.paidAfterQueries !== undefined && !(Number.isInteger(queries) && queries >= 1))
+      return c.json({ ok: false, error: 'paidAfterQueries must be a whole number from 1' }, 400)
+    orders.settlement =
+      b.paidAfterQueries !== undefined
+        ? { kind: 'queries', queries }
+        : b.hold === true
+          ? { kind: 'hold' }
+          : { kind: 'notice' }
+    return c.json({ ok: true, settlement: orders.settlement })
   })
 
   // The external Alipay page of the browser build.
@@ -125,16 +143,6 @@ document.getElementById('pay').onclick = async () => {
     return c.json({ ok: true, orderNos: sampleOrders(state, user.userId).map((entry) => entry.order.orderNo) })
   })
 
-  // { advanceMs } moves the sandbox clock on (a piece gift's day passes); { offsetMs } sets it from the real time.
-  app.post('/__sandbox/clock', async (c) => {
-    const b = await body(c)
-    const clock = stateOf(c).clock
-    const ms = Number(b.advanceMs ?? b.offsetMs)
-    if (!Number.isFinite(ms)) return c.json({ ok: false }, 400)
-    clock.offsetMs = b.advanceMs === undefined ? ms : clock.offsetMs + ms
-    return c.json({ ok: true, offsetMs: clock.offsetMs, now: clock.now() })
-  })
-
   app.get('/__sandbox/orders/:userId', (c) =>
     c.json(
       stateOf(c)
@@ -142,6 +150,38 @@ document.getElementById('pay').onclick = async () => {
         .map((entry) => entry.order),
     ),
   )
+
+  // Moves the sandbox's clock: { advance: ms } on (or back), {} back to the real time.
+  app.post('/__sandbox/clock', async (c) => {
+    const b = await readJson<{ advance?: number }>(c.req)
+    const ms = Number(b.advance)
+    if (b.advance === undefined) sandboxClock.reset()
+    else if (Number.isFinite(ms)) sandboxClock.advance(ms)
+    else return c.json({ ok: false }, 400)
+    return c.json({ ok: true, now: sandboxClock.now(), time: serverTime() })
+  })
+
+  // ---------- activity centre and lotteries ----------
+
+  // A user's points and exchanges, newest first.
+  app.get('/__sandbox/points/:userId', (c) => {
+    const state = stateOf(c)
+    const userId = Number(c.req.param('userId'))
+    return c.json({
+      integral: state.activities.of(userId).integral,
+      exchanges: state.activityCentre.exchangeLog(userId),
+    })
+  })
+
+  // { board: "points" | "daily", itemId } fixes what the next draw of that board gives.
+  app.post('/__sandbox/lottery/next', async (c) => {
+    const { board, itemId } = await readJson<{ board?: string; itemId?: number }>(c.req)
+    const lottery = stateOf(c).pointsLottery
+    if ((board !== 'points' && board !== 'daily') || !lottery.boards[board].items.some((i) => i.id === itemId))
+      return c.json({ ok: false }, 400)
+    lottery.force(board, Number(itemId))
+    return c.json({ ok: true })
+  })
 
   // ---------- texts, version file, what devices sent ----------
 

@@ -5,7 +5,7 @@ import { cents } from '../domain/money'
 import { NEW_USER_COUPON } from '../seed/coupons'
 import { DAY, serverTime } from '../seed/common'
 import { family } from './family'
-import { countOf } from './fields'
+import { countOf, sorted } from './fields'
 
 export const coupon = family(couponEndpoints, {
   get_canuse_coupon: ({ state, me, body }) => {
@@ -14,7 +14,7 @@ export const coupon = family(couponEndpoints, {
     const total = cents(detail.productBox.price) * (countOf(body.quantity, 50) ?? 1)
     return paged(state.coupons.fitting(me.userId, total, detail.productBox.id), body)
   },
-  get_user_coupon_list: ({ state, me, body }) => paged(state.coupons.of(me.userId), body),
+  get_user_coupon_list: ({ state, me, body }) => paged(sorted(state.coupons.of(me.userId), body.sort), body),
   get_user_item_list: () => [
     { id: 1, itemId: 1, itemNum: 1, name: '新人抽奖券' },
     { id: 2, itemId: 2, itemNum: 3, name: '抽奖券' },

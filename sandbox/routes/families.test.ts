@@ -4,7 +4,7 @@ import type { EndpointRow } from '@/api/endpoint'
 import type { PageResult, UserOrder } from '@/types'
 import { createSandbox, type Sandbox } from '../app'
 import { ROOM_PASSWORD } from '../seed/rollRooms'
-import { boxOrderBody, canUseCouponBody } from '../testing'
+import { boxOrderBody, canUseCouponBody, TEST_ADDRESS } from '../testing'
 
 type Body = Record<string, unknown>
 
@@ -59,24 +59,20 @@ async function prepare(): Promise<World> {
   const paid = (await order('moneyPay', 7)).data as UserOrder
   const unpaid = (await order('wechatPay', 1)).data as UserOrder
   const prizeIds = state.cabinet.of(user.userId).map((row) => row.id)
-  await call(rowOf('address', 'add_receiveAddress'), {
-    name: '张三',
-    phoneNumber: '13900000001',
-    province: '浙江省',
-    city: '杭州市',
-    region: '西湖区',
-    address: '文三路 1 号',
-    postCode: '310000',
-    defaultStatus: 1,
-  })
-  await call(rowOf('deliver', 'item_delivery'), {
+  await call(rowOf('address', 'add_receiveAddress'), { ...TEST_ADDRESS, defaultStatus: 1 })
+  const freight = await call(rowOf('deliver', 'item_delivery'), {
     productItemList: [{ id: prizeIds[5], skuId: 0, skuNum: 1 }],
     receiveAddressId: 1,
     platform: 'android',
-    payType: '',
+    payType: 'wechatPay',
     customerMsg: '',
   })
+  // a delivery is listed once its freight is paid
+  const freightOrderNo = (freight.data as UserOrder).orderNo
+  await sandbox.app.request(`/__sandbox/pay/notify/${freightOrderNo}`, { method: 'POST', body: '{"result":"paid"}' })
   const [delivery] = state.deliveries.of(user.userId)
+  const won = state.activities.issue(101)!
+  won.winUserInfo = { id: user.userId, nickname: user.nickname, avatar: user.avatar }
   const claim = await call(rowOf('logistics', 'deliver_product_virtual'), { id: prizeIds[6], customerData: [] })
   const friend = state.createUser({ phone: '13900000002' })
   const gift = await call(
@@ -110,6 +106,7 @@ async function prepare(): Promise<World> {
 }
 
 const page = { sort: 'gmt_create+desc', pageNum: 1, pageSize: 10 }
+const partition = <T>(list: T[], keep: (x: T) => boolean) => [list.filter(keep), list.filter((x) => !keep(x))]
 const items = (...ids: number[]) => ({ productItemList: ids.map((id) => ({ id, skuId: 0, skuNum: 1 })) })
 
 /** Bodies of the calls that need more than a page query, as their callers send them. */
@@ -231,7 +228,7 @@ const BODIES: Record<string, (w: World) => Body> = {
   'mall.get_piece_sku_info': () => ({ exchangeId: 501 }),
   'mall.exchange_piece_sku_pre': () => ({ exchangeId: 501 }),
   'mall.exchange_piece_sku': () => ({ platform: 'android', exchangeId: 501, productSkuId: 9001, exchangeQuantity: 1 }),
-  'activity.get_mission_reward': () => ({ missionId: 1 }),
+  'activity.get_mission_reward': () => ({ missionId: 7 }), // the daily log-in, done by every user
   'activity.complete_mission': () => ({ missionId: 1 }),
   'activity.integral_exchange': () => ({ integralExchangeId: 2 }),
   'lottery.get_lottery_info': () => ({ lotteryType: 2 }),
@@ -272,6 +269,7 @@ const BODIES: Record<string, (w: World) => Body> = {
 // Endpoints whose refusal is their answer to a fresh account.
 const REFUSED: Record<string, number> = {
   'user.set_invite_code': 1, // no account has that code
+  'lotteryFreeLog.deliver_user_lottery_free': 4, // the logistics API's name for it has taken the prize already
 }
 
 beforeEach(() => {
@@ -283,7 +281,9 @@ describe('every catalogue path', () => {
     const w = await prepare()
     const answers: Record<string, number> = {}
     const expected: Record<string, number> = {}
-    for (const { family, name, row } of allEndpoints()) {
+    // deleting the account ends the session, so it goes last
+    const [rest, last] = partition(allEndpoints(), (e) => `${e.family}.${e.name}` !== 'auth.logoff')
+    for (const { family, name, row } of [...rest, ...last]) {
       const key = `${family}.${name}`
       const reply = await call(row, BODIES[key]?.(w) ?? page)
       expect(reply, key).toMatchObject({ code: expect.any(Number), msg: expect.any(String) })

@@ -42,6 +42,5 @@ export const logistics = family(logisticsEndpoints, {
     row.status = 1 // claimed: it stays listed but can no longer leave the cabinet another way
     return claim(ask, [row])
   },
-  // also the free-lottery record API's deliver_user_lottery_free
-  deliver_lottery_free: (ask) => claim(ask, []),
+  // deliver_lottery_free is answered as the free-lottery record API's deliver_user_lottery_free
 })

@@ -116,10 +116,10 @@ describe('a piece gift', () => {
     const sandbox = createSandbox()
     const [a, b] = [userOf(sandbox), userOf(sandbox)]
     const sent = await giftOf(a, 5)
-    await sandbox.app.request('/__sandbox/clock', { method: 'POST', body: JSON.stringify({ advanceMs: DAY - 1000 }) })
+    await sandbox.app.request('/__sandbox/clock', { method: 'POST', body: JSON.stringify({ advance: DAY - 1000 }) })
     expect((await a.ask<PageResult<PieceGift>>(boxEndpoints.get_piece_send_list, page)).data.total).toBe(1)
 
-    await sandbox.app.request('/__sandbox/clock', { method: 'POST', body: JSON.stringify({ advanceMs: 1000 }) })
+    await sandbox.app.request('/__sandbox/clock', { method: 'POST', body: JSON.stringify({ advance: 1000 }) })
     expect((await a.ask<PageResult<PieceGift>>(boxEndpoints.get_piece_send_list, page)).data.total).toBe(0)
     expect(a.count(1)).toBe(12)
     expect((await a.log())[0]).toMatchObject({ description: '赠送超时退回星辰碎片', changeType: 1, changeNum: 5 })

@@ -124,12 +124,10 @@ export const GROUP_CONFIG: GroupConfig = {
   qq: { title: '添加福利官', qq: '800123456', description: '添加福利官QQ，领取新人红包' },
 }
 
+/** The feature switches: prize gifts, and the piece actions with their sub-switches. */
 export const FUNCTION_CONFIG: FunctionConfig = {
   functions: [
-    { name: 'gift', enable: 1, subFunctions: [{ name: 'piece_gift', enable: 1 }] },
-    { name: 'piece', enable: 1, subFunctions: [{ name: 'piece_sell', enable: 1 }] },
-    { name: 'recovery', enable: 1, subFunctions: [] },
-    // the piece pop-up's actions
+    { name: 'productGift', enable: 1, subFunctions: [] },
     {
       name: 'productPiece',
       enable: 1,

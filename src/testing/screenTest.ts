@@ -67,7 +67,11 @@ export interface ScreenDriver {
   tap(target: string, times?: number): Promise<void>
   /** Types into a field found by selector, by the text of its label or by its placeholder. */
   type(target: string, text: string): Promise<void>
-  /** Scrolls the first shown scroll view in `within` (a selector; itself or inside) to its end, then settles. */
+  /**
+   * Scrolls a scroll area to its end, as a finger would, so that it reports reaching its bottom once more;
+   * then settles. The area is the first shown scroll view in `within` (a selector: itself or inside it), or
+   * the element itself when it holds none; the top screen's page when left out.
+   */
   scrollToEnd(within?: string): Promise<void>
   /** Pulls the first shown pull-down refresh in `within` down until it refreshes, then settles. */
   pullDown(within?: string): Promise<void>
@@ -88,7 +92,25 @@ export interface ScreenDriver {
 
 let open: ScreenDriver | undefined
 
+/** Whether a dialog or sheet that reads `text` is open: its layer is shown (a closing one until its fade ends). */
+export function layerOpen(text: string): boolean {
+  return [...document.querySelectorAll<HTMLElement>('.van-popup')].some(
+    (layer) => layer.style.display !== 'none' && (layer.textContent ?? '').includes(text),
+  )
+}
+
 const isSelector = (target: string) => /^[[.#]/.test(target)
+
+// happy-dom lays nothing out: a scroll area gets a height and content to scroll through
+const SCROLL_HEIGHT = 2000
+const VIEW_HEIGHT = 500
+
+function scrollTo(area: HTMLElement, top: number): void {
+  Object.defineProperty(area, 'scrollHeight', { configurable: true, value: SCROLL_HEIGHT })
+  Object.defineProperty(area, 'clientHeight', { configurable: true, value: VIEW_HEIGHT })
+  Object.defineProperty(area, 'scrollTop', { configurable: true, writable: true, value: top })
+  area.dispatchEvent(new Event('scroll'))
+}
 
 function element(target: string): HTMLElement {
   // a finger lands on what is shown: a screen below the top one may hold the same control
@@ -109,6 +131,12 @@ function shownScroller(within: string, inner: string): HTMLElement {
 }
 
 function scrollToEnd(within: string): void {
+  const box = [...document.querySelectorAll<HTMLElement>(within)].find(isShown)
+  if (box && !box.matches('.scroll-view') && !box.querySelector('.scroll-view')) {
+    scrollTo(box, 0)
+    scrollTo(box, SCROLL_HEIGHT - VIEW_HEIGHT)
+    return
+  }
   const view = shownScroller(within, '.scroll-view')
   // away from the end, then at it: a view reports its end once per arrival
   for (const height of [view.clientHeight + 1000, 0]) {
@@ -204,8 +232,14 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
       el.dispatchEvent(new Event('input'))
       await settle()
     },
-    async scrollToEnd(within = 'body') {
-      scrollToEnd(within)
+    async scrollToEnd(within) {
+      if (within) scrollToEnd(within)
+      else {
+        const page = document.querySelector<HTMLElement>(`section[data-route="${app.currentRoute()}"] .vt-page__body`)
+        if (!page) throw new Error('no page body on screen')
+        scrollTo(page, 0)
+        scrollTo(page, SCROLL_HEIGHT - VIEW_HEIGHT)
+      }
       await settle()
     },
     async pullDown(within = 'body') {

@@ -10,84 +10,119 @@ export interface ActivityEntry {
   loginStatus?: number
 }
 
-export interface SignDay {
-  day: number
-  integral: number
-  signed?: boolean
+/** One day of the sign-in streak and the points it gives. */
+export interface SignDayConfig {
+  signDay: number
+  rewardIntegral: number
 }
 
-export interface Mission {
-  id: number
+/** 1 daily, 2 achievement. */
+export type MissionType = number
+
+/** 0 to do, 1 done and claimable, 2 claimed. */
+export type MissionStatus = number
+
+/** One configured stage of a mission. */
+export interface MissionStage {
+  missionId: number
+  /** Stage number within the mission, from 1. */
+  seq: number
+  type: MissionType
   name: string
-  description?: string
-  integral: number
-  /** 0 not done, 1 done and the reward waiting, 2 rewarded. */
-  status: number
-  type?: number
-  linkUrl?: string
+  /** The count that completes the stage. */
+  required: number
+  rewardIntegral: number
+}
+
+/** The user's record of one stage. */
+export interface UserMission {
+  missionId: number
+  seq: number
+  status: MissionStatus
+  progress: number
+}
+
+export interface ActivityAd {
+  picUrl: string
+  linkUrl?: { url?: string } | null
 }
 
 export interface ActivityData {
-  signDayList: SignDay[]
-  dayMissionList: Mission[]
-  achievementMissionList: Mission[]
-  rule?: string
+  configActivitySignList?: SignDayConfig[] | null
+  configMissionList: MissionStage[]
+  adList?: ActivityAd[] | null
 }
 
 export interface UserActivityData {
   integral: number
-  activitySignDay: number
-  signToday: boolean | number
-  missionList?: Mission[]
+  activitySign?: { activitySignDay: number; todayIsSign: boolean } | null
+  missionList?: UserMission[] | null
 }
 
 export interface IntegralExchangeItem {
   id: number
-  name: string
-  mainPic: string
+  /** 1 coupon, 3 blind box. */
+  exchangeType: number
+  exchangeInfo?: { name?: string; description?: string } | null
+  /** 0 sold out. */
+  status: number
+  /** Exchanges per user and day; 0 no limit. */
+  exchangeLimit: number
   integral: number
-  stock?: number
 }
 
 export interface IntegralExchangeHome {
-  integral: number
-  integralExchangeList: IntegralExchangeItem[]
+  configIntegralExchangeList: IntegralExchangeItem[]
+  /** Today's exchanges of the user, one entry each. */
+  integralExchangeList: { integralExchangeId: number }[]
+}
+
+export interface IntegralExchangeReply {
+  product?: { mainPic?: string; name?: string } | null
 }
 
 export interface IntegralExchangeLog {
-  id: number
-  name: string
-  mainPic: string
-  integral: number
+  integralExchangeItemName: string
   gmtCreate: string
+  useIntegral: number
 }
 
-export interface PointsLotteryPrize {
-  id: number
+/** A cell of the lottery grid. */
+export interface PointsLotteryCell {
+  id?: number
+  /** 1 coupon, 3 product on the points board; 1 and 2 have fixed pictures on the daily-chance board. */
+  itemType: number
   name: string
-  pic: string
-  rewardType: number
-  rewardValue?: number | string
+  productSku?: Partial<ProductSku> | null
+  itemValue?: { skuPic?: string }[] | null
+}
+
+export interface LotteryWinner {
+  userInfo?: UserBrief | null
+  /** The text after the nickname. */
+  info: string
 }
 
 export interface PointsLotteryInfo {
-  id: number
-  integral: number
-  userIntegral?: number
-  lotteryPrizeList: PointsLotteryPrize[]
-  rule?: string
+  configActivityLotteryList?: PointsLotteryCell[] | null
+  lotteryInfoList?: LotteryWinner[] | null
+  currIntegral?: number
+  /** Draws allowed a day; 0 or absent: no limit of the screen's own. */
+  totalTodayLotteryCount?: number
+  todayLotteryCount?: number
 }
 
 export interface PointsLotteryResult {
-  prizeId: number
-  prize: PointsLotteryPrize
-  index?: number
+  activityLotteryItemId?: number
+  activityLotteryItemName?: string
+  activityLotteryItemType?: number
+  activityLotteryProductSku?: Partial<ProductSku> | null
+  activityLotteryProduct?: { mainPic?: string; name?: string } | null
 }
 
 export interface PointsLotteryLog {
-  id: number
-  prizeName: string
-  pic?: string
+  configActivityLottery?: { name?: string } | null
+  activityLotteryItemType?: number
   gmtCreate: string
 }
 

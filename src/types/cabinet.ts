@@ -86,12 +86,35 @@ export interface GiftReceiver {
   receiveTime: string
 }
 
+/** Reply of `pre_delivery`: the freight of a delivery to one address. */
 export interface DeliveryQuote {
-  freightAmount: number
-  payAmount: number
-  productCount?: number
-  configPaymentList?: PaymentOption[]
-  [key: string]: unknown
+  /** Freight to pay (yuan); 0 is free delivery. */
+  shippingFee: number
+  /** A note on the freight, shown above the bottom bar. */
+  shippingFeeInfo: string
+  totalAmount: number
+  /** SKUs that cannot go to the address; servers send them as numbers or texts. */
+  noDeliverySkuIdList: (number | string)[]
+  noDeliveryTips: string
+  configPaymentList: PaymentOption[]
+}
+
+/**
+ * A row of the "deliverItem" hand-over record: a cabinet row with its client fields, or a free-lottery
+ * prize, which has no `id` and no `skuId`.
+ */
+export interface DeliverItem extends Partial<Omit<UserProduct, 'productInfo'>> {
+  productInfo?: Partial<ProductInfo>
+  /** Units to deliver. */
+  inputNumber?: number
+  selected?: boolean
+}
+
+/** An entry of a delivery request; keys without a value (a lottery prize's ids) are left out. */
+export interface DeliveryItemParam {
+  id?: number
+  skuId?: number
+  skuNum: number
 }
 
 export interface ReceiveAddress {
@@ -213,7 +236,8 @@ export interface GiftConfirmBody {
   receiverId: number | string
 }
 
-export interface PreDeliveryBody extends ProductItemsBody {
+export interface PreDeliveryBody {
+  productItemList: DeliveryItemParam[]
   receiveAddressId: number | string
 }
 
