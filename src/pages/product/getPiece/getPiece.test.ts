@@ -5,7 +5,7 @@ import { buildUrl } from '@/utils/url'
 const INBOX = '/user/product/piece/inbox/list'
 const GET_PIECE = 'pages/product/getPiece/getPiece'
 
-async function openGetPiece(query: Record<string, string | number>): Promise<ScreenDriver> {
+async function openGetPiece(query: Record<string, string | number | undefined>): Promise<ScreenDriver> {
   const screen = await openScreen('/pages/tabbar/mall/mall', { user: true })
   await screen.app.stack.navigateTo({ url: buildUrl(`/${GET_PIECE}`, query) })
   await screen.settle()
