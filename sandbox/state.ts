@@ -1,5 +1,6 @@
 // In-memory state of the sandbox: one store per entity, which every route reads and writes, so what one
 // endpoint writes every other endpoint reads. Reset puts every store back to its seed.
+import type { UserBrief } from '@/types'
 import { Activities } from './domain/activities'
 import { ActivityCentre } from './domain/activityCentre'
 import { Addresses } from './domain/addresses'
@@ -9,6 +10,7 @@ import { Content } from './domain/content'
 import { Coupons } from './domain/coupons'
 import { Deliveries } from './domain/deliveries'
 import { Devices } from './domain/devices'
+import { FreeLottery } from './domain/freeLottery'
 import { Mall } from './domain/mall'
 import { cents } from './domain/money'
 import { Orders } from './domain/orders'
@@ -19,7 +21,11 @@ import { RollRooms } from './domain/rollRooms'
 import { RedPackets } from './domain/redPackets'
 import { Series } from './domain/series'
 import { Users, type SandboxUser, type UserFields } from './domain/users'
+<<<<<<< HEAD
 import { sandboxClock } from './seed/common'
+=======
+import { otherUser } from './seed/common'
+>>>>>>> main
 
 export type { SandboxUser }
 
@@ -58,9 +64,10 @@ export class SandboxState {
   addresses = new Addresses()
   deliveries = new Deliveries()
   mall = new Mall()
-  activities = new Activities(this.mall)
+  activities = new Activities()
   activityCentre = new ActivityCentre()
   pointsLottery: PointsLottery
+  freeLottery: FreeLottery
   content = new Content()
   devices = new Devices()
   redPackets: RedPackets
@@ -73,6 +80,14 @@ export class SandboxState {
     this.rollRooms = new RollRooms(this.series)
     this.pointsLottery = new PointsLottery(this.series)
     this.redPackets = new RedPackets(this.random('redPacket'))
+    this.freeLottery = new FreeLottery(this.mall.skus, this.random('freeLottery'), (id) => this.briefOf(id))
+  }
+
+  /** A user as other users' records show them: a sandbox user, or one of the invented ones (20001..). */
+  briefOf(userId: number): UserBrief {
+    const user = this.users.get(userId)
+    if (user) return { id: user.userId, nickname: user.nickname, avatar: user.avatar }
+    return userId > 20000 ? otherUser(userId - 20001) : { id: userId, nickname: '', avatar: '' }
   }
 
   reset(): void {

@@ -26,6 +26,7 @@ const LEAVES_BY_ITSELF = [
   'pages/activity/roll/detail',
   'pages/activity/roll/rewards',
   'pages/product/getPiece/getPiece',
+  'pages/activity/free/detail/detail',
 ]
 
 describe('the route table', () => {
@@ -110,6 +111,9 @@ const WITH_BACK_ARROW = [
   '/pages/product/getPiece/getPiece?id=1',
   '/pages/user/order/order',
   '/pages/mall/log/log',
+  '/pages/activity/list/list',
+  '/pages/activity/free/detail/detail?id=110',
+  '/pages/user/lotteryCoupon/lotteryCoupon',
 ]
 // The coupon claim has no header: only its dialogs.
 const WITHOUT_BACK_ARROW = [ENTRY_ROUTE, 'pages/upgrade/upgrade', 'pages/user/coupon/get']

@@ -1,5 +1,6 @@
 // Acts that span several stores: pricing and placing a box order, and settling an order once it is paid.
-import type { BoxDetail, PreOrderQuote, UserOrder } from '@/types'
+import type { BoxDetail, BoxSeries, PreOrderQuote, UserOrder } from '@/types'
+import { NEW_USER_COUPON } from '../seed/coupons'
 import { PAYMENTS, paymentOptions } from '../seed/payments'
 import { cents, yuan } from './money'
 import { PAID, type StoredOrder } from './orders'
@@ -117,4 +118,15 @@ export function settleOrder(state: SandboxState, entry: StoredOrder): void {
     })),
   )
   if (entry.couponCodeId !== undefined) state.coupons.use(userId, entry.couponCodeId)
+  grantLotteryCoupons(state, entry, detail.productBox)
+}
+
+/** The lottery coupons a paid box order brings: the series' kind per draw, new-user ones with the new-user coupon. */
+function grantLotteryCoupons(state: SandboxState, entry: StoredOrder, box: BoxSeries): void {
+  const perDraw = Number(box.rewardItemNum) || 0
+  const used = state.coupons.of(entry.userId).find((c) => c.id === entry.couponCodeId)
+  const kind = used?.couponId === NEW_USER_COUPON ? 1 : box.rewardItemId
+  if (perDraw > 0 && (kind === 1 || kind === 2 || kind === 3)) {
+    state.freeLottery.grant(entry.userId, kind, perDraw * (entry.order.quantity ?? 1))
+  }
 }

@@ -71,6 +71,20 @@ export function mountControl(app: Hono<SandboxEnv>): void {
     return c.json({ ok: true, balance: state.balances.of(user.userId) })
   })
 
+  // { userId, itemId, itemNum } sets how many lottery coupons of a kind the user holds.
+  app.post('/__sandbox/free-lottery/items', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const user = state.users.get(Number(b.userId))
+    const kind = Number(b.itemId)
+    const num = Number(b.itemNum)
+    if (!user || !(kind === 1 || kind === 2 || kind === 3) || !Number.isInteger(num) || num < 0) {
+      return c.json({ ok: false }, 400)
+    }
+    state.freeLottery.grant(user.userId, kind, num - state.freeLottery.itemNum(user.userId, kind))
+    return c.json({ ok: true, items: state.freeLottery.items(user.userId) })
+  })
+
   // ---------- purchases ----------
 
   // A provider's notification of a finished payment, as its server would send it.

@@ -165,10 +165,10 @@ describe('addresses', () => {
 describe('the free-lottery delivery', () => {
   it("sends the winner's prize once, as a paid order, and refuses anyone else", async () => {
     const { api, address, state, user, status, listed } = setup()
-    const issue = state.activities.issue(101)!
+    const issue = state.freeLottery.issue(101)!
     const body = { activityFreeLotteryId: issue.id, customerData: [], receiveAddressId: address.id, platform: 'ios' }
     expect(await api.post<Reply>('/user/activity/lottery/free/delivery', body)).toMatchObject({ code: 4 })
-    issue.winUserInfo = { id: user.userId }
+    issue.winUserId = user.userId
     const { data: orderNo } = await api.post<Reply>('/user/activity/lottery/free/delivery', body)
     expect(await status(orderNo)).toBe(2)
     expect(listed()[0]).toMatchObject({ orderNo, orderLogisticsItemList: [{ productQuantity: 1 }] })

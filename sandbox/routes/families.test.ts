@@ -71,8 +71,7 @@ async function prepare(): Promise<World> {
   const freightOrderNo = (freight.data as UserOrder).orderNo
   await sandbox.app.request(`/__sandbox/pay/notify/${freightOrderNo}`, { method: 'POST', body: '{"result":"paid"}' })
   const [delivery] = state.deliveries.of(user.userId)
-  const won = state.activities.issue(101)!
-  won.winUserInfo = { id: user.userId, nickname: user.nickname, avatar: user.avatar }
+  state.freeLottery.issue(101)!.winUserId = user.userId
   const claim = await call(rowOf('logistics', 'deliver_product_virtual'), { id: prizeIds[6], customerData: [] })
   const friend = state.createUser({ phone: '13900000002' })
   const gift = await call(
@@ -240,13 +239,13 @@ const BODIES: Record<string, (w: World) => Body> = {
     pageNum: 1,
     requiredItemId: 0,
   }),
-  'lotteryFree.get_lottery_free_info': () => ({ activityFreeLotteryId: 102, configActivityFreeLotteryId: '' }),
-  'lotteryFree.get_lottery_free_user_list': () => ({ activityFreeLotteryId: 102, ...page }),
+  'lotteryFree.get_lottery_free_info': () => ({ activityFreeLotteryId: 110, configActivityFreeLotteryId: '' }),
+  'lotteryFree.get_lottery_free_user_list': () => ({ activityFreeLotteryId: 110, ...page }),
   'lotteryFree.get_lottery_free_history_list': () => ({ configActivityFreeLotteryId: 1, ...page }),
   'lotteryFree.get_lottery_free_result': () => ({ activityFreeLotteryId: 101 }),
-  'lotteryFree.create_lottery_free_code': () => ({ activityFreeLotteryId: 102, num: 2 }),
-  'lotteryFree.get_user_lottery_free_code': () => ({ activityFreeLotteryId: 102, ...page }),
-  'lotteryFree.help_friend': () => ({ activityFreeLotteryId: 102, missionId: 2 }),
+  'lotteryFree.create_lottery_free_code': () => ({ activityFreeLotteryId: 110, num: 2 }),
+  'lotteryFree.get_user_lottery_free_code': () => ({ activityFreeLotteryId: 110, ...page }),
+  'lotteryFree.help_friend': () => ({ activityFreeLotteryId: 110, missionId: 2 }),
   'lotteryFreeLog.get_user_lottery_free_join_list': () => ({
     status: 1,
     sort: 'start_time+asc',

@@ -1,22 +1,20 @@
 // Free-lottery records. Its join list and delivery are endpoints of the free-lottery and logistics APIs.
 import { lotteryFreeLogEndpoints } from '@/api/endpoints/lotteryFreeLog'
-import type { CustomerDataField, FreeLotteryIssue, ProductInfo } from '@/types'
+import type { CustomerDataField, ProductInfo } from '@/types'
+import { DRAWN, type StoredIssue } from '../domain/freeLottery'
 import { PAID } from '../domain/orders'
 import { fail, paged } from '../envelope'
 import { family } from './family'
 import { same } from './fields'
 
-/** Issue status once its lucky code is drawn. */
-const DRAWN = 3
-
-function prizeInfo(issue: FreeLotteryIssue): ProductInfo {
-  const sku = issue.productSku
+function prizeInfo(issue: StoredIssue): ProductInfo {
+  const sku = issue.sku
   return {
-    skuId: sku?.id ?? 0,
-    skuTitle: issue.configActivityFreeLottery?.name ?? sku?.title ?? '',
-    skuMainPic: sku?.mainPic ?? '',
-    skuQuality: sku?.quality ?? 3,
-    marketPrice: sku?.marketPrice ?? 0,
+    skuId: sku.id,
+    skuTitle: sku.title || issue.config.name,
+    skuMainPic: sku.mainPic,
+    skuQuality: sku.quality ?? 3,
+    marketPrice: sku.marketPrice ?? 0,
     boxId: 0,
     boxName: '',
     boxTagId: 0,
@@ -24,14 +22,18 @@ function prizeInfo(issue: FreeLotteryIssue): ProductInfo {
 }
 
 export const lotteryFreeLog = family(lotteryFreeLogEndpoints, {
-  get_user_lottery_free_win_list: ({ body }) => paged([], body),
+  get_user_lottery_free_win_list: ({ state, me, body }) =>
+    paged(
+      state.freeLottery.wonBy(me.userId).map((i) => state.freeLottery.view(i, me.userId)),
+      body,
+    ),
   // The winner's prize, once: goods go to an address, a virtual prize is claimed with its filled form.
   // The free delivery order is paid at once.
   deliver_user_lottery_free: ({ state, me, body }) => {
-    const issue = state.activities.issue(body.activityFreeLotteryId)
-    if (!issue || issue.status !== DRAWN || !same(issue.winUserInfo?.id, me.userId)) return fail(4, '未中奖，无法领取')
-    if (issue.orderNo) return fail(4, '奖品已申请发货')
-    const isVirtual = issue.configActivityFreeLottery?.virtualProduct === 1
+    const issue = state.freeLottery.issue(body.activityFreeLotteryId)
+    if (!issue || issue.status !== DRAWN || !same(issue.winUserId, me.userId)) return fail(4, '未中奖，无法领取')
+    if (issue.rewardOrderNo) return fail(4, '奖品已申请发货')
+    const isVirtual = issue.config.virtualProduct === 1
     const address = state.addresses.find(me.userId, body.receiveAddressId)
     if (!isVirtual && !address) return fail(4, '请选择收货地址')
     const { order } = state.orders.create(me.userId, isVirtual ? 'virtual' : 'delivery', { payAmount: 0, status: PAID })
@@ -43,7 +45,7 @@ export const lotteryFreeLog = family(lotteryFreeLogEndpoints, {
       customerData: Array.isArray(body.customerData) ? (body.customerData as CustomerDataField[]) : [],
       gmtCreate: order.gmtCreate,
     })
-    issue.orderNo = order.orderNo
+    issue.rewardOrderNo = order.orderNo
     issue.rewardStatus = 1
     return order.orderNo
   },

@@ -77,6 +77,8 @@ export interface ScreenDriver {
   pullDown(within?: string): Promise<void>
   /** Advances the fake clock by `ms` and lets replies, navigations and renders finish. */
   settle(ms?: number): Promise<void>
+  /** Covers the screen with another one and comes back to it: a hide, then a show. */
+  reshow(whileCovered?: () => Promise<void> | void): Promise<void>
   /** Route of the top screen, and of every screen from the bottom. */
   route(): string | undefined
   routes(): string[]
@@ -247,6 +249,13 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
       await settle()
     },
     settle,
+    async reshow(whileCovered) {
+      await app.stack.navigateTo({ url: '/pages/user/question/question' })
+      await settle()
+      await whileCovered?.()
+      await app.stack.navigateBack()
+      await settle()
+    },
     route: () => app.currentRoute(),
     routes: () => app.stack.pages.map((p) => p.route),
     query: () => ({ ...app.stack.top?.query }),

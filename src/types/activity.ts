@@ -1,5 +1,6 @@
 // Activity centre, points, lotteries and roll rooms.
 import type { PageQuery, PageResult, UserBrief, WithResponseHeader } from './common'
+import type { WxShare } from './account'
 import type { BoxSeries, ProductSku, RewardItemType } from './shop'
 
 export interface ActivityEntry {
@@ -129,48 +130,90 @@ export interface PointsLotteryLog {
 /** The standing configuration of a free lottery. */
 export interface FreeLotteryConfig {
   id: number
+  /** The lottery's title. */
   name: string
+  /** The lottery-coupon kind one code takes. */
   requiredItemId: RewardItemType
+  /** Base of the winning-code formula: codes run from `codeStart` + 1. */
   codeStart: number
+  /** 1 for a virtual prize. */
   virtualProduct: number
 }
 
-/** An issue of the free lottery. */
-export interface FreeLotteryIssue {
-  id: number
-  configActivityFreeLotteryId: number
-  configActivityFreeLottery?: FreeLotteryConfig
-  issueNo?: string
-  productSku?: ProductSku
-  totalCodeNum: number
-  joinCodeNum: number
-  /** 1 open, 2 full and waiting, 3 drawn. */
-  status: number
-  startTime: string
-  endTime?: string
-  drawTime?: string | null
-  winCode?: string | null
-  winUserInfo?: UserBrief | null
-  userCodeNum?: number
-  rewardStatus?: number
-  orderNo?: string | null
+/** 1 running, 2 full and being drawn, 3 drawn. */
+export type FreeLotteryStatus = 1 | 2 | 3
+
+/** A bullet comment of an issue; the first "{nickname}" of `content` stands for the author's nickname. */
+export interface ProductComment {
+  content?: string
+  userInfo?: UserBrief
 }
 
+/** A lucky code; participation lists add its holder and when it was taken. */
 export interface LuckyCode {
-  id?: number
   code: string
   userInfo?: UserBrief
-  gmtCreate: string
+  /** Server time text, with milliseconds. */
+  gmtCreate?: string
 }
 
-export interface FreeLotteryResult {
-  activityFreeLotteryId: number
-  winCode: string
-  sumValue?: number | string
+/** A lottery coupon kind the user holds, and how many. */
+export interface UserItem {
+  id?: number
+  itemId: RewardItemType
+  itemNum: number
+  name?: string
+}
+
+/** An issue of the free lottery, as the signed-in user sees it (the user's fields absent when signed out). */
+export interface FreeLotteryIssue {
+  id: number
+  /** Its number within the configuration. */
+  issue: number
+  configActivityFreeLotteryId: number
+  configActivityFreeLottery?: FreeLotteryConfig
+  /** The prize. */
+  skuInfo?: ProductSku
+  /** Codes handed out so far. */
+  lotteryNum?: number
+  /** Codes at which the issue draws. */
+  lotteryCount?: number
+  status: FreeLotteryStatus
+  startTime?: string
+  endTime?: string
+  openRewardTime?: string | null
+  winUserId?: number | string | null
+  winUserInfo?: UserBrief | null
+  winLotteryCode?: string | null
+  /** The signed-in user holds codes of the issue. */
+  join?: boolean
+  codeCount?: number
   codeList?: LuckyCode[]
-  [key: string]: unknown
+  userItem?: UserItem | null
+  userItemList?: UserItem[]
+  productCommentList?: ProductComment[]
+  wxShareList?: WxShare[]
+  /** The inviter, when asked for with `inviteUserId`. */
+  inviteUser?: UserBrief | null
+  /** Claim state of a won prize (ClaimStatus) and its claim order. */
+  rewardStatus?: number
+  rewardOrderNo?: string | null
 }
 
+/** The inputs of a drawn issue's winning code: ((A + B) mod N) + codeStart + 1. */
+export interface FreeLotteryResult {
+  activityFreeLottery: FreeLotteryIssue
+  /** A: the sum of the last ten participation times as hhmmssSSS. */
+  lastTenValue: number
+  /** The price that gives B once its decimal point is removed. */
+  thirdValue: number
+  /** The last participation's time, with milliseconds. */
+  lastOneTime: string
+  /** The whole minute after it. */
+  thirdTime: string
+}
+
+/** What taking codes answers: the number granted and the codes. */
 export interface LuckyCodeResult {
   lotteryCount: number
   codeList: string[]
@@ -204,14 +247,6 @@ export interface RollRoom {
   /** Joining needs a pass phrase. */
   joinVerify?: boolean
   rollRoomRewardList?: RollRoomReward[]
-}
-
-/** A lottery coupon (or other item) the user holds. */
-export interface UserItem {
-  id: number
-  itemId: RewardItemType
-  itemNum: number
-  name?: string
 }
 
 export type FreeLotteryPage = PageResult<FreeLotteryIssue> & WithResponseHeader

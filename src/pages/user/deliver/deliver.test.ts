@@ -295,7 +295,7 @@ describe('the lottery variant', () => {
       rows: [PRIZE],
       query: 'type=lottery&activityId=101',
     })
-    state.activities.issue(101)!.winUserInfo = { id: user.userId }
+    state.freeLottery.issue(101)!.winUserId = user.userId
     expect(screen.sent(QUOTE)[0].data).toEqual({ productItemList: [{ skuNum: 1 }], receiveAddressId: address!.id })
     expect(screen.text()).toContain(`需要支付:￥${SHIPPING_FEE}`)
     expect(screen.text()).toContain('数量: 1')
@@ -318,7 +318,7 @@ describe('the lottery variant', () => {
     sandbox.state.faults.set(QUOTE, { code: 500, msg: '服务器开小差了', times: 1 })
     const user = sandbox.state.createUser()
     sandbox.state.addresses.add(user.userId, TEST_ADDRESS, true)
-    sandbox.state.activities.issue(101)!.winUserInfo = { id: user.userId }
+    sandbox.state.freeLottery.issue(101)!.winUserId = user.userId
     const screen = await openScreen(`${DELIVER}?type=lottery&activityId=101`, {
       sandbox,
       user: { userId: user.userId },
