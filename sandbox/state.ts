@@ -21,11 +21,7 @@ import { RollRooms } from './domain/rollRooms'
 import { RedPackets } from './domain/redPackets'
 import { Series } from './domain/series'
 import { Users, type SandboxUser, type UserFields } from './domain/users'
-<<<<<<< HEAD
-import { sandboxClock } from './seed/common'
-=======
-import { otherUser } from './seed/common'
->>>>>>> main
+import { otherUser, sandboxClock } from './seed/common'
 
 export type { SandboxUser }
 

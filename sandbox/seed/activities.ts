@@ -1,14 +1,7 @@
-<<<<<<< HEAD
-// Activities: the entries of the activities tab, points and free lotteries (the activity centre, the lottery
-// boards, the roll rooms and the red packets have their own seed files).
-import type { ActivityEntry, FreeLotteryConfig, FreeLotteryIssue, ProductSku } from '@/types'
-import { DAY, img, otherUser, serverTime } from './common'
-=======
 // Activities: the entries of the activities tab and the points a user starts with (the free lottery, the
 // activity centre, the lottery boards, the roll rooms and the red packets have their own seed files).
 import type { ActivityEntry } from '@/types'
 import { img } from './common'
->>>>>>> main
 
 /** Points a new user holds. */
 export const STARTING_INTEGRAL = 500
