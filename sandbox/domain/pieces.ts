@@ -81,7 +81,7 @@ export class Pieces {
   }
 
   /** Takes `count` pieces of a kind when the user holds them; false, and nothing taken, otherwise. */
-  take(userId: number, pieceId: number, count: number, description = '合成商品'): boolean {
+  take(userId: number, pieceId: number, count: number, description = '合成消耗'): boolean {
     const stack = this.stackOf(userId, pieceId)
     if (!Number.isInteger(count) || count < 1 || !stack || stack.count < count) return false
     stack.count -= count
@@ -184,7 +184,7 @@ export class Pieces {
     const at = sandboxClock.now() - DAY
     return STARTING_STACKS.map(({ pieceId, count }) => {
       this.record(userId, pieceId, GAIN, count || 5, '新人礼包', at)
-      if (!count) this.record(userId, pieceId, LOSS, 5, '出售碎片', at)
+      if (!count) this.record(userId, pieceId, LOSS, 5, '出售', at)
       return { id: this.nextStack++, pieceId, count }
     })
   }

@@ -188,7 +188,7 @@ describe('the piece log', () => {
   it('starts with the new-user pieces and lists every change newest first, page by page', async () => {
     const a = userOf(createSandbox())
     expect((await a.log()).map((e) => [e.description, e.changeType, e.changeNum])).toEqual([
-      ['出售碎片神兽碎片', 2, 5],
+      ['出售神兽碎片', 2, 5],
       ['新人礼包神兽碎片', 1, 5],
       ['新人礼包机甲碎片', 1, 12],
       ['新人礼包星辰碎片', 1, 12],

@@ -56,7 +56,7 @@ export const pieceAnswers: { [K in keyof typeof boxEndpoints]?: Answer } = {
     const span = SALE_RANGE_CENTS.max - SALE_RANGE_CENTS.min + 1
     let sum = 0
     for (let k = 0; k < asked.count; k++) sum += SALE_RANGE_CENTS.min + Math.floor(next() * span)
-    if (!state.pieces.take(me.userId, asked.piece.id, asked.count, '出售碎片')) return fail(4, '碎片数量不足')
+    if (!state.pieces.take(me.userId, asked.piece.id, asked.count, '出售')) return fail(4, '碎片数量不足')
     state.balances.credit(me.userId, sum)
     return { sellMoney: yuan(sum) }
   },

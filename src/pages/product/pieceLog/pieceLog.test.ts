@@ -50,7 +50,7 @@ describe('a log row', () => {
 
   it("lists the sandbox's own log, newest first", async () => {
     await openLog()
-    expect(rows()[0]).toMatch(/^出售碎片神兽碎片.*-5$/)
+    expect(rows()[0]).toMatch(/^出售神兽碎片.*-5$/)
   })
 })
 
