@@ -6,7 +6,7 @@ import type { EndpointRow } from '@/api/endpoint'
 import type { PageResult, PieceGift, PieceInboxEntry, PieceList, PieceLogEntry, UserOrder } from '@/types'
 import { createSandbox, type Sandbox } from '../app'
 import { DAY } from '../seed/common'
-import { sandboxCaller } from '../testing'
+import { exchangeSkuBody, sandboxCaller } from '../testing'
 
 interface Reply<T = unknown> {
   code: number
@@ -247,15 +247,7 @@ describe('the order history', () => {
     const a = userOf(sandbox)
     sandbox.state.balances.set(a.user.userId, 100_000)
     const sku = sandbox.state.mall.skus[0]
-    await a.ask(mallEndpoints.exchange_sku, {
-      platform: 'android',
-      productId: sku.productId,
-      productSkuId: sku.id,
-      couponCodeId: '',
-      boxNo: '',
-      boxNum: '',
-      quantity: 2,
-    })
+    await a.ask(mallEndpoints.exchange_sku, exchangeSkuBody(sku, 2))
     const [order] = (await a.ask<PageResult<UserOrder>>(orderEndpoints.get_order_list, { ...page, bizType: 6 })).data
       .records
     expect(order).toMatchObject({ totalAmount: 78, moneyAmount: 78, couponAmount: 0 })
