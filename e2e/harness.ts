@@ -180,13 +180,18 @@ export interface JourneyEnvironment {
   run(name: string, steps: (journey: Journey) => Promise<void>): Promise<void>
 }
 
+export interface JourneyOptions {
+  /** Builds the app the server serves instead of dist/ (a build for this file's journeys), answering its folder. */
+  build?: () => Promise<string>
+}
+
 /** One server and one browser for the whole test file, started and stopped by the file's own hooks. */
-export function useJourneyEnvironment(): JourneyEnvironment {
+export function useJourneyEnvironment(options: JourneyOptions = {}): JourneyEnvironment {
   let server: Server | undefined
   let browser: Browser | undefined
 
   beforeAll(async () => {
-    server = await startServer()
+    server = await startServer(options.build ? await options.build() : undefined)
     browser = await launchBrowser()
   })
 

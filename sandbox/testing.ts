@@ -73,3 +73,16 @@ export function givePrizes(state: SandboxState, userId: number, grades: readonly
   })
   return state.cabinet.add(userId, prizes, serverTime())
 }
+
+/** The body of `exchange_sku` as the mall detail sends it for `quantity` units of a good. */
+export function exchangeSkuBody(sku: { id: number; productId: number }, quantity: unknown): Record<string, unknown> {
+  return {
+    platform: 'android',
+    productId: sku.productId,
+    productSkuId: sku.id,
+    couponCodeId: '',
+    boxNo: '',
+    boxNum: '',
+    quantity,
+  }
+}

@@ -26,6 +26,7 @@ const LEAVES_BY_ITSELF = [
   'pages/activity/roll/detail',
   'pages/activity/roll/rewards',
   'pages/activity/free/detail/detail',
+  'pages/product/getPiece/getPiece',
   'pages/product/gift/gift',
 ]
 
@@ -110,6 +111,10 @@ const WITH_BACK_ARROW = [
   '/pages/activity/list/list',
   '/pages/activity/free/detail/detail?id=110',
   '/pages/user/lotteryCoupon/lotteryCoupon',
+  '/pages/product/pieceLog/pieceLog',
+  '/pages/product/getPiece/getPiece?id=1',
+  '/pages/user/order/order',
+  '/pages/mall/log/log',
 ]
 // The coupon claim has no header: only its dialogs.
 const WITHOUT_BACK_ARROW = [ENTRY_ROUTE, 'pages/upgrade/upgrade', 'pages/user/coupon/get']

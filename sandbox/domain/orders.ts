@@ -1,4 +1,4 @@
-import type { OrderBizType, UserOrder, UserOrderItem } from '@/types'
+import type { OrderBizType, UserOrder, UserOrderItem, UserOrderLogisticsItem, UserProduct } from '@/types'
 import { serverTime } from '../seed/common'
 
 /** What an order pays for. Top-ups have no `bizType` and stay out of the order history. */
@@ -21,13 +21,19 @@ export interface StoredOrder {
   userId: number
   /** The order as every reply carries it. */
   order: SandboxOrder
-  /** What a paid box order drew, sent only by the order-items reply. */
+  /** What a paid box order drew, or what a mall order bought. */
   items: UserOrderItem[]
+  /** What a delivery order sends out. */
+  logisticsItems?: UserOrderLogisticsItem[]
   /** The coupon code the order is priced with, used once the order is paid. */
   couponCodeId?: number
   /** What a paid top-up credits to the balance: the amount paid and its gift, in cents. */
   topUpCents?: number
 }
+
+/** The item lines of a delivery order sending these cabinet rows. */
+export const logisticsItemsOf = (rows: readonly UserProduct[]): UserOrderLogisticsItem[] =>
+  rows.map((row) => ({ id: row.id, skuNum: row.skuNum, productInfo: row.productInfo }))
 
 /**
  * How provider payments settle (a test control): "notice" pays an order when its provider's notice comes;
@@ -71,11 +77,15 @@ export class Orders {
     return this.byUser.get(userId) ?? []
   }
 
-  /** The orders a user's order history lists, newest first. */
+  /** The orders a user's order history lists, newest first, with their item lines. */
   history(userId: number): UserOrder[] {
     return this.of(userId)
-      .map((entry) => entry.order)
-      .filter((order): order is UserOrder => order.bizType !== undefined)
+      .filter((entry) => entry.order.bizType !== undefined)
+      .map(({ order, items, logisticsItems }) => ({
+        ...(order as UserOrder),
+        ...(items.length ? { orderItemList: items } : {}),
+        ...(logisticsItems ? { orderLogisticsItemList: logisticsItems } : {}),
+      }))
       .reverse()
   }
 

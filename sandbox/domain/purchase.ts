@@ -65,6 +65,7 @@ export function placeBoxOrder(state: SandboxState, user: SandboxUser, request: B
       totalAmount: yuan(total),
       payAmount: yuan(pay),
       couponAmount: yuan(reduce),
+      moneyAmount: payType === 'moneyPay' ? yuan(pay) : 0,
       quantity,
       productBoxId: box.id,
       productBox: { id: box.id, name: box.name, coverPic: box.coverPic, price: box.price },

@@ -11,6 +11,7 @@ import { sandboxClock, serverTime } from '../seed/common'
 import { FUNCTION_CONFIG, seedKfCenter } from '../seed/content'
 import { issuedDetails } from '../seed/deliveries'
 import { seedGiftUsers } from '../seed/gifts'
+import { sampleOrders } from '../seed/orders'
 import type { Fault, SandboxUser } from '../state'
 import { notifyUrl } from './pay'
 import { briefOf } from './roll'
@@ -148,6 +149,15 @@ document.getElementById('pay').onclick = async () => {
   })
 
   app.get('/__sandbox/cabinet/:userId', (c) => c.json(stateOf(c).cabinet.of(Number(c.req.param('userId')))))
+
+  // { userId } plants an order history of every kind for that user.
+  app.post('/__sandbox/orders', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const user = state.users.get(Number(b.userId))
+    if (!user) return c.json({ ok: false }, 400)
+    return c.json({ ok: true, orderNos: sampleOrders(state, user.userId).map((entry) => entry.order.orderNo) })
+  })
 
   app.get('/__sandbox/orders/:userId', (c) =>
     c.json(

@@ -1,7 +1,7 @@
 // Delivery of cabinet rows: the freight quote and the delivery order.
 import { deliverEndpoints } from '@/api/endpoints/deliver'
 import type { DeliveryItemParam, DeliveryQuote, PayType, ReceiveAddress } from '@/types'
-import { PAID } from '../domain/orders'
+import { logisticsItemsOf, PAID } from '../domain/orders'
 import { fail } from '../envelope'
 import {
   FREE_SHIPPING_COUNT,
@@ -89,12 +89,14 @@ export const deliver = family(deliverEndpoints, {
       items.map((item) => item?.id),
     )
     if (!taken) return fail(4, '商品不在盒柜中')
-    const { order } = state.orders.create(me.userId, 'delivery', {
+    const entry = state.orders.create(me.userId, 'delivery', {
       payType: (freight > 0 ? payType : '') as PayType | '',
       totalAmount: priced.totalAmount,
       payAmount: freight,
       status: freight === 0 ? PAID : 1,
     })
+    entry.logisticsItems = logisticsItemsOf(taken)
+    const { order } = entry
     const delivery = {
       orderNo: order.orderNo,
       rows: taken,

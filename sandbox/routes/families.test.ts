@@ -52,6 +52,8 @@ interface World {
   spareOfferId: number
   /** A held row for the virtual-goods claim of the sweep. */
   claimRowId: number
+  /** The user's stack of each kind of piece held, by piece id. */
+  stackIds: Record<number, number>
 }
 
 async function prepare(): Promise<World> {
@@ -80,7 +82,12 @@ async function prepare(): Promise<World> {
   const friend = state.createUser({ phone: '13900000002' })
   const gift = await call(
     rowOf('box', 'send_pieces'),
-    { id: 1, pieceId: 1, pieceNum: 2, receiverId: '' },
+    {
+      id: state.pieces.owned(friend.userId).find((s) => s.productInfo.skuId === 1)?.id,
+      pieceId: 1,
+      pieceNum: 2,
+      receiverId: '',
+    },
     state.issueToken(friend.userId),
   )
   const [good] = state.mall.skus
@@ -111,6 +118,7 @@ async function prepare(): Promise<World> {
     friendGift: { giftId: friendRow.id, giftToken: friendOffer.token },
     spareOfferId: spare.id,
     claimRowId: toClaim.id,
+    stackIds: Object.fromEntries(state.pieces.owned(user.userId).map((s) => [s.productInfo.skuId, s.id])),
   }
 }
 
@@ -164,9 +172,9 @@ const BODIES: Record<string, (w: World) => Body> = {
   'box.recovery_item': (w) => items(w.prizeIds[1]),
   'box.recovery_pieces': (w) => items(w.prizeIds[2]),
   'box.recovery_quick': (w) => items(w.prizeIds[0]),
-  'box.send_pieces': () => ({ id: 1, pieceId: 2, pieceNum: 1, receiverId: '' }),
-  'box.sell_pieces_pre': () => ({ id: 1, pieceId: 1 }),
-  'box.sell_pieces': () => ({ id: 1, pieceId: 1, pieceNum: 1 }),
+  'box.send_pieces': (w) => ({ id: w.stackIds[2], pieceId: 2, pieceNum: 1, receiverId: '' }),
+  'box.sell_pieces_pre': (w) => ({ id: w.stackIds[1], pieceId: 1 }),
+  'box.sell_pieces': (w) => ({ id: w.stackIds[1], pieceId: 1, pieceNum: 1 }),
   'box.get_piece_gift': (w) => ({ passwd: w.passwd }),
   'box.get_piece_inbox_list': () => ({ pieceId: 1, ...page }),
   'box.send_product_gift': (w) => ({ id: w.prizeIds[4] }),

@@ -2,7 +2,7 @@
 import { logisticsEndpoints } from '@/api/endpoints/logistics'
 import type { CustomerDataField, UserProduct } from '@/types'
 import { HELD } from '../domain/cabinet'
-import { PAID } from '../domain/orders'
+import { logisticsItemsOf, PAID } from '../domain/orders'
 import { fail, paged } from '../envelope'
 import { VIRTUAL_TEMPLATES } from '../seed/deliveries'
 import { family, type Ask } from './family'
@@ -11,7 +11,9 @@ import { same } from './fields'
 /** A paid order of no freight with its delivery record: how virtual goods are claimed. */
 function claim(ask: Ask, rows: readonly UserProduct[]) {
   const { state, me, body } = ask
-  const { order } = state.orders.create(me.userId, 'virtual', { payAmount: 0, status: PAID })
+  const entry = state.orders.create(me.userId, 'virtual', { payAmount: 0, status: PAID })
+  entry.logisticsItems = logisticsItemsOf(rows)
+  const { order } = entry
   state.deliveries.create(me.userId, {
     orderNo: order.orderNo,
     rows,

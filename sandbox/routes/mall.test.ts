@@ -5,7 +5,7 @@ import { orderEndpoints } from '@/api/endpoints/order'
 import type { EndpointRow } from '@/api/endpoint'
 import type { Category, PageResult, ProductSku, UserOrder, UserProduct } from '@/types'
 import { createSandbox } from '../app'
-import { sandboxCaller } from '../testing'
+import { exchangeSkuBody, sandboxCaller } from '../testing'
 
 interface Reply<T = unknown> {
   code: number
@@ -32,16 +32,6 @@ const skuPage = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-/** The body of `exchange_sku` as the detail screen sends it. */
-const exchangeBody = (sku: ProductSku, quantity: unknown) => ({
-  platform: 'android',
-  productId: sku.productId,
-  productSkuId: sku.id,
-  couponCodeId: '',
-  boxNo: '',
-  boxNum: '',
-  quantity,
-})
 
 describe('the mall catalogue', () => {
   it('lists the categories with the synthesis category and one that holds nothing', async () => {
@@ -129,7 +119,7 @@ describe('buying with the balance', () => {
   it('charges exactly, fills the cabinet with one row a unit and records a mall order', async () => {
     const { ask, state, cabinet, balanceNow } = setup(0.3)
     const sticker = state.mall.skus.find((s) => s.exchangePrice === 0.1)!
-    expect((await ask(mallEndpoints.exchange_sku, exchangeBody(sticker, 3))).code).toBe(0)
+    expect((await ask(mallEndpoints.exchange_sku, exchangeSkuBody(sticker, 3))).code).toBe(0)
     expect(balanceNow()).toBe(0) // 0.3 − 3 × 0.1, no float dust
     expect(cabinet().map((row) => [row.skuId, row.skuNum, row.productInfo.skuTitle])).toEqual(
       Array(3).fill([sticker.id, 1, sticker.title]),
@@ -149,7 +139,7 @@ describe('buying with the balance', () => {
   ])('refuses $what and changes nothing', async ({ balance, quantity, msg }) => {
     const { ask, state, user, cabinet, balanceNow } = setup(balance)
     const sticker = state.mall.skus.find((s) => s.exchangePrice === 0.1)!
-    expect(await ask(mallEndpoints.exchange_sku, exchangeBody(sticker, quantity))).toMatchObject({ code: 4, msg })
+    expect(await ask(mallEndpoints.exchange_sku, exchangeSkuBody(sticker, quantity))).toMatchObject({ code: 4, msg })
     expect(balanceNow()).toBe(balance)
     expect(cabinet()).toEqual([])
     expect(state.orders.of(user.userId)).toEqual([])
@@ -158,9 +148,9 @@ describe('buying with the balance', () => {
   it('refuses a good the mall does not sell', async () => {
     const { ask, state, balanceNow } = setup(1000)
     const [first, second] = state.mall.skus
-    expect((await ask(mallEndpoints.exchange_sku, { ...exchangeBody(first, 1), productSkuId: 1 })).code).toBe(4)
+    expect((await ask(mallEndpoints.exchange_sku, { ...exchangeSkuBody(first, 1), productSkuId: 1 })).code).toBe(4)
     expect(
-      (await ask(mallEndpoints.exchange_sku, { ...exchangeBody(first, 1), productId: second.productId })).code,
+      (await ask(mallEndpoints.exchange_sku, { ...exchangeSkuBody(first, 1), productId: second.productId })).code,
     ).toBe(4)
     expect(balanceNow()).toBe(1000)
   })
@@ -168,7 +158,7 @@ describe('buying with the balance', () => {
   it('marks a virtual good so that its claim can be asked for', async () => {
     const { ask, state, cabinet } = setup(1000)
     const card = state.mall.skus.find((s) => s.virtualProduct === 1)!
-    await ask(mallEndpoints.exchange_sku, exchangeBody(card, 1))
+    await ask(mallEndpoints.exchange_sku, exchangeSkuBody(card, 1))
     expect(cabinet()).toMatchObject([{ virtualProduct: 1, productInfo: { virtualTemplateId: 1 } }])
   })
 })

@@ -42,11 +42,14 @@ export const mall = family(mallEndpoints, {
       payType: 'moneyPay',
       quantity,
       totalAmount: yuan(price),
+      couponAmount: 0,
+      moneyAmount: yuan(price),
       payAmount: yuan(price),
       payTime: serverTime(),
     })
     const rows = state.cabinet.addGoods(me.userId, sku, quantity, entry.order.gmtCreate)
-    entry.items = rows.map((row) => ({ id: row.id, productQuantity: 1, productInfo: row.productInfo }))
+    // one line for the good, however many units it put in the cabinet
+    entry.items = [{ id: rows[0].id, productQuantity: quantity, productInfo: rows[0].productInfo }]
     return null
   },
   get_piece_sku_list: ({ state, body }) =>

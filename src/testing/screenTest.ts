@@ -4,8 +4,9 @@
 import { onTestFinished, vi } from 'vitest'
 import type { App, Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { appConfiguration } from '@/pages'
 import { globalData, resetGlobalData } from '@/store/appState'
-import type { DevicePlatform, ModalResult } from '@/platform'
+import { configureApp, type DevicePlatform, type ModalResult } from '@/platform'
 import { FAKE_ORIGIN, type FakeDevice, type FakePlatform, type RecordedRequest } from '@/platform/testing/fakePlatform'
 import { findByText, isShown, mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { useFake } from '@/platform/testing/setup'
@@ -41,6 +42,11 @@ export interface ScreenOptions {
   modals?: Partial<ModalResult>[]
   /** A sandbox prepared by the test; a fresh one otherwise. */
   sandbox?: Sandbox
+  /**
+   * Components shown as these routes' screens ("pages/tabbar/box/box"): a part of a screen that no control
+   * shows, mounted where it lives, with the page's hooks.
+   */
+  screens?: Record<string, Component>
 }
 
 export interface ScreenDriver {
@@ -192,6 +198,7 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
     return info
   }
   if (options.user) await signIn(options.user === true ? {} : options.user)
+  if (options.screens) useScreens(options.screens)
   const app = await mountApp({ initialUrl: url, plugins: [storePlugin] })
 
   async function settle(ms = 0): Promise<void> {
@@ -267,9 +274,20 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
   return driver
 }
 
+function useScreens(screens: Record<string, Component>): void {
+  configureApp({
+    ...appConfiguration,
+    screenLoader: (path) => {
+      const screen = screens[path]
+      return screen ? () => Promise.resolve({ default: screen }) : appConfiguration.screenLoader(path)
+    },
+  })
+}
+
 function closeScreen(): void {
   open?.close()
   open = undefined
+  configureApp(appConfiguration)
   vi.useRealTimers()
 }
 
