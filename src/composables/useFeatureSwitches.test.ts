@@ -25,7 +25,7 @@ describe('the feature switches', () => {
           ],
         },
       ],
-      piece: { gift: 0, sell: true },
+      piece: { gift: false, sell: true },
       gift: true,
       known: true,
     },

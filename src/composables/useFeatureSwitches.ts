@@ -1,6 +1,7 @@
 import { inject, provide, ref, shallowRef, type InjectionKey } from 'vue'
 import { get_config_function_enable } from '@/api/config'
 import { isApiError } from '@/utils/apiError'
+import { findFunction, isSwitchOn, subFunctionSwitches } from '@/utils/functionSwitches'
 import type { FunctionSwitch } from '@/types'
 
 /** The server's switch of the cabinet's prize gifts. */
@@ -9,12 +10,11 @@ export const PRODUCT_GIFT = 'productGift'
 export const PRODUCT_PIECE = 'productPiece'
 
 /** Whether a switch entry is on: the server sends `enable` as a boolean or as 0/1. */
-export const isEnabled = (entry: { enable?: unknown } | null | undefined) =>
-  entry?.enable === true || Number(entry?.enable) === 1
+export const isEnabled = (entry: { enable?: unknown } | null | undefined) => isSwitchOn(entry?.enable)
 
 function createFeatureSwitches() {
-  /** Sub-switch name → its `enable`; null until fetched. */
-  const pieceConfig = shallowRef<Record<string, FunctionSwitch['enable']> | null>(null)
+  /** Sub-switch name → whether it is on; null until fetched. */
+  const pieceConfig = shallowRef<Record<string, boolean> | null>(null)
   /** The "productGift" entry; null until fetched, an empty record when the server sent none. */
   const productGiftConfig = shallowRef<Partial<FunctionSwitch> | null>(null)
   const fetching = ref(false)
@@ -28,14 +28,8 @@ function createFeatureSwitches() {
     fetching.value = true
     try {
       const reply = await get_config_function_enable()
-      const functions = Array.isArray(reply?.functions) ? reply.functions : []
-      const piece = functions.find((f) => f?.name === PRODUCT_PIECE)
-      const map: Record<string, FunctionSwitch['enable']> = {}
-      for (const sub of Array.isArray(piece?.subFunctions) ? piece.subFunctions : []) {
-        if (sub && typeof sub.name === 'string') map[sub.name] = sub.enable
-      }
-      pieceConfig.value = map
-      productGiftConfig.value = functions.find((f) => f?.name === PRODUCT_GIFT) ?? {}
+      pieceConfig.value = subFunctionSwitches(reply, PRODUCT_PIECE)
+      productGiftConfig.value = findFunction(reply, PRODUCT_GIFT) ?? {}
       return true
     } catch (err) {
       if (!isApiError(err)) throw err
