@@ -20,3 +20,17 @@ export function lotteryProgress(issue: Counts, floor: number): number {
 export function slotsLeft(issue: Counts): string {
   return FloatSub(issue.lotteryCount || 1, issue.lotteryNum || 0)
 }
+
+/**
+ * The whole per cent of the issue's codes taken, ⌊100·n / c⌋ worked on integers (29 of 100 is 29, where
+ * 29 / 100 × 100 in floating point is 28.999…): above 0 and below `floor` it is `floor`, above 100 it is 100.
+ * An absent or 0 count is 1.
+ */
+export function wholeProgress(issue: Counts, floor: number): number {
+  const taken = Number(issue.lotteryNum) || 0
+  const count = Number(issue.lotteryCount) || 1
+  const scaled = 100 * taken
+  if (scaled > 100 * count) return 100
+  if (taken > 0 && scaled < floor * count) return floor
+  return (scaled - (scaled % count)) / count
+}
