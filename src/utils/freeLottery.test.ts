@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { lotteryProgress, slotsLeft, wholeProgress } from './freeLottery'
+import { drawFigures, drawTimeText, lotteryProgress, plainNumberText, slotsLeft, wholeProgress } from './freeLottery'
+import type { FreeLotteryResult } from '@/types'
 
 describe('the progress of an issue', () => {
   it.each([
@@ -35,4 +36,74 @@ describe('the whole per cent of a record row', () => {
     expect(wholeProgress(issue, 10)).toBe(bar)
     expect(wholeProgress(issue, 1)).toBe(text)
   })
+})
+
+describe('the figures of a draw', () => {
+  const result = (fields: Record<string, unknown>, issue: Record<string, unknown> = {}, codeStart?: unknown) =>
+    ({
+      lastTenValue: 1509307110,
+      thirdValue: 54749.1,
+      lastOneTime: '',
+      thirdTime: '',
+      ...fields,
+      activityFreeLottery: {
+        winLotteryCode: '10000042',
+        lotteryCount: 100,
+        configActivityFreeLottery: codeStart === undefined ? undefined : { codeStart },
+        ...issue,
+      },
+    }) as unknown as FreeLotteryResult
+
+  it.each([
+    { codeStart: 100, x: 101 },
+    { codeStart: '100', x: 101 }, // a sum, not "1001"
+    { codeStart: 0, x: 1 },
+    { codeStart: undefined, x: 1 },
+    { codeStart: 'abc', x: 1 },
+    { codeStart: 13000000, x: 13000001 },
+  ])('X of codeStart $codeStart is $x', ({ codeStart, x }) => {
+    expect(drawFigures(result({}, {}, codeStart)).x).toBe(x)
+  })
+
+  it.each([
+    { thirdValue: 54749.1, price: '54749.1', b: '547491' },
+    { thirdValue: '54749.1', price: '54749.1', b: '547491' },
+    { thirdValue: '54749.10', price: '54749.10', b: '5474910' }, // a text keeps its digits
+    { thirdValue: 67321.12345678, price: '67321.12345678', b: '6732112345678' },
+    { thirdValue: 1e-7, price: '0.0000001', b: '00000001' }, // no exponent
+    { thirdValue: 1e21, price: '1000000000000000000000', b: '1000000000000000000000' },
+    { thirdValue: undefined, price: '', b: '' },
+  ])('B of $thirdValue reads $b, the price $price', ({ thirdValue, price, b }) => {
+    expect(drawFigures(result({ thirdValue }))).toMatchObject({ price, b })
+  })
+
+  it.each([
+    { lotteryCount: 100, n: '100' },
+    { lotteryCount: 0, n: '' },
+    { lotteryCount: undefined, n: '' },
+    { lotteryCount: '1000', n: '1000' },
+  ])('N of $lotteryCount is "$n"', ({ lotteryCount, n }) => {
+    expect(drawFigures(result({}, { lotteryCount })).n).toBe(n)
+  })
+
+  it('keeps A above 2^31 and a text A as sent, and is empty without a result', () => {
+    expect(drawFigures(result({ lastTenValue: 2354123456 })).a).toBe('2354123456')
+    expect(drawFigures(result({ lastTenValue: '023541234567' })).a).toBe('023541234567')
+    expect(drawFigures(undefined)).toEqual({ code: '', a: '', price: '', b: '', n: '', x: 1 })
+  })
+
+  it.each([
+    { value: -1.5e-8, text: '-0.000000015' },
+    { value: 2.5e22, text: '25000000000000000000000' },
+    { value: 1.23e-5, text: '0.0000123' },
+    { value: 42, text: '42' },
+    { value: Number.NaN, text: '' },
+    { value: null, text: '' },
+  ])('writes $value as $text', ({ value, text }) => expect(plainNumberText(value)).toBe(text))
+
+  it.each([
+    { time: '2020-05-22T15:41:30.711', text: '2020-05-22 15:41:30.711' },
+    { time: '2020-05-22 15:41:30.711', text: '2020-05-22 15:41:30.711' },
+    { time: undefined, text: '' },
+  ])('shows the time $time as "$text"', ({ time, text }) => expect(drawTimeText(time)).toBe(text))
 })

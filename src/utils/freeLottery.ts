@@ -1,5 +1,5 @@
 // Progress of a free-lottery issue, as its screens show it.
-import type { FreeLotteryIssue } from '@/types'
+import type { FreeLotteryIssue, FreeLotteryResult } from '@/types'
 import { FloatSub } from './utils'
 
 type Counts = Pick<FreeLotteryIssue, 'lotteryNum' | 'lotteryCount'>
@@ -33,4 +33,57 @@ export function wholeProgress(issue: Counts, floor: number): number {
   if (scaled > 100 * count) return 100
   if (taken > 0 && scaled < floor * count) return floor
   return (scaled - (scaled % count)) / count
+}
+
+/**
+ * A number as its digits without an exponent (1e21 is "1000000000000000000000", 1e-7 is "0.0000001"); a
+ * text stands as sent, anything else is empty.
+ */
+export function plainNumberText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value !== 'number' || !Number.isFinite(value)) return ''
+  const text = String(value)
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text)
+  if (!m) return text
+  const [, sign, lead, rest = '', exponent] = m
+  const digits = lead + rest
+  const point = 1 + Number(exponent)
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`
+}
+
+/** The figures of a draw as the rules show them: every one as the server sent it. */
+export interface DrawFigures {
+  /** The winning code. */
+  code: string
+  /** The time parameter A. */
+  a: string
+  /** The price as sent, with its decimal point. */
+  price: string
+  /** The random parameter B: the price without its decimal point. */
+  b: string
+  /** The code count N; empty when absent or 0. */
+  n: string
+  /** The "原始数" X: the configuration's first code plus 1 as a sum, 1 without one. */
+  x: number
+}
+
+export function drawFigures(result: FreeLotteryResult | undefined): DrawFigures {
+  const issue = result?.activityFreeLottery
+  const codeStart = Number(issue?.configActivityFreeLottery?.codeStart)
+  const price = plainNumberText(result?.thirdValue)
+  return {
+    code: plainNumberText(issue?.winLotteryCode),
+    a: plainNumberText(result?.lastTenValue),
+    price,
+    b: price.replace(/\./g, ''),
+    n: Number(issue?.lotteryCount) ? plainNumberText(issue?.lotteryCount) : '',
+    x: Number.isFinite(codeStart) ? codeStart + 1 : 1,
+  }
+}
+
+/** A server time with "T" between date and time shown with a blank; empty when absent. */
+export function drawTimeText(time: unknown): string {
+  return typeof time === 'string' ? time.replace(/T/g, ' ') : ''
 }
