@@ -327,7 +327,12 @@ export class FreeLottery {
   }
 
   private addCode(issue: StoredIssue, userId: number, at: number): StoredCode {
-    const code = { code: String(issue.config.codeStart + issue.codes.length + 1), userId, gmtCreate: timeWithMs(at), at }
+    const code = {
+      code: String(issue.config.codeStart + issue.codes.length + 1),
+      userId,
+      gmtCreate: timeWithMs(at),
+      at,
+    }
     issue.codes.push(code)
     return code
   }
@@ -340,7 +345,11 @@ export class FreeLottery {
   }
 
   // a BTC/USDT price, with one decimal unless given
-  private drawIssue(issue: StoredIssue, now: number, price = Math.round((40000 + this.random() * 30000) * 10) / 10): void {
+  private drawIssue(
+    issue: StoredIssue,
+    now: number,
+    price = Math.round((40000 + this.random() * 30000) * 10) / 10,
+  ): void {
     const { inputs, code } = drawOf(issue.codes, issue.lotteryCount, issue.config.codeStart, price)
     issue.draw = inputs
     issue.winLotteryCode = code

@@ -174,8 +174,13 @@ describe('the activities tab', () => {
     expect(new Set(data.map((e) => e.linkType))).toEqual(new Set([1, 2, 3, 4, 5]))
     expect(data.some((e) => e.redPoint) && data.some((e) => !e.redPoint)).toBe(true)
     for (const entry of data) {
-      if (entry.linkType === 1) expect(sandbox.state.series.all().some((s) => s.productBox.id === entry.linkUrl?.id)).toBe(true)
-      else expect(routes.some((r) => `/${r.path}` === entry.linkUrl?.url?.split('?')[0]), entry.name).toBe(true)
+      if (entry.linkType === 1)
+        expect(sandbox.state.series.all().some((s) => s.productBox.id === entry.linkUrl?.id)).toBe(true)
+      else
+        expect(
+          routes.some((r) => `/${r.path}` === entry.linkUrl?.url?.split('?')[0]),
+          entry.name,
+        ).toBe(true)
     }
   })
 })

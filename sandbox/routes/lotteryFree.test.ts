@@ -37,8 +37,13 @@ const info = async (query: Record<string, unknown>) =>
 const take = (activityFreeLotteryId: number, num: number) =>
   as.get<Reply<LuckyCodeResult | null>>(api.create_lottery_free_code.path, { activityFreeLotteryId, num })
 const items = async () =>
-  (await as.post<Reply<UserItem[]>>(couponEndpoints.get_user_item_list.path, { sort: 'id+desc', pageNum: 1, pageSize: 15 }))
-    .data
+  (
+    await as.post<Reply<UserItem[]>>(couponEndpoints.get_user_item_list.path, {
+      sort: 'id+desc',
+      pageNum: 1,
+      pageSize: 15,
+    })
+  ).data
 
 describe('the running issues', () => {
   it('lists one running issue per configuration, earliest start first', async () => {
@@ -131,21 +136,26 @@ describe('a full issue', () => {
     vi.setSystemTime(Date.now() + DRAW_DELAY_MS)
     const drawn = await info({ activityFreeLotteryId: NEARLY_FULL })
     expect(drawn.status).toBe(3)
-    const result = (await as.get<Reply<FreeLotteryResult>>(api.get_lottery_free_result.path, {
-      activityFreeLotteryId: NEARLY_FULL,
-    })).data
+    const result = (
+      await as.get<Reply<FreeLotteryResult>>(api.get_lottery_free_result.path, {
+        activityFreeLotteryId: NEARLY_FULL,
+      })
+    ).data
     const b = Number(String(result.thirdValue).replace('.', ''))
     expect(Number(drawn.winLotteryCode)).toBe(((Number(result.lastTenValue) + b) % 20) + 30000000 + 1)
     expect(result).toMatchObject({ lastOneTime: '2027-05-01 15:41:30.711', thirdTime: '2027-05-01 15:42:00.000' })
     const holder = sandbox.state.freeLottery.issue(NEARLY_FULL)?.codes.find((c) => c.code === drawn.winLotteryCode)
     expect(drawn.winUserId).toBe(holder?.userId)
-    const won = await as.post<Reply<PageResult<FreeLotteryIssue>>>(lotteryFreeLogEndpoints.get_user_lottery_free_win_list.path, {
-      status: 1,
-      sort: 'start_time+asc',
-      pageSize: 8,
-      pageNum: 1,
-      rewardStatus: -1,
-    })
+    const won = await as.post<Reply<PageResult<FreeLotteryIssue>>>(
+      lotteryFreeLogEndpoints.get_user_lottery_free_win_list.path,
+      {
+        status: 1,
+        sort: 'start_time+asc',
+        pageSize: 8,
+        pageNum: 1,
+        rewardStatus: -1,
+      },
+    )
     expect(won.data.total).toBe(holder?.userId === userId ? 1 : 0)
   })
 
@@ -258,8 +268,12 @@ describe('friend help', () => {
 describe('the records of a user', () => {
   const body = { status: 1, sort: 'start_time+asc', pageSize: 8, pageNum: 1 }
   const joined = async () =>
-    (await as.post<Reply<PageResult<FreeLotteryIssue>>>(lotteryFreeLogEndpoints.get_user_lottery_free_join_list.path, body))
-      .data.records
+    (
+      await as.post<Reply<PageResult<FreeLotteryIssue>>>(
+        lotteryFreeLogEndpoints.get_user_lottery_free_join_list.path,
+        body,
+      )
+    ).data.records
   const won = async (rewardStatus: number) =>
     (
       await as.post<Reply<PageResult<FreeLotteryIssue>>>(lotteryFreeLogEndpoints.get_user_lottery_free_win_list.path, {
@@ -298,8 +312,9 @@ describe('the records of a user', () => {
 
 describe('a draw with big inputs', () => {
   it('keeps A above 2^31 and every decimal of B, and its code follows from them', async () => {
-    const result = (await as.get<Reply<FreeLotteryResult>>(api.get_lottery_free_result.path, { activityFreeLotteryId: 1301 }))
-      .data
+    const result = (
+      await as.get<Reply<FreeLotteryResult>>(api.get_lottery_free_result.path, { activityFreeLotteryId: 1301 })
+    ).data
     const a = Number(result.lastTenValue)
     expect(a).toBeGreaterThan(2 ** 31)
     expect(String(result.thirdValue)).toBe('67321.12345678')

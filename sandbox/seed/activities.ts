@@ -7,7 +7,13 @@ import { img } from './common'
 export const STARTING_INTEGRAL = 500
 
 /** A screen of the app as an entry of link type 2 to 5. */
-const screenEntry = (linkType: number, name: string, description: string, url: string, redPoint = false): ActivityEntry => ({
+const screenEntry = (
+  linkType: number,
+  name: string,
+  description: string,
+  url: string,
+  redPoint = false,
+): ActivityEntry => ({
   picUrl: img('activity', name),
   name,
   description,

@@ -11,7 +11,11 @@ describe('a server link', () => {
     { link: 'pages/activity/index/index', kind: 'navigateTo', url: '/pages/activity/index/index' },
     { link: '/pages/activity/free/rules/rules?id=5', kind: 'navigateTo', url: '/pages/activity/free/rules/rules?id=5' },
     // "tabbar" in the query alone is no tab
-    { link: '/pages/notice/notice?from=/pages/tabbar/my/my', kind: 'navigateTo', url: '/pages/notice/notice?from=/pages/tabbar/my/my' },
+    {
+      link: '/pages/notice/notice?from=/pages/tabbar/my/my',
+      kind: 'navigateTo',
+      url: '/pages/notice/notice?from=/pages/tabbar/my/my',
+    },
   ])('$link opens by $kind', async ({ link, kind, url }) => {
     currentFake().setPages([TAB])
     expect(await openServerLink(link)).toBe(true)

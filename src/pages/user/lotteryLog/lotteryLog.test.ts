@@ -97,7 +97,9 @@ describe('the "全部" tab', () => {
   ])('tags a drawn issue won by $winUserId', async ({ winUserId, won }) => {
     const sandbox = createSandbox()
     const user = sandbox.state.createUser()
-    const id = { 'mine as text': String(user.userId), 'mine as a number': user.userId, 'another user': 20001 }[winUserId]
+    const id = { 'mine as text': String(user.userId), 'mine as a number': user.userId, 'another user': 20001 }[
+      winUserId
+    ]
     serve(sandbox, JOINED, [{ id: 1, issue: 4, status: 3, winUserId: id, winLotteryCode: '7' }])
     await openScreen(LOG, { sandbox, user: { userId: user.userId } })
     expect(tagOf(rows()[0])).toBe(won ? '已中奖' : '未中奖')
@@ -109,9 +111,11 @@ describe('the "全部" tab', () => {
     const screen = await openScreen(LOG, { sandbox, user })
     await screen.tap('展开全部')
     expect(layerOpen('我的幸运码')).toBe(true)
-    expect(screen.sent('/user/activity/lottery/free/code/list').map((r) => (r.data as { activityFreeLotteryId: number }).activityFreeLotteryId)).toEqual([
-      PLANTED.running,
-    ])
+    expect(
+      screen
+        .sent('/user/activity/lottery/free/code/list')
+        .map((r) => (r.data as { activityFreeLotteryId: number }).activityFreeLotteryId),
+    ).toEqual([PLANTED.running])
     expect(all('[data-test=code-popup] .codes__code')).toHaveLength(7)
   })
 })
@@ -121,7 +125,9 @@ describe('the "已中奖" tab', () => {
     const { sandbox, user } = world()
     const screen = await openScreen(LOG, { sandbox, user })
     await screen.tap('已中奖')
-    expect(bodies(screen, WON)).toEqual([{ status: 1, sort: 'start_time+asc', pageSize: 8, pageNum: 1, rewardStatus: -1 }])
+    expect(bodies(screen, WON)).toEqual([
+      { status: 1, sort: 'start_time+asc', pageSize: 8, pageNum: 1, rewardStatus: -1 },
+    ])
     expect(rows()).toHaveLength(3)
     expect(rows().map(tagOf)).toEqual([undefined, undefined, undefined])
     expect(rows().map(buttonsOf)).toEqual([['查看奖品'], ['查看奖品'], ['查看奖品']])
@@ -144,8 +150,20 @@ describe('the "已中奖" tab', () => {
 
 describe('receiving a prize', () => {
   it.each([
-    { name: 'a virtual prize relaunches the cabinet on its virtual goods', id: PLANTED.wonVirtual, routes: ['pages/tabbar/box/box'], query: { tab: '1' }, stored: false },
-    { name: 'a delivered prize opens the delivery records', id: PLANTED.delivered, routes: ['pages/user/lotteryLog/lotteryLog', 'pages/user/log/log'], query: {}, stored: false },
+    {
+      name: 'a virtual prize relaunches the cabinet on its virtual goods',
+      id: PLANTED.wonVirtual,
+      routes: ['pages/tabbar/box/box'],
+      query: { tab: '1' },
+      stored: false,
+    },
+    {
+      name: 'a delivered prize opens the delivery records',
+      id: PLANTED.delivered,
+      routes: ['pages/user/lotteryLog/lotteryLog', 'pages/user/log/log'],
+      query: {},
+      stored: false,
+    },
     {
       name: 'a prize to deliver hands itself to the delivery request',
       id: PLANTED.wonGoods,

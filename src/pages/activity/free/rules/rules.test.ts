@@ -20,7 +20,10 @@ const pagesAsked = (screen: ScreenDriver) => screen.sent(USERS).map((r) => (r.da
 /** The draw of issue `id` as the sandbox has it, with `change` laid over it, served for every result request. */
 function serveResult(sandbox: Sandbox, id: number, change: (result: Record<string, unknown>) => void) {
   const issue = sandbox.state.freeLottery.issue(BIG)!
-  const result = { ...sandbox.state.freeLottery.result(issue)!, activityFreeLottery: { ...sandbox.state.freeLottery.view(issue), id } }
+  const result = {
+    ...sandbox.state.freeLottery.result(issue)!,
+    activityFreeLottery: { ...sandbox.state.freeLottery.view(issue), id },
+  }
   change(result as unknown as Record<string, unknown>)
   sandbox.state.faults.set(RESULT, { html: JSON.stringify({ code: 0, msg: '', data: result }) })
 }
@@ -64,7 +67,8 @@ describe('a drawn issue', () => {
   ])('reads X as a sum for $name', async ({ change, x }) => {
     const sandbox = createSandbox()
     serveResult(sandbox, BIG, (r) => {
-      const config = (r.activityFreeLottery as { configActivityFreeLottery: Record<string, unknown> }).configActivityFreeLottery
+      const config = (r.activityFreeLottery as { configActivityFreeLottery: Record<string, unknown> })
+        .configActivityFreeLottery
       Object.assign(config, change)
     })
     const screen = await openScreen(`${RULES}?id=${BIG}`, { sandbox })
@@ -169,7 +173,9 @@ describe('the questions', () => {
   it('show the dictionary text without its scripts, and the header goes back', async () => {
     const sandbox = createSandbox()
     const html = '<p>问：如何验证？</p><img src="x" onerror="alert(1)"><script>alert(2)</script>'
-    sandbox.state.faults.set(DICT, { html: JSON.stringify({ code: 0, msg: '', data: { name: '常见问题', value: html } }) })
+    sandbox.state.faults.set(DICT, {
+      html: JSON.stringify({ code: 0, msg: '', data: { name: '常见问题', value: html } }),
+    })
     const screen = await openScreen(RULES, { sandbox })
     await screen.tap('常见问题')
     await screen.settle()

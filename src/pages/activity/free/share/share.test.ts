@@ -39,7 +39,9 @@ describe('opening a help link', () => {
   it('shows the inviter, the current issue of the configuration and the help button', async () => {
     const { sandbox, inviterId } = world()
     const screen = await open(linkOf(inviterId), { sandbox })
-    expect(screen.sent(INFO).map((r) => r.data)).toEqual([{ configActivityFreeLotteryId: '2', inviteUserId: String(inviterId) }])
+    expect(screen.sent(INFO).map((r) => r.data)).toEqual([
+      { configActivityFreeLotteryId: '2', inviteUserId: String(inviterId) },
+    ])
     const text = screen.text()
     expect(document.querySelector('[data-test=inviter]')?.textContent).toContain('小鹿邀请您参与抽奖啦！')
     expect(text).toContain('助力后，您和好友均可获得抽奖券')
