@@ -19,6 +19,16 @@ describe('the progress of an issue', () => {
   })
 })
 
+describe('the progress of a count that floating point gets wrong', () => {
+  it.each([
+    { lotteryNum: 29, lotteryCount: 100, progress: 29 },
+    { lotteryNum: 57, lotteryCount: 100, progress: 57 },
+    { lotteryNum: 7, lotteryCount: 350, progress: 2 },
+  ])('$lotteryNum of $lotteryCount is exactly $progress %', ({ progress, ...issue }) => {
+    expect(lotteryProgress(issue, 2)).toBe(progress)
+  })
+})
+
 describe('the whole per cent of a record row', () => {
   it.each([
     { lotteryNum: 29, lotteryCount: 100, bar: 29, text: 29 }, // 29 / 100 * 100 is 28.999... in floating point

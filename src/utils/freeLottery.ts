@@ -11,7 +11,8 @@ type Counts = Pick<FreeLotteryIssue, 'lotteryNum' | 'lotteryCount'>
 export function lotteryProgress(issue: Counts, floor: number): number {
   const taken = Number(issue.lotteryNum) || 0
   const count = Number(issue.lotteryCount) || 1
-  const percent = (taken / count) * 100
+  // 100·n first: 29 of 100 is exactly 29, where 29 / 100 × 100 is 28.999…
+  const percent = (100 * taken) / count
   if (percent > 0 && percent < floor) return floor
   return percent > 100 ? 100 : percent
 }
