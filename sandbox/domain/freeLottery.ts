@@ -61,7 +61,7 @@ export interface HelpRecord {
 export type HelpRefusal = 'self' | 'notNew'
 
 /** The coupon kind an accepted help gives the helper and the inviter. */
-export const HELP_REWARD_KIND: RewardItemType = 3
+const HELP_REWARD_KIND: RewardItemType = 3
 
 export interface StoredIssue {
   id: number
