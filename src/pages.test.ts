@@ -37,30 +37,34 @@ describe('the route table', () => {
   })
 
   // every screen's module is loaded the first time here: on a busy machine that takes more than the default 5 s
-  it.each(['ios', 'android'] as const)('opens every route through the stack on %s', { timeout: 30_000 }, async (device) => {
-    useFake({ platform: device, sandbox: createSandbox() })
-    const errors: unknown[] = []
-    const withGlobals = {
-      install(a: App) {
-        installGlobals(a)
-        a.config.errorHandler = (e) => errors.push(e)
-      },
-    }
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    app = await mountApp({ initialUrl: '/pages/tabbar/index/index', plugins: [withGlobals] })
-    const failed: string[] = []
-    for (const route of routes) {
-      const opened = await platform.router.reLaunch({ url: `/${route.path}` })
-      await app.flush()
-      expect(opened, route.path).toEqual({ ok: true, data: undefined })
-      if (document.body.textContent?.includes('页面加载失败')) failed.push(route.path)
-      // The entry screen may move on to the home tab by itself, and a screen without its query goes back;
-      // every other screen stays.
-      else if (!LEAVES_BY_ITSELF.includes(route.path) && app.currentRoute() !== route.path) failed.push(route.path)
-    }
-    expect(failed).toEqual([])
-    expect(errors).toEqual([])
-  })
+  it.each(['ios', 'android'] as const)(
+    'opens every route through the stack on %s',
+    { timeout: 30_000 },
+    async (device) => {
+      useFake({ platform: device, sandbox: createSandbox() })
+      const errors: unknown[] = []
+      const withGlobals = {
+        install(a: App) {
+          installGlobals(a)
+          a.config.errorHandler = (e) => errors.push(e)
+        },
+      }
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      app = await mountApp({ initialUrl: '/pages/tabbar/index/index', plugins: [withGlobals] })
+      const failed: string[] = []
+      for (const route of routes) {
+        const opened = await platform.router.reLaunch({ url: `/${route.path}` })
+        await app.flush()
+        expect(opened, route.path).toEqual({ ok: true, data: undefined })
+        if (document.body.textContent?.includes('页面加载失败')) failed.push(route.path)
+        // The entry screen may move on to the home tab by itself, and a screen without its query goes back;
+        // every other screen stays.
+        else if (!LEAVES_BY_ITSELF.includes(route.path) && app.currentRoute() !== route.path) failed.push(route.path)
+      }
+      expect(failed).toEqual([])
+      expect(errors).toEqual([])
+    },
+  )
 })
 
 // Every built screen with a header back arrow, as the app opens it. Entry, upgrade and tabs have none.
@@ -115,6 +119,9 @@ const WITH_BACK_ARROW = [
   '/pages/product/getPiece/getPiece?id=1',
   '/pages/user/order/order',
   '/pages/mall/log/log',
+  '/pages/activity/free/share/share',
+  '/pages/activity/free/rules/rules',
+  '/pages/user/lotteryLog/lotteryLog',
 ]
 // The coupon claim has no header: only its dialogs.
 const WITHOUT_BACK_ARROW = [ENTRY_ROUTE, 'pages/upgrade/upgrade', 'pages/user/coupon/get']
@@ -127,25 +134,27 @@ describe("the header's back arrow", () => {
     expect(built.map((r) => r.path).sort()).toEqual(WITH_BACK_ARROW.map((url) => url.slice(1).split('?')[0]).sort())
   })
 
-  it.each(WITH_BACK_ARROW.flatMap((url) => [{ url, below: true }, { url, below: false }]))(
-    'on $url goes back (a screen below: $below)',
-    async ({ url, below }) => {
-      // the prize pool needs its hand-over to stay open
-      useFake({ platform: 'android', sandbox: createSandbox(), storage: { RollAllRewards: [] } })
-      app = await mountApp({
-        initialUrl: below ? '/pages/tabbar/my/my' : url,
-        plugins: [{ install: (a: App) => void installGlobals(a) }],
-      })
-      if (below) await platform.router.navigateTo({ url })
-      await app.flush()
-      expect(app.currentRoute()).toBe(url.slice(1).split('?')[0])
-      const page = document.querySelector(`section[data-route="${app.currentRoute()}"]`)!
-      // the capsule's and the system title bar's arrows are labelled; a header's arrow is its left area
-      const arrow = page.querySelector<HTMLElement>('[aria-label="返回"]') ?? page.querySelector('[data-test=nav-left]')
-      arrow!.click()
-      await app.flush()
-      expect(`/${app.currentRoute()}`).toBe(below ? '/pages/tabbar/my/my' : HOME_TAB)
-      expect(platform.router.getCurrentPages()).toHaveLength(1)
-    },
-  )
+  it.each(
+    WITH_BACK_ARROW.flatMap((url) => [
+      { url, below: true },
+      { url, below: false },
+    ]),
+  )('on $url goes back (a screen below: $below)', async ({ url, below }) => {
+    // the prize pool needs its hand-over to stay open
+    useFake({ platform: 'android', sandbox: createSandbox(), storage: { RollAllRewards: [] } })
+    app = await mountApp({
+      initialUrl: below ? '/pages/tabbar/my/my' : url,
+      plugins: [{ install: (a: App) => void installGlobals(a) }],
+    })
+    if (below) await platform.router.navigateTo({ url })
+    await app.flush()
+    expect(app.currentRoute()).toBe(url.slice(1).split('?')[0])
+    const page = document.querySelector(`section[data-route="${app.currentRoute()}"]`)!
+    // the capsule's and the system title bar's arrows are labelled; a header's arrow is its left area
+    const arrow = page.querySelector<HTMLElement>('[aria-label="返回"]') ?? page.querySelector('[data-test=nav-left]')
+    arrow!.click()
+    await app.flush()
+    expect(`/${app.currentRoute()}`).toBe(below ? '/pages/tabbar/my/my' : HOME_TAB)
+    expect(platform.router.getCurrentPages()).toHaveLength(1)
+  })
 })

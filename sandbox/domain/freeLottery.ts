@@ -48,6 +48,21 @@ export interface DrawInputs {
   thirdTime: string
 }
 
+/** A friend's accepted help on the share screen; the helper is then no new user. */
+export interface HelpRecord {
+  helperId: number
+  /** Whom the help was credited to; none when no invitation was known. */
+  inviterId?: number
+  issueId: number
+  gmtCreate: string
+}
+
+/** Why a help is refused: the helper is the inviter, or no new user (has helped before). */
+export type HelpRefusal = 'self' | 'notNew'
+
+/** The coupon kind an accepted help gives the helper and the inviter. */
+const HELP_REWARD_KIND: RewardItemType = 3
+
 export interface StoredIssue {
   id: number
   /** Its number within the configuration. */
@@ -73,6 +88,13 @@ export interface StoredIssue {
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+
+/** The local midnight that starts the day of `at`. */
+function midnightBefore(at: number): number {
+  const day = new Date(at)
+  day.setHours(0, 0, 0, 0)
+  return day.getTime()
+}
 
 /** A server time with milliseconds ("yyyy-MM-dd hh:mm:ss.SSS"). */
 export function timeWithMs(at: number): string {
@@ -112,6 +134,10 @@ export class FreeLottery {
   readonly issues: StoredIssue[] = []
   private comments = new Map<number, ProductComment[]>()
   private held = new PerUser<Map<number, number>>(() => new Map(STARTING_ITEMS))
+  /** Accepted helps, oldest first. */
+  readonly helps: HelpRecord[] = []
+  /** The inviter whose link last opened each issue (the help request names no inviter). */
+  private invitedTo = new Map<number, number>()
   private nextId = 5001
 
   constructor(
@@ -215,6 +241,36 @@ export class FreeLottery {
     held.set(kind, Math.max(0, (held.get(kind) ?? 0) + num))
   }
 
+  // ---------- friend help ----------
+
+  /** Remembers who invited to an issue: the share link's issue request names the inviter. */
+  noteInvite(issue: StoredIssue, inviteUserId: unknown): void {
+    const inviter = Number(inviteUserId)
+    if (Number.isInteger(inviter) && inviter > 0) this.invitedTo.set(issue.id, inviter)
+  }
+
+  /**
+   * A friend's help on an issue, credited to the helper's own inviter (bound by invite code at sign-up)
+   * or else to the last inviter whose link opened the issue. Only a new user helps, once: both then
+   * get an invitation coupon.
+   */
+  help(helperId: number, issue: StoredIssue, boundInviter?: number, now = Date.now()): HelpRecord | HelpRefusal {
+    const inviterId = boundInviter ?? this.invitedTo.get(issue.id)
+    if (inviterId === helperId) return 'self'
+    if (this.helps.some((h) => h.helperId === helperId)) return 'notNew'
+    const record: HelpRecord = { helperId, inviterId, issueId: issue.id, gmtCreate: serverTime(now) }
+    this.helps.push(record)
+    this.grant(helperId, HELP_REWARD_KIND, 1)
+    if (inviterId !== undefined) this.grant(inviterId, HELP_REWARD_KIND, 1)
+    return record
+  }
+
+  /** Hands the user the codes of a drawn issue that `pick` chooses (the winning one or others), as if taken. */
+  handCodes(issue: StoredIssue, userId: number, pick: (code: StoredCode, isWinning: boolean) => boolean): void {
+    for (const code of issue.codes) if (pick(code, code.code === issue.winLotteryCode)) code.userId = userId
+    if (issue.status === DRAWN) issue.winUserId = issue.codes.find((c) => c.code === issue.winLotteryCode)?.userId
+  }
+
   // ---------- what the user sees ----------
 
   /** An issue as `userId` sees it (signed out without one), with the inviter when one is named. */
@@ -271,7 +327,12 @@ export class FreeLottery {
   }
 
   private addCode(issue: StoredIssue, userId: number, at: number): StoredCode {
-    const code = { code: String(issue.config.codeStart + issue.codes.length + 1), userId, gmtCreate: timeWithMs(at), at }
+    const code = {
+      code: String(issue.config.codeStart + issue.codes.length + 1),
+      userId,
+      gmtCreate: timeWithMs(at),
+      at,
+    }
     issue.codes.push(code)
     return code
   }
@@ -283,9 +344,12 @@ export class FreeLottery {
     this.open(issue.config, issue.sku, issue.lotteryCount, issue.issue + 1, this.nextId++, now)
   }
 
-  private drawIssue(issue: StoredIssue, now: number): void {
-    // a BTC/USDT price with one decimal
-    const price = Math.round((40000 + this.random() * 30000) * 10) / 10
+  // a BTC/USDT price, with one decimal unless given
+  private drawIssue(
+    issue: StoredIssue,
+    now: number,
+    price = Math.round((40000 + this.random() * 30000) * 10) / 10,
+  ): void {
     const { inputs, code } = drawOf(issue.codes, issue.lotteryCount, issue.config.codeStart, price)
     issue.draw = inputs
     issue.winLotteryCode = code
@@ -318,9 +382,12 @@ export class FreeLottery {
     return issue
   }
 
-  /** Drawn issues a day apart, filled by the invented users, then the running one partly filled. */
+  /**
+   * Drawn issues a day apart, filled by the invented users, then the running one partly filled. A plan's
+   * late draw fills its last drawn issue just before midnight: its time parameter passes 2^31.
+   */
   private seed(plan: FreeLotteryPlan, now: number): void {
-    const { config, lotteryCount, drawn, taken } = plan
+    const { config, lotteryCount, drawn, taken, lateDraw } = plan
     const sku = this.skus[plan.sku]
     this.comments.set(
       config.id,
@@ -335,12 +402,13 @@ export class FreeLottery {
       }
     }
     for (let n = 1; n <= drawn; n++) {
-      const drawnAt = now - (drawn - n + 1) * DAY
+      const late = lateDraw && n === drawn
+      const drawnAt = late ? midnightBefore(now - DAY) : now - (drawn - n + 1) * DAY
       const issue = this.open(config, sku, lotteryCount, n, config.id * 100 + n, drawnAt - DAY)
       fillWith(issue, lotteryCount, drawnAt - DRAW_DELAY_MS)
       issue.status = FULL
       issue.fullAt = drawnAt - DRAW_DELAY_MS
-      this.drawIssue(issue, drawnAt)
+      this.drawIssue(issue, drawnAt, late ? lateDraw.price : undefined)
     }
     const running = this.open(config, sku, lotteryCount, drawn + 1, config.id * 100 + drawn + 1, now - DAY / 2)
     fillWith(running, taken, now)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ActivityData, IntegralExchangeHome, UserActivityData, UserMission } from '@/types'
+import { routes } from '@/pages'
+import type { ActivityData, ActivityEntry, IntegralExchangeHome, UserActivityData, UserMission } from '@/types'
 import { createSandbox } from '../app'
 import { boxOrderBody, sandboxCaller } from '../testing'
 
@@ -163,5 +164,23 @@ describe('points exchange', () => {
     if (item) item.stock = 1
     await exchange(call, 1)
     expect((await home(call)).configIntegralExchangeList.find((x) => x.id === 1)?.status).toBe(0)
+  })
+})
+
+describe('the activities tab', () => {
+  it('lists entries of every link type, each leading to a series or a screen of the app', async () => {
+    const { call, sandbox } = setup()
+    const { data } = await call.get<Reply<ActivityEntry[]>>('/api/a/home/new')
+    expect(new Set(data.map((e) => e.linkType))).toEqual(new Set([1, 2, 3, 4, 5]))
+    expect(data.some((e) => e.redPoint) && data.some((e) => !e.redPoint)).toBe(true)
+    for (const entry of data) {
+      if (entry.linkType === 1)
+        expect(sandbox.state.series.all().some((s) => s.productBox.id === entry.linkUrl?.id)).toBe(true)
+      else
+        expect(
+          routes.some((r) => `/${r.path}` === entry.linkUrl?.url?.split('?')[0]),
+          entry.name,
+        ).toBe(true)
+    }
   })
 })

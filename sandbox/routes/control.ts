@@ -4,6 +4,7 @@ import type { Hono } from 'hono'
 import type { KfCenter } from '@/types'
 import { stateOf, type SandboxEnv } from '../context'
 import type { VersionVariant } from '../domain/devices'
+import { PLANTED, plantLotteryRecords } from '../domain/lotteryRecords'
 import { cents } from '../domain/money'
 import { settleOrder } from '../domain/purchase'
 import { body } from '../envelope'
@@ -85,6 +86,16 @@ export function mountControl(app: Hono<SandboxEnv>): void {
     }
     state.freeLottery.grant(user.userId, kind, num - state.freeLottery.itemNum(user.userId, kind))
     return c.json({ ok: true, items: state.freeLottery.items(user.userId) })
+  })
+
+  // { userId }: free-lottery records of both tabs in every state for the user
+  app.post('/__sandbox/free-lottery/records', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const user = state.users.get(Number(b.userId))
+    if (!user) return c.json({ ok: false }, 400)
+    plantLotteryRecords(state, user.userId)
+    return c.json({ ok: true, ...PLANTED })
   })
 
   // ---------- purchases ----------

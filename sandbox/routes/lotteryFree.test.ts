@@ -6,6 +6,7 @@ import { orderEndpoints } from '@/api/endpoints/order'
 import type { FreeLotteryIssue, FreeLotteryResult, LuckyCode, LuckyCodeResult, PageResult, UserItem } from '@/types'
 import { createSandbox, type Sandbox } from '../app'
 import { DRAW_DELAY_MS, drawOf, timeValue, type StoredCode } from '../domain/freeLottery'
+import { PLANTED } from '../domain/lotteryRecords'
 import { boxOrderBody, sandboxCaller, type SandboxCaller } from '../testing'
 
 interface Reply<T> {
@@ -36,8 +37,13 @@ const info = async (query: Record<string, unknown>) =>
 const take = (activityFreeLotteryId: number, num: number) =>
   as.get<Reply<LuckyCodeResult | null>>(api.create_lottery_free_code.path, { activityFreeLotteryId, num })
 const items = async () =>
-  (await as.post<Reply<UserItem[]>>(couponEndpoints.get_user_item_list.path, { sort: 'id+desc', pageNum: 1, pageSize: 15 }))
-    .data
+  (
+    await as.post<Reply<UserItem[]>>(couponEndpoints.get_user_item_list.path, {
+      sort: 'id+desc',
+      pageNum: 1,
+      pageSize: 15,
+    })
+  ).data
 
 describe('the running issues', () => {
   it('lists one running issue per configuration, earliest start first', async () => {
@@ -130,21 +136,26 @@ describe('a full issue', () => {
     vi.setSystemTime(Date.now() + DRAW_DELAY_MS)
     const drawn = await info({ activityFreeLotteryId: NEARLY_FULL })
     expect(drawn.status).toBe(3)
-    const result = (await as.get<Reply<FreeLotteryResult>>(api.get_lottery_free_result.path, {
-      activityFreeLotteryId: NEARLY_FULL,
-    })).data
+    const result = (
+      await as.get<Reply<FreeLotteryResult>>(api.get_lottery_free_result.path, {
+        activityFreeLotteryId: NEARLY_FULL,
+      })
+    ).data
     const b = Number(String(result.thirdValue).replace('.', ''))
-    expect(Number(drawn.winLotteryCode)).toBe(((result.lastTenValue + b) % 20) + 30000000 + 1)
+    expect(Number(drawn.winLotteryCode)).toBe(((Number(result.lastTenValue) + b) % 20) + 30000000 + 1)
     expect(result).toMatchObject({ lastOneTime: '2027-05-01 15:41:30.711', thirdTime: '2027-05-01 15:42:00.000' })
     const holder = sandbox.state.freeLottery.issue(NEARLY_FULL)?.codes.find((c) => c.code === drawn.winLotteryCode)
     expect(drawn.winUserId).toBe(holder?.userId)
-    const won = await as.post<Reply<PageResult<FreeLotteryIssue>>>(lotteryFreeLogEndpoints.get_user_lottery_free_win_list.path, {
-      status: 1,
-      sort: 'start_time+asc',
-      pageSize: 8,
-      pageNum: 1,
-      rewardStatus: -1,
-    })
+    const won = await as.post<Reply<PageResult<FreeLotteryIssue>>>(
+      lotteryFreeLogEndpoints.get_user_lottery_free_win_list.path,
+      {
+        status: 1,
+        sort: 'start_time+asc',
+        pageSize: 8,
+        pageNum: 1,
+        rewardStatus: -1,
+      },
+    )
     expect(won.data.total).toBe(holder?.userId === userId ? 1 : 0)
   })
 
@@ -205,5 +216,110 @@ describe('the control surface', () => {
     })
     expect(res.status).toBe(status)
     expect(sandbox.state.freeLottery.itemNum(userId, 3)).toBe(held)
+  })
+})
+
+describe('friend help', () => {
+  const HELP = api.help_friend.path
+  const INVITE_ISSUE = 202 // the running issue of the invitation lottery (configuration 2)
+
+  /** A new user signed in, who opens the share link of `inviterId` when given. */
+  async function friend(inviterId?: number, fields: { inviterId?: number } = {}) {
+    const user = sandbox.state.createUser(fields)
+    const call = sandboxCaller(sandbox, sandbox.state.issueToken(user.userId))
+    if (inviterId !== undefined) {
+      await call.get(api.get_lottery_free_info.path, { configActivityFreeLotteryId: 2, inviteUserId: inviterId })
+    }
+    const help = (missionId = 2) => call.get<Reply<null>>(HELP, { activityFreeLotteryId: INVITE_ISSUE, missionId })
+    return { user, help }
+  }
+  const invitations = (id: number) => sandbox.state.freeLottery.itemNum(id, 3)
+
+  it('credits the inviter of the link and the new user with an invitation coupon each, once', async () => {
+    const helper = await friend(userId)
+    expect(await helper.help()).toMatchObject({ code: 0, data: null })
+    expect([invitations(userId), invitations(helper.user.userId)]).toEqual([1, 1])
+    // the helper is no new user any more
+    expect(await helper.help()).toMatchObject({ code: 4, msg: '新用户才可助力' })
+    expect(invitations(userId)).toBe(1)
+    expect(sandbox.state.freeLottery.helps).toHaveLength(1)
+  })
+
+  it('credits the inviter bound at sign-up before the one whose link was opened last', async () => {
+    const other = sandbox.state.createUser()
+    const helper = await friend(other.userId, { inviterId: userId })
+    await helper.help()
+    expect([invitations(userId), invitations(other.userId)]).toEqual([1, 0])
+  })
+
+  it.each([
+    { name: 'the inviter helping on their own link', self: true, missionId: 2, msg: '不能给自己助力' },
+    { name: 'another mission', self: false, missionId: 1, msg: '任务不存在' },
+  ])('refuses $name with a code other than 4', async ({ self, missionId, msg }) => {
+    await info({ configActivityFreeLotteryId: 2, inviteUserId: userId })
+    const reply = self
+      ? await as.get<Reply<null>>(HELP, { activityFreeLotteryId: INVITE_ISSUE, missionId })
+      : await (await friend(userId)).help(missionId)
+    expect(reply).toMatchObject({ code: 1, msg })
+    expect(invitations(userId)).toBe(0)
+  })
+})
+
+describe('the records of a user', () => {
+  const body = { status: 1, sort: 'start_time+asc', pageSize: 8, pageNum: 1 }
+  const joined = async () =>
+    (
+      await as.post<Reply<PageResult<FreeLotteryIssue>>>(
+        lotteryFreeLogEndpoints.get_user_lottery_free_join_list.path,
+        body,
+      )
+    ).data.records
+  const won = async (rewardStatus: number) =>
+    (
+      await as.post<Reply<PageResult<FreeLotteryIssue>>>(lotteryFreeLogEndpoints.get_user_lottery_free_win_list.path, {
+        ...body,
+        rewardStatus,
+      })
+    ).data.records
+
+  it('hold issues of every state once planted, the won ones in the second list', async () => {
+    const res = await sandbox.app.request('/__sandbox/free-lottery/records', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId }),
+    })
+    expect(res.status).toBe(200)
+    const rows = new Map((await joined()).map((r) => [r.id, r]))
+    const mine = (id: number) => {
+      const row = rows.get(id)!
+      return [row.status, row.codeList?.length, String(row.winUserId) === String(userId), !!row.rewardOrderNo]
+    }
+    expect(mine(PLANTED.running)).toEqual([1, 7, false, false])
+    expect(mine(PLANTED.drawing)).toEqual([2, 2, false, false])
+    expect(mine(PLANTED.wonGoods)).toEqual([3, 3, true, false])
+    expect(mine(PLANTED.delivered)).toEqual([3, 1, true, true])
+    expect(mine(PLANTED.lost)).toEqual([3, 5, false, false])
+    expect(mine(PLANTED.wonVirtual)).toEqual([3, 2, true, false])
+    expect(rows.get(PLANTED.wonVirtual)?.configActivityFreeLottery?.virtualProduct).toBe(1)
+
+    const ids = (list: FreeLotteryIssue[]) => list.map((r) => r.id).sort((a, b) => a - b)
+    expect(ids(await won(-1))).toEqual([PLANTED.delivered, PLANTED.wonGoods, PLANTED.wonVirtual].sort((a, b) => a - b))
+    expect(ids(await won(1))).toEqual([PLANTED.delivered])
+    // the delivered prize is in the delivery records
+    expect(sandbox.state.deliveries.of(userId)).toHaveLength(1)
+  })
+})
+
+describe('a draw with big inputs', () => {
+  it('keeps A above 2^31 and every decimal of B, and its code follows from them', async () => {
+    const result = (
+      await as.get<Reply<FreeLotteryResult>>(api.get_lottery_free_result.path, { activityFreeLotteryId: 1301 })
+    ).data
+    const a = Number(result.lastTenValue)
+    expect(a).toBeGreaterThan(2 ** 31)
+    expect(String(result.thirdValue)).toBe('67321.12345678')
+    expect(result.lastOneTime).toMatch(/ 23:5\d:\d{2}\.\d{3}$/)
+    expect(result.thirdTime).toMatch(/ 00:00:00\.000$/)
+    expect(Number(result.activityFreeLottery.winLotteryCode)).toBe(((a + 6732112345678) % 1000) + 13000000 + 1)
   })
 })

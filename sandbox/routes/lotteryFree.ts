@@ -3,7 +3,7 @@ import { lotteryFreeEndpoints } from '@/api/endpoints/lotteryFree'
 import type { StoredIssue } from '../domain/freeLottery'
 import { fail, paged } from '../envelope'
 import { family, type Ask } from './family'
-import { num, sorted, text } from './fields'
+import { num, same, sorted, text } from './fields'
 
 /** The issue an id names, or the current issue of the configuration a configuration id names. */
 function issueOf({ state, body }: Ask): StoredIssue | undefined {
@@ -13,6 +13,8 @@ function issueOf({ state, body }: Ask): StoredIssue | undefined {
 }
 
 const NO_ISSUE = '活动不存在'
+/** Helping a friend is this mission of the server. */
+const HELP_MISSION = 2
 
 export const lotteryFree = family(lotteryFreeEndpoints, {
   get_lottery_free_list: ({ state, user, body }) => {
@@ -28,6 +30,7 @@ export const lotteryFree = family(lotteryFreeEndpoints, {
   get_lottery_free_info: (ask) => {
     const issue = issueOf(ask)
     if (!issue) return fail(4, NO_ISSUE)
+    if (text(ask.body.inviteUserId)) ask.state.freeLottery.noteInvite(issue, ask.body.inviteUserId)
     return ask.state.freeLottery.view(issue, ask.user?.userId, ask.body.inviteUserId)
   },
   get_lottery_free_user_list: (ask) => {
@@ -54,7 +57,16 @@ export const lotteryFree = family(lotteryFreeEndpoints, {
     const issue = issueOf(ask)
     return paged(issue ? sorted(ask.state.freeLottery.codesOf(issue, ask.me.userId), ask.body.sort) : [], ask.body)
   },
-  help_friend: () => null,
+  // code 4 is the screen's "not a new user"; other refusals take another code
+  help_friend: ({ state, me, body }) => {
+    if (!same(body.missionId, HELP_MISSION)) return fail(1, '任务不存在')
+    const issue = state.freeLottery.issue(body.activityFreeLotteryId)
+    if (!issue) return fail(1, NO_ISSUE)
+    const helped = state.freeLottery.help(me.userId, issue, me.inviterId)
+    if (helped === 'self') return fail(1, '不能给自己助力')
+    if (helped === 'notNew') return fail(4, '新用户才可助力')
+    return null
+  },
   // also the record API's get_user_lottery_free_join_list
   get_lottery_free_list_join: ({ state, me, body }) =>
     paged(

@@ -13,6 +13,8 @@ export interface FreeLotteryPlan {
   drawn: number
   /** Codes the invented users hold in the running issue. */
   taken: number
+  /** The last drawn issue fills up just before midnight and draws on this price (BTC/USDT). */
+  lateDraw?: { price: number }
 }
 
 export const FREE_LOTTERY_PLANS: FreeLotteryPlan[] = [
@@ -45,6 +47,8 @@ export const FREE_LOTTERY_PLANS: FreeLotteryPlan[] = [
     lotteryCount: 1000,
     drawn: 1,
     taken: 1,
+    // its draw's inputs are big: A above 2^31, B of thirteen digits
+    lateDraw: { price: 67321.12345678 },
   },
 ]
 

@@ -3,12 +3,19 @@ import type { PageQuery, PageResult, UserBrief, WithResponseHeader } from './com
 import type { WxShare } from './account'
 import type { BoxSeries, ProductSku, RewardItemType } from './shop'
 
+/** 1 a box series; 2, 3, 4 and 5 a screen of the app by its path. */
+export type ActivityLinkType = number
+
+/** A tile of the activities tab, in display order. */
 export interface ActivityEntry {
-  id: number
-  name: string
-  pic: string
-  linkUrl: string
-  loginStatus?: number
+  picUrl?: string
+  name?: string
+  description?: string
+  /** Shows a badge dot. */
+  redPoint?: boolean
+  linkType?: ActivityLinkType
+  /** {`id`} of the box series for type 1, {`url`} (a path with its query) for types 2 to 5. */
+  linkUrl?: { id?: number | string; url?: string } | null
 }
 
 /** One day of the sign-in streak and the points it gives. */
@@ -203,10 +210,10 @@ export interface FreeLotteryIssue {
 /** The inputs of a drawn issue's winning code: ((A + B) mod N) + codeStart + 1. */
 export interface FreeLotteryResult {
   activityFreeLottery: FreeLotteryIssue
-  /** A: the sum of the last ten participation times as hhmmssSSS. */
-  lastTenValue: number
-  /** The price that gives B once its decimal point is removed. */
-  thirdValue: number
+  /** A: the sum of the last ten participation times as hhmmssSSS (a server may send it as text). */
+  lastTenValue: number | string
+  /** The price that gives B once its decimal point is removed; its text form is the one to read. */
+  thirdValue: number | string
   /** The last participation's time, with milliseconds. */
   lastOneTime: string
   /** The whole minute after it. */
