@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { screenLogicChunk } from './scripts/chunks'
 import { rpxPlugin } from './scripts/rpx'
 
 // The route table (in the start chunk) holds a preload list per screen. A screen's styles are always on it: they
@@ -54,6 +55,8 @@ export default defineConfig({
               tags: ['$initial'],
               test: (id: string) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/]main\.ts$/.test(id),
             },
+            // only the modules named: what they import stays where the automatic split puts it
+            { name: screenLogicChunk, priority: -1, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -157,22 +157,41 @@ export async function startJourney(browser: Browser, server: Server, name: strin
   }
 }
 
+/** A signed-in test user made by the sandbox (`/__sandbox/shop/user` with `fields`), planted as the app keeps a session. */
+export async function signedInUser<T extends { userInfo: Record<string, unknown> }>(
+  journey: Journey,
+  fields: Record<string, unknown> = {},
+): Promise<T> {
+  const user = (await journey.sandbox('shop/user', fields)) as T
+  await journey.page.addInitScript((info) => {
+    if (localStorage.getItem('vt:isLogin')) return
+    localStorage.setItem('vt:isLogin', 'true')
+    localStorage.setItem('vt:userInfo', JSON.stringify(info))
+  }, user.userInfo)
+  return user
+}
+
 export interface JourneyEnvironment {
   readonly server: Server
   readonly browser: Browser
   /** A fresh phone window on a freshly reset sandbox. */
   startJourney(name: string): Promise<Journey>
   /** Runs a journey in a fresh window and finishes it; a failure leaves a screenshot of where it stopped. */
-  inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void>
+  run(name: string, steps: (journey: Journey) => Promise<void>): Promise<void>
+}
+
+export interface JourneyOptions {
+  /** Builds the app the server serves instead of dist/ (a build for this file's journeys), answering its folder. */
+  build?: () => Promise<string>
 }
 
 /** One server and one browser for the whole test file, started and stopped by the file's own hooks. */
-export function useJourneyEnvironment(): JourneyEnvironment {
+export function useJourneyEnvironment(options: JourneyOptions = {}): JourneyEnvironment {
   let server: Server | undefined
   let browser: Browser | undefined
 
   beforeAll(async () => {
-    server = await startServer()
+    server = await startServer(options.build ? await options.build() : undefined)
     browser = await launchBrowser()
   })
 
@@ -196,10 +215,10 @@ export function useJourneyEnvironment(): JourneyEnvironment {
     startJourney(name) {
       return startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
     },
-    async inJourney(name, run) {
+    async run(name, steps) {
       const journey = await startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
       try {
-        await run(journey)
+        await steps(journey)
         await journey.finish()
       } catch (err) {
         await journey.shot('failure').catch(() => undefined)
@@ -207,4 +226,47 @@ export function useJourneyEnvironment(): JourneyEnvironment {
       }
     },
   }
+}
+
+/** Waits until the pop-ups have finished fading in or out (spinners run on). */
+export function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  )
+}
+
+/** The section of a screen on the stack. */
+export const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+
+/** Agrees to the Android privacy prompt when it shows (it shows once per fresh window). */
+export async function acceptPrivacyPrompt(page: Page): Promise<void> {
+  const agree = page.locator('[data-action="agree"]')
+  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+}
+
+/** Opens the app at a route, past the Android privacy prompt and the splash. */
+export async function openAppAt(journey: Journey, route: string, platform: DevicePlatform): Promise<void> {
+  await journey.openApp(route, { platform })
+  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
+  await screenOf(journey.page, route.split('?')[0]).waitFor({ state: 'visible', timeout: 15_000 })
+  await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+}
+
+export interface PlantedUser {
+  userId: number
+  token: string
+  userInfo: Record<string, unknown>
+}
+
+/**
+ * A sandbox user with a balance (and, unless told otherwise, a verified identity), planted in the
+ * window's storage as the app keeps a session.
+ */
+export function plantSignedInUser(journey: Journey, balance: number, realName = true): Promise<PlantedUser> {
+  return signedInUser<PlantedUser>(journey, { balance, realName })
 }

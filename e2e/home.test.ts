@@ -58,7 +58,7 @@ describe.each([
   ['ios', 'finger'],
 ] as const)('the ring on %s, turned by the %s', (platform, by) => {
   it('snaps to the next series after a drag of half a screen, the name plate and the dots following', async () => {
-    await env.inJourney(`home-ring-${platform}`, async (journey) => {
+    await env.run(`home-ring-${platform}`, async (journey) => {
       const { page } = journey
       await journey.sandbox('home/message-boxes', [])
       await openHome(journey, platform)
@@ -88,7 +88,7 @@ describe.each([
 
 describe('buying from the home tab', () => {
   it('signed out, "立即开盒" leads to the log-in screen and, once signed in, to the order sheet', async () => {
-    await env.inJourney('home-buy', async (journey) => {
+    await env.run('home-buy', async (journey) => {
       const { page } = journey
       await journey.sandbox('home/message-boxes', [])
       await openHome(journey, 'ios')
@@ -118,7 +118,7 @@ describe('buying from the home tab', () => {
 
 describe('a message box', () => {
   it('pops up once, and not again after a reload while its end time is ahead', async () => {
-    await env.inJourney('home-message-box', async (journey) => {
+    await env.run('home-message-box', async (journey) => {
       const { page } = journey
       const end = new Date(Date.now() + 3 * 24 * 3600 * 1000)
       const two = (n: number) => String(n).padStart(2, '0')
@@ -150,7 +150,7 @@ describe('a message box', () => {
 
 describe('the catalogue', () => {
   it('"更多盲盒" opens every series by category, a tab keeps its list, and back returns home', async () => {
-    await env.inJourney('home-catalogue', async (journey) => {
+    await env.run('home-catalogue', async (journey) => {
       const { page } = journey
       await journey.sandbox('home/message-boxes', [])
       await openHome(journey, 'android')

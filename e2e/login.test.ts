@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useJourneyEnvironment, type Journey } from './harness'
+import { acceptPrivacyPrompt, animationsDone, useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const control = (page: Page, name: string) => page.locator(`[data-test="${name}"]:visible`)
-
-async function acceptPrivacyPrompt(page: Page) {
-  const agree = page.locator('[data-action="agree"]')
-  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
-}
 
 async function smsCode(phone: string): Promise<string> {
   const res = await fetch(`${env.server.origin}/__sandbox/sms/${phone}`)
@@ -27,18 +22,6 @@ async function openMyTab(journey: Journey, platform: 'ios' | 'android') {
 /** Screenshots show the screen, not the last toast over it. */
 function toastsGone(page: Page) {
   return page.locator('[data-vt="toast"]').waitFor({ state: 'detached' })
-}
-
-/** Waits until the pop-ups have finished fading in or out (spinners run on). */
-function animationsDone(page: Page) {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  )
 }
 
 /** Fills the log-in screen, with the code the sandbox sent, and signs in. */

@@ -1,40 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useJourneyEnvironment, type Journey } from './harness'
+import { acceptPrivacyPrompt, plantSignedInUser, useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
-
-interface TestUser {
-  userId: number
-  token: string
-  userInfo: Record<string, unknown>
-}
 
 const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const SUCCESS = 'pages/product/success/success'
 const DETAIL = 'pages/product/detail/detail'
 const VERIFY = 'pages/user/verify/verify'
-
-/** A signed-in user with a balance (and, unless told otherwise, a verified identity), planted as the app keeps a session. */
-async function signedIn(journey: Journey, balance: number, realName = true): Promise<TestUser> {
-  const res = await fetch(`${env.server.origin}/__sandbox/shop/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ balance, realName }),
-  })
-  const user = (await res.json()) as TestUser
-  await journey.page.addInitScript((info) => {
-    if (localStorage.getItem('vt:isLogin')) return
-    localStorage.setItem('vt:isLogin', 'true')
-    localStorage.setItem('vt:userInfo', JSON.stringify(info))
-  }, user.userInfo)
-  return user
-}
-
-async function acceptPrivacyPrompt(page: Page) {
-  const agree = page.locator('[data-action="agree"]')
-  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
-}
 
 async function openSeries(journey: Journey, platform: 'ios' | 'android', boxId: number) {
   await journey.openApp(`${DETAIL}?boxId=${boxId}`, { platform })
@@ -67,9 +40,9 @@ async function openSheet(page: Page, n: 1 | 3 | 5) {
 
 describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
   it('buys 3 by balance, skips the animation, exchanges one and keeps two in the cabinet', () =>
-    env.inJourney(`purchase-balance-${platform}`, async (journey) => {
+    env.run(`purchase-balance-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 500)
+      const user = await plantSignedInUser(journey, 500)
       await openSeries(journey, platform, 1)
       await journey.shot('detail')
       const sheet = await openSheet(page, 3)
@@ -110,9 +83,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('cancels WeChat Pay in the provider sheet, then pays on the second try', () =>
-    env.inJourney(`purchase-wechat-${platform}`, async (journey) => {
+    env.run(`purchase-wechat-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 0)
+      const user = await plantSignedInUser(journey, 0)
       await openSeries(journey, platform, 2)
       const sheet = await openSheet(page, 1)
       await sheet.locator('[data-pay=wechatPay]').click()
@@ -148,9 +121,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('pays by Alipay on its external page while the result screen waits for the payment', () =>
-    env.inJourney(`purchase-alipay-${platform}`, async (journey) => {
+    env.run(`purchase-alipay-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 0)
+      const user = await plantSignedInUser(journey, 0)
       await openSeries(journey, platform, 1)
       const sheet = await openSheet(page, 1)
       await sheet.locator('[data-pay=aliPay]').click()
@@ -177,9 +150,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('sends an unverified buyer to the identity check, then sells after it', () =>
-    env.inJourney(`purchase-verify-${platform}`, async (journey) => {
+    env.run(`purchase-verify-${platform}`, async (journey) => {
       const { page } = journey
-      await signedIn(journey, 500, false)
+      await plantSignedInUser(journey, 500, false)
       await openSeries(journey, platform, 1)
       await shown(page, DETAIL).locator('[data-test=buy-1]').click()
       const verify = shown(page, VERIFY)
@@ -199,7 +172,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('keeps the series screen still while the series arrives, and asks for the pictures in view at once', () =>
-    env.inJourney(`series-layout-${platform}`, async (journey) => {
+    env.run(`series-layout-${platform}`, async (journey) => {
       const { page } = journey
       await page.addInitScript(() => {
         const shifts: number[] = []
@@ -229,7 +202,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('offers a retry when the series cannot be loaded, and shows it once the fault is gone', () =>
-    env.inJourney(`series-retry-${platform}`, async (journey) => {
+    env.run(`series-retry-${platform}`, async (journey) => {
       const { page } = journey
       await journey.sandbox('faults', { path: '/api/p/b/info', fault: { code: 500, msg: '服务器开小差了' } })
       await journey.openApp(`${DETAIL}?boxId=1`, { platform })
@@ -245,9 +218,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('creates one order for a double tap while the order request is slow', () =>
-    env.inJourney(`purchase-double-${platform}`, async (journey) => {
+    env.run(`purchase-double-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 500)
+      const user = await plantSignedInUser(journey, 500)
       await journey.sandbox('faults', { path: '/user/order/save/new', fault: { delay: 2000 } })
       await openSeries(journey, platform, 1)
       const sheet = await openSheet(page, 1)

@@ -13,7 +13,7 @@ function firstSegment(path: string): string {
 /**
  * The server's fetch: the sandbox for every path it answers ("/api", "/user", "/__sandbox", "/ver" ...),
  * which so never look for a file on disk; the built app in `distDir` for the rest, falling through to the
- * sandbox's not-found.
+ * sandbox's not-found. Replies go out compressed to a browser that accepts it, as from any web server.
  */
 export function serverFetch(api: Sandbox['app'], distDir: string | undefined): Fetch {
   const sandboxSegments = new Set(api.routes.map((r) => firstSegment(r.path)).filter((s) => s !== '/*' && s !== '*'))
@@ -21,9 +21,8 @@ export function serverFetch(api: Sandbox['app'], distDir: string | undefined): F
   // the app's files go out compressed, as any web server sends them; the API's replies stay as they are
   if (distDir) files.use('/*', compress(), serveStatic({ root: distDir }))
   files.route('/', api)
-  return (request, env) => {
-    const url = request.url
-    const path = url.slice(url.indexOf('/', url.indexOf('//') + 2))
-    return (sandboxSegments.has(firstSegment(path)) ? api : files).fetch(request, env)
-  }
+  const server = new Hono()
+  server.use(compress())
+  server.all('*', (c) => (sandboxSegments.has(firstSegment(c.req.path)) ? api : files).fetch(c.req.raw, c.env))
+  return server.fetch
 }

@@ -1,4 +1,4 @@
-import type { BoxSeries, PrizeSku, ProductInfo, UserProduct } from '@/types'
+import type { BoxSeries, PrizeSku, ProductInfo, ProductSku, UserProduct } from '@/types'
 import { productInfoOf } from '../seed/series'
 import { cents, yuan } from './money'
 import { PerUser } from './perUser'
@@ -7,7 +7,10 @@ import { PerUser } from './perUser'
 export const HELD = 0
 
 /** Balance a prize is exchanged for: 30 % of its market price, in whole cents. */
-const recoveryPriceOf = (prize: PrizeSku) => yuan(Math.floor(cents(prize.marketPrice) * 0.3))
+const recoveryPriceOf = (prize: { marketPrice?: number }) => yuan(Math.floor(cents(prize.marketPrice ?? 0) * 0.3))
+
+/** The template of the account details that claiming a virtual good asks for. */
+const VIRTUAL_TEMPLATE_ID = 1
 
 // Every row of one prize carries the same snapshot, which nothing changes: one object, not one per draw.
 const snapshots = new WeakMap<PrizeSku, ProductInfo>()
@@ -30,17 +33,50 @@ export class Cabinet {
 
   /** Puts prizes drawn from their series into a user's cabinet, one row each. */
   add(userId: number, prizes: readonly { prize: PrizeSku; box: BoxSeries }[], at: string): UserProduct[] {
-    const added = prizes.map(({ prize, box }) => ({
+    return this.hold(
+      userId,
+      prizes.map(({ prize, box }) => ({ productInfo: snapshotOf(prize, box), prize, virtualProduct: 0 })),
+      at,
+    )
+  }
+
+  /** Puts `count` units of a mall good into a user's cabinet, one row each (bought, or made of pieces). */
+  addGoods(userId: number, sku: ProductSku, count: number, at: string): UserProduct[] {
+    const virtualProduct = sku.virtualProduct === 1 ? 1 : 0
+    const productInfo: ProductInfo = {
+      skuId: sku.id,
+      skuTitle: sku.title,
+      skuMainPic: sku.mainPic,
+      skuQuality: sku.quality ?? 3,
+      marketPrice: sku.marketPrice ?? 0,
+      boxId: 0,
+      boxName: '',
+      boxTagId: 0,
+      virtualTemplateId: virtualProduct ? VIRTUAL_TEMPLATE_ID : 0,
+    }
+    return this.hold(
+      userId,
+      Array.from({ length: count }, () => ({ productInfo, prize: sku, virtualProduct })),
+      at,
+    )
+  }
+
+  private hold(
+    userId: number,
+    goods: readonly { productInfo: ProductInfo; prize: { id: number; marketPrice?: number }; virtualProduct: number }[],
+    at: string,
+  ): UserProduct[] {
+    const added = goods.map(({ productInfo, prize, virtualProduct }) => ({
       id: this.nextId++,
       skuId: prize.id,
       skuNum: 1,
-      productInfo: snapshotOf(prize, box),
+      productInfo,
       recoveryPrice: recoveryPriceOf(prize),
       pieceNum: 0,
       pieceInfo: null,
       giftStatus: 0,
       presaleStatus: 0,
-      virtualProduct: 0,
+      virtualProduct,
       status: HELD,
       gmtCreate: at,
     }))

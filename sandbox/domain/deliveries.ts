@@ -1,4 +1,4 @@
-import type { CustomerDataField, OrderLogistics, ReceiveAddress, UserProduct } from '@/types'
+import type { CustomerDataField, OrderLogistics, ProductInfo, ReceiveAddress } from '@/types'
 import { PerUser } from './perUser'
 
 /** The courier of every delivery. */
@@ -8,18 +8,28 @@ const COURIER = 'Vantiro速运'
 const AWAITING_SHIPMENT = 1
 export const SHIPPED = 2
 
-interface DeliveryFields {
+/** What leaves with a delivery: a cabinet row, or a prize that never was one. */
+export interface DeliveredRow {
+  id?: number
+  productInfo: ProductInfo
+  skuNum: number
+}
+
+export interface DeliveryFields {
   orderNo: string
-  rows: readonly UserProduct[]
+  rows: readonly DeliveredRow[]
   freightAmount: number
   receiveAddress?: ReceiveAddress
   customerData?: CustomerDataField[]
+  customerMsg?: string
   gmtCreate: string
 }
 
 /** Deliveries of cabinet rows: what the delivery records and the waybills show. */
 export class Deliveries {
   private rows = new PerUser<OrderLogistics[]>(() => [])
+  /** Deliveries whose freight is not paid yet, by order number, with the rows they took from the cabinet. */
+  private unpaid = new Map<string, { userId: number; fields: DeliveryFields }>()
   private nextId = 1
 
   /** A user's deliveries, newest first. */
@@ -44,5 +54,26 @@ export class Deliveries {
 
   find(userId: number, test: (delivery: OrderLogistics) => boolean): OrderLogistics | undefined {
     return this.of(userId).find(test)
+  }
+
+  /** Keeps a delivery until its freight is paid; it is listed from then on (`release`). */
+  hold(userId: number, fields: DeliveryFields): void {
+    this.unpaid.set(fields.orderNo, { userId, fields })
+  }
+
+  /** The freight of this order is paid: its delivery awaits shipment. */
+  release(orderNo: string): OrderLogistics | undefined {
+    const held = this.unpaid.get(orderNo)
+    if (!held) return undefined
+    this.unpaid.delete(orderNo)
+    return this.create(held.userId, held.fields)
+  }
+
+  /** Whether a cabinet row of this user waits in a delivery whose freight is not paid. */
+  waitsForFreight(userId: number, rowId: unknown): boolean {
+    for (const { userId: owner, fields } of this.unpaid.values()) {
+      if (owner === userId && fields.rows.some((row) => String(row.id) === String(rowId ?? ''))) return true
+    }
+    return false
   }
 }

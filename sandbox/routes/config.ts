@@ -2,7 +2,6 @@
 import { configEndpoints } from '@/api/endpoints/config'
 import type { DictValue } from '@/types'
 import { fail } from '../envelope'
-import { FUNCTION_CONFIG } from '../seed/content'
 import { family } from './family'
 
 export const config = family(configEndpoints, {
@@ -11,7 +10,7 @@ export const config = family(configEndpoints, {
     const text = state.content.dicts.get(id)
     return text ? ({ id, ...text } satisfies DictValue) : fail(4, '内容不存在')
   },
-  get_config_function_enable: () => FUNCTION_CONFIG,
+  get_config_function_enable: ({ state }) => state.content.functions,
   get_config_download: () => ({
     ios: { downloadUrl: 'https://apps.apple.com/cn/app/id1600000001' },
     android: { downloadUrl: 'https://h5.vantiro.example/download/vantiro.apk' },

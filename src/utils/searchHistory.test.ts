@@ -1,27 +1,44 @@
 import { describe, expect, it } from 'vitest'
-import { useFake } from '@/platform/testing/setup'
-import { addSearchHistory, clearSearchHistory, readSearchHistory } from './searchHistory'
+import { platform } from '@/platform'
+import {
+  addSearchHistory,
+  clearSearchHistory,
+  readSearchHistory,
+  SEARCH_HISTORY_KEY,
+  withSearch,
+} from './searchHistory'
 
-describe('the search history', () => {
+const many = Array.from({ length: 30 }, (_, i) => `词${i}`)
+
+describe('adding a search', () => {
   it.each([
-    { stored: undefined, keyword: '手办', history: ['手办'] },
-    { stored: ['盲盒', '手办'], keyword: '手办', history: ['手办', '盲盒'] }, // an equal entry moves first
-    { stored: ['盲盒'], keyword: ' 手办 ', history: [' 手办 ', '盲盒'] }, // kept as typed
-    { stored: Array.from({ length: 30 }, (_, i) => `词${i}`), keyword: '新', history: 31 }, // no limit
-    { stored: 'oops', keyword: '手办', history: ['手办'] }, // a damaged entry counts as empty
-    { stored: ['盲盒', 7], keyword: '手办', history: ['手办', '盲盒'] },
-  ])('$stored + "$keyword"', ({ stored, keyword, history }) => {
-    const fake = useFake({ storage: stored === undefined ? {} : { 'search-history': stored } })
-    const after = addSearchHistory(keyword)
-    if (typeof history === 'number') expect(after).toHaveLength(history)
-    else expect(after).toEqual(history)
-    expect(fake.storage.get('search-history')).toEqual(after)
+    { history: [], text: '耳机', result: ['耳机'] },
+    { history: ['键盘', '耳机'], text: '耳机', result: ['耳机', '键盘'] }, // an earlier search moves to the head
+    { history: ['耳机'], text: '耳机', result: ['耳机'] }, // the same text twice stays once
+    { history: ['耳机'], text: ' 耳机', result: [' 耳机', '耳机'] }, // texts are kept as typed
+    { history: many, text: '新', result: ['新', ...many] }, // no limit
+  ])('$text on $history.length entries', ({ history, text, result }) => {
+    expect(withSearch(history, text)).toEqual(result)
+  })
+})
+
+describe('the stored history', () => {
+  it.each([
+    { stored: undefined, read: [] },
+    { stored: 'A&B', read: [] }, // written by hand or by an old build
+    { stored: { 0: 'x' }, read: [] },
+    { stored: ['a', 3, null, 'b'], read: ['a', 'b'] },
+  ])('reads $stored as $read', ({ stored, read }) => {
+    platform.storage.set(SEARCH_HISTORY_KEY, stored)
+    expect(readSearchHistory()).toEqual(read)
   })
 
-  it('is emptied by the delete icon without asking', () => {
-    const fake = useFake({ storage: { 'search-history': ['盲盒'] } })
+  it('is written on every search and emptied by the delete icon', () => {
+    platform.storage.set(SEARCH_HISTORY_KEY, 'broken')
+    expect(addSearchHistory('耳机')).toEqual(['耳机'])
+    expect(addSearchHistory('键盘')).toEqual(['键盘', '耳机'])
+    expect(platform.storage.get(SEARCH_HISTORY_KEY)).toEqual(['键盘', '耳机'])
     expect(clearSearchHistory()).toEqual([])
-    expect(fake.storage.get('search-history')).toEqual([])
-    expect(readSearchHistory()).toEqual([])
+    expect(platform.storage.get(SEARCH_HISTORY_KEY)).toEqual([])
   })
 })

@@ -1,23 +1,27 @@
-// The search history kept on the device ("search-history"): keyword texts, newest first, no two equal,
-// with no limit on its length. The box-series search and the mall's search keep it by the same rules.
+// The recent searches that the box search and the mall search share under one storage key.
 import { platform } from '@/platform'
 
-const KEY = 'search-history'
+export const SEARCH_HISTORY_KEY = 'search-history'
 
-/** The history; an absent or damaged entry counts as empty. */
+/** `history` with `text` at its head and no other entry equal to it; no limit on the length. */
+export function withSearch(history: readonly string[], text: string): string[] {
+  return [text, ...history.filter((entry) => entry !== text)]
+}
+
+/** The stored history, newest first; nothing stored, or a damaged value, reads as none. */
 export function readSearchHistory(): string[] {
-  const stored = platform.storage.get<unknown>(KEY)
+  const stored = platform.storage.get<unknown>(SEARCH_HISTORY_KEY)
   return Array.isArray(stored) ? stored.filter((entry): entry is string => typeof entry === 'string') : []
 }
 
-/** Puts a keyword first (an equal entry moves), writes the list and reads it back. */
-export function addSearchHistory(keyword: string): string[] {
-  platform.storage.set(KEY, [keyword, ...readSearchHistory().filter((entry) => entry !== keyword)])
+/** Puts a searched text first, stores the list and answers it as read back. */
+export function addSearchHistory(text: string): string[] {
+  platform.storage.set(SEARCH_HISTORY_KEY, withSearch(readSearchHistory(), text))
   return readSearchHistory()
 }
 
-/** Empties the history at once and reads it back. */
+/** Empties the history at once (no question asked) and answers it as read back. */
 export function clearSearchHistory(): string[] {
-  platform.storage.set(KEY, [])
+  platform.storage.set(SEARCH_HISTORY_KEY, [])
   return readSearchHistory()
 }

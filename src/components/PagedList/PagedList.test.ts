@@ -54,6 +54,16 @@ describe('the paged list', () => {
     expect(list.wrapper.text()).toContain('没有更多数据了')
   })
 
+  it('without the end footer shows the footer only while more may come', async () => {
+    const list = mountList(async (n: number) => page(n, 2), { endFooter: false })
+    await flushPromises()
+    expect(list.wrapper.text()).toContain('上拉显示更多')
+    list.scrollToEnd()
+    await flushPromises()
+    expect(list.rows()).toHaveLength(4)
+    expect(list.wrapper.text()).not.toContain('没有更多数据了')
+  })
+
   it.each([
     { props: {}, shown: '空空如也~' },
     { props: { emptyText: '没有可用优惠券' }, shown: '没有可用优惠券' },

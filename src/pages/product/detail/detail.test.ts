@@ -291,7 +291,7 @@ describe('the share sheet, opened by no control', () => {
   it('opens the series share sheet with the screen share card', async () => {
     const screen = await openSeries(3, { user: true, storage: { appShareConfig: { linkUrl: 'https://h5.example' } } })
     const detail = screen.app.wrapper.findComponent({ name: 'detail' })
-    await (detail.vm as unknown as { openShareSheet(): Promise<void> }).openShareSheet()
+    ;(detail.vm as unknown as { openShareSheet(): void }).openShareSheet()
     await screen.settle()
     expect(screen.text()).toContain('生成海报')
     const sheet = screen.app.wrapper.findComponent({ name: 'SharePopupProduct' })
