@@ -37,6 +37,19 @@ describe('the current tab', () => {
   })
 })
 
+describe('the tab list sent', () => {
+  it.each([
+    { sent: [{ id: 1, name: '潮玩' }, null, 'x'], ids: [-1, 1] }, // no records left out
+    { sent: [{ id: '-1', name: '碎片合成' }, { id: 5, name: '数码' }, { id: 5, name: '又一个' }], ids: [-1, 5] },
+    { sent: { id: 1 }, ids: [-1] }, // not a list
+  ])('$sent gives tabs $ids', async ({ sent, ids }) => {
+    const { tabs } = setup()
+    await tabs.loadTabs(async () => sent as ListTab[], [TABS[0]])
+    expect(tabs.tabs.value.map((tab) => tab.id)).toEqual(ids)
+    expect(tabs.tabs.value[0].name).toBe('全部')
+  })
+})
+
 describe('switching tabs', () => {
   it('loads a tab the first time only, and keeps every tab its rows', async () => {
     const { tabs, asked } = setup()

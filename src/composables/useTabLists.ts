@@ -55,7 +55,8 @@ export function useTabLists<T>(
   }
 
   /**
-   * Asks for the tab list and takes it, `first` before the tabs sent (entries that are no record left out).
+   * Asks for the tab list and takes it, `first` before the tabs sent (entries that are no record, and those
+   * of an id already listed, left out).
    * A refused request leaves the screen without tabs: the HTTP client has said why.
    */
   async function loadTabs(request: () => Promise<ListTab[]>, first: ListTab[] = []): Promise<void> {
@@ -67,7 +68,10 @@ export function useTabLists<T>(
       return
     }
     const listed = Array.isArray(sent) ? sent.filter((tab): tab is ListTab => !!tab && typeof tab === 'object') : []
-    setTabs([...first, ...listed])
+    // a tab id stands for one tab: a sent tab whose id is taken (the shop's "全部" is -1) is left out
+    const next: ListTab[] = []
+    for (const tab of [...first, ...listed]) if (!next.some((t) => sameId(t.id, tab.id))) next.push(tab)
+    setTabs(next)
   }
 
   function setCurTab(id: number | string): void {

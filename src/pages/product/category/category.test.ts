@@ -36,7 +36,8 @@ function openCategory(query = '', sandbox = createSandbox()) {
 describe('opening the screen', () => {
   it('without a query selects "全部" and lists every series', async () => {
     const screen = await openCategory()
-    expect(tabTexts()).toEqual(['全部', '潮玩手办', '动漫周边', '萌宠玩偶', '国风文创', '数码好物'])
+    // the sandbox's synthesis category has the id of "全部": one tab of that id
+    expect(tabTexts()).toEqual(['全部', '潮玩手办', '动漫周边', '萌宠玩偶', '国风文创', '数码好物', '新品预告'])
     expect(highlighted()).toBe('全部')
     expect(screen.sent('/api/category/list')[0].data).toEqual({
       parentId: 0,
