@@ -11,7 +11,7 @@ import { rpxPlugin } from './scripts/rpx'
 const FIRST_SCREENS = /\/(index|box|mall|my|mission)-[\w-]+\.js$/
 
 // Lengths in styles are written in rpx: 1/750 of the app's width (see --rpx in index.html).
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [vue()],
   // Every component is written with setup(): the Options API would only add weight to the first screen.
@@ -20,6 +20,10 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
+      // the devtools stay off in a build (no __VUE_PROD_DEVTOOLS__): the store needs no bridge to them
+      ...(command === 'build'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/noDevtools.ts', import.meta.url)) }
+        : {}),
     },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
@@ -68,4 +72,4 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
   },
-})
+}))
