@@ -22,7 +22,7 @@ const graph: ModuleGraph = {
   getModuleInfo: (id) => (modules[id] ? { isEntry: !!modules[id].isEntry, importers: modules[id].importers } : null),
 }
 
-describe('the chunk of the screens\' shared logic', () => {
+describe("the chunk of the screens' shared logic", () => {
   it.each([
     { id: '/app/src/utils/request.ts', chunk: null },
     { id: '/app/src/api/product.ts', chunk: 'logic' },

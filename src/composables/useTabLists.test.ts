@@ -40,7 +40,14 @@ describe('the current tab', () => {
 describe('the tab list sent', () => {
   it.each([
     { sent: [{ id: 1, name: '潮玩' }, null, 'x'], ids: [-1, 1] }, // no records left out
-    { sent: [{ id: '-1', name: '碎片合成' }, { id: 5, name: '数码' }, { id: 5, name: '又一个' }], ids: [-1, 5] },
+    {
+      sent: [
+        { id: '-1', name: '碎片合成' },
+        { id: 5, name: '数码' },
+        { id: 5, name: '又一个' },
+      ],
+      ids: [-1, 5],
+    },
     { sent: { id: 1 }, ids: [-1] }, // not a list
   ])('$sent gives tabs $ids', async ({ sent, ids }) => {
     const { tabs } = setup()
