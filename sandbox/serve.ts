@@ -18,8 +18,7 @@ function firstSegment(path: string): string {
 export function serverFetch(api: Sandbox['app'], distDir: string | undefined): Fetch {
   const sandboxSegments = new Set(api.routes.map((r) => firstSegment(r.path)).filter((s) => s !== '/*' && s !== '*'))
   const files = new Hono()
-  // the app's files go out compressed, as any web server sends them; the API's replies stay as they are
-  if (distDir) files.use('/*', compress(), serveStatic({ root: distDir }))
+  if (distDir) files.use('/*', serveStatic({ root: distDir }))
   files.route('/', api)
   const server = new Hono()
   server.use(compress())
