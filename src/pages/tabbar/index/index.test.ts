@@ -323,6 +323,15 @@ describe('the ring', () => {
     expect(screen.query()).toEqual({ boxId: '3' })
   })
 
+  it('asks for the pictures of the page in front at once, those of the pages beside it as they come into view', async () => {
+    const screen = await openHome()
+    await idle(screen)
+    const loading = (page: number) => all(`.ring__page--${page} img`).map((img) => img.getAttribute('loading'))
+    expect(loading(1).length).toBeGreaterThan(1)
+    expect(new Set(loading(1))).toEqual(new Set(['eager']))
+    expect(new Set([...loading(0), ...loading(2)])).toEqual(new Set(['lazy']))
+  })
+
   it('with 20 series brings box 10 to the front after ten turns forward', async () => {
     computeRingTransforms()
     const screen = await openHome('', { sandbox: sandboxWith({ hot: 20 }) })
