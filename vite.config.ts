@@ -4,8 +4,14 @@ import { defineConfig } from 'vitest/config'
 import { screenLogicChunk } from './scripts/chunks'
 import { rpxPlugin } from './scripts/rpx'
 
+// The route table (in the start chunk) holds a preload list per screen. A screen's styles are always on it: they
+// must be there before it shows. Its scripts are only for the tab screens, the app's first screens; any other
+// screen's scripts come with the screen itself (its own imports), most often fetched ahead already by its tab's
+// package preload. Every name on these lists is carried by the first screen, so the lists stay short.
+const FIRST_SCREENS = /\/(index|box|mall|my|mission)-[\w-]+\.js$/
+
 // Lengths in styles are written in rpx: 1/750 of the app's width (see --rpx in index.html).
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [vue()],
   // Every component is written with setup(): the Options API would only add weight to the first screen.
@@ -14,6 +20,10 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
+      // the devtools stay off in a build (no __VUE_PROD_DEVTOOLS__): the store needs no bridge to them
+      ...(command === 'build'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/noDevtools.ts', import.meta.url)) }
+        : {}),
     },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
@@ -22,6 +32,15 @@ export default defineConfig({
     target: 'es2020',
     manifest: true,
     chunkSizeWarningLimit: 600,
+    // The browsers the app runs in preload modules themselves; the polyfill would be one more script on the
+    // first screen. Where a browser cannot, the modules still load, only without being fetched ahead.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'js' && /\/start-[\w-]+\.js$/.test(hostId) && !FIRST_SCREENS.test(file)
+          ? deps.filter((dep) => dep.endsWith('.css'))
+          : deps,
+    },
     // Two plain pages beside the app: the captcha page and the desktop frame.
     rollupOptions: {
       input: {
@@ -53,4 +72,4 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
   },
-})
+}))

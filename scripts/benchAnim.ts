@@ -1,7 +1,8 @@
 // Measures the app's animations in Chromium with the CPU slowed down 4×: the median frame rate while one
-// plays and the longest task. Scenarios: "opening" (the opening animation of a 5-draw purchase) and
-// "lottery" (the points lottery's roll to its farthest place, with the winners ticker scrolling). Run with
-// `npm run bench:anim` for all, or `npm run bench:anim -- lottery` for some; to measure another build,
+// plays and the longest task. Scenarios: "opening" (the opening animation of a 5-draw purchase),
+// "lottery" (the points lottery's roll to its farthest place, with the winners ticker scrolling) and "ring"
+// (dragging the home tab's ring half a screen at a time, each drag snapping to the next box). Run with
+// `npm run bench:anim` for all, or `npm run bench:anim -- ring` for some; to measure another build,
 // `DIST_DIR=<its folder> npx tsx scripts/benchAnim.ts` (the server serves DIST_DIR).
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, PHONE, startServer, type Server } from '../e2e/harness'
@@ -36,13 +37,19 @@ interface Sample {
 interface Scenario {
   /** What the figures are of. */
   title: string
-  /** How long the animation plays, in ms from its first frame. */
-  windowMs: number
+  /** How long the animation plays, in ms from its first frame (a scenario that plays itself answers it). */
+  windowMs?: number
   /** The element whose first showing starts the window. */
   startSelector: string
   /** Brings the screen to the tap that starts the animation, on a signed-in user's page. */
-  prepare(page: Page, server: Server): Promise<{ start(): Promise<void>; describe?(): Promise<string> }>
+  prepare(page: Page, server: Server): Promise<{ start(): Promise<number | void>; describe?(): Promise<string> }>
 }
+
+/** Drags across the ring, each by half the screen to the left: a turn to the next box, with its refill. */
+const RING_DRAGS = 6
+/** Pointer moves of one drag, and how long the snap is given after it (its transition is 0.5 s). */
+const DRAG_MOVES = 24
+const SNAP_WAIT_MS = 700
 
 const SCENARIOS: Record<string, Scenario> = {
   opening: {
@@ -81,6 +88,37 @@ const SCENARIOS: Record<string, Scenario> = {
       }
     },
   },
+  ring: {
+    title: 'home ring, drag and snap',
+    startSelector: '.ring__plate',
+    async prepare(page, server) {
+      await post(server, '/__sandbox/home/message-boxes', [])
+      await page.goto(`${server.origin}/?platform=ios#/pages/tabbar/index/index`)
+      const home = page.locator('section[data-route="pages/tabbar/index/index"]')
+      await home.locator('.ring__plate').first().waitFor({ state: 'attached', timeout: 20_000 })
+      await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+      // the tab is idle: its gestures and what it fetches then are there
+      await page.waitForTimeout(2500)
+      const area = (await home.locator('.ring__area').boundingBox())!
+      const x = area.x + area.width / 2
+      const y = area.y + area.height / 2
+      return {
+        async start() {
+          const started = Date.now()
+          for (let i = 0; i < RING_DRAGS; i++) {
+            const dx = -PHONE.width / 2
+            await page.mouse.move(x, y)
+            await page.mouse.down()
+            for (let m = 1; m <= DRAG_MOVES; m++) await page.mouse.move(x + (dx * m) / DRAG_MOVES, y)
+            await page.mouse.up()
+            await page.waitForTimeout(SNAP_WAIT_MS)
+          }
+          return Date.now() - started
+        },
+        describe: async () => `${RING_DRAGS} drags, box in front: ${await home.locator('.ring__name').textContent()}`,
+      }
+    },
+  },
 }
 
 async function post(server: Server, path: string, body: unknown): Promise<unknown> {
@@ -108,19 +146,20 @@ async function measure(browser: Browser, server: Server, scenario: Scenario): Pr
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.evaluate(recorder(scenario.startSelector))
-  await ready.start()
+  const played = await ready.start()
   await page.locator(scenario.startSelector).first().waitFor({ state: 'visible', timeout: 20_000 })
-  await page.waitForTimeout(scenario.windowMs + 500)
+  const windowMs = played ?? scenario.windowMs ?? 0
+  if (played === undefined) await page.waitForTimeout(windowMs + 500)
   const sample = (await page.evaluate('window.__bench')) as Sample
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
   if (sample.openAt === undefined) throw new Error(`the ${scenario.title} never showed`)
   const from = sample.openAt
-  const frames = sample.frames.filter((t) => t >= from && t <= from + scenario.windowMs)
+  const frames = sample.frames.filter((t) => t >= from && t <= from + windowMs)
   const gaps = frames.slice(1).map((t, i) => t - frames[i])
   gaps.sort((a, b) => a - b)
   const median = gaps.length ? gaps[Math.floor(gaps.length / 2)] : Infinity
-  const inWindow = sample.longTasks.filter((l) => l.start + l.duration >= from && l.start <= from + scenario.windowMs)
+  const inWindow = sample.longTasks.filter((l) => l.start + l.duration >= from && l.start <= from + windowMs)
   const longest = Math.max(0, ...inWindow.map((l) => l.duration))
   const longestAll = Math.max(0, ...sample.longTasks.map((l) => l.duration))
   const slowFrames = gaps.filter((g) => g > 1000 / 50).length
@@ -129,7 +168,7 @@ async function measure(browser: Browser, server: Server, scenario: Scenario): Pr
   console.log(
     `${scenario.title}${what ? `, ${what}` : ''}, CPU slowed ${CPU_SLOWDOWN}×, build ${process.env.DIST_DIR ?? 'dist'}`,
   )
-  console.log(`  frames in ${scenario.windowMs} ms: ${frames.length}`)
+  console.log(`  frames in ${windowMs} ms: ${frames.length}`)
   console.log(`  median frame rate: ${(1000 / median).toFixed(1)} fps (median frame ${median.toFixed(2)} ms)`)
   console.log(`  frames slower than 20 ms: ${slowFrames}`)
   // the browser reports only tasks of 50 ms and more

@@ -13,18 +13,24 @@ const modules: Record<string, { isEntry?: boolean; importers: string[] }> = {
   // reached from the entry through a screen module: loaded at start after all
   '/app/src/utils/shared.ts': { importers: ['/app/src/api/product.ts', '/app/src/utils/request.ts'] },
   '/app/src/components/Card.vue': { importers: ['/app/src/pages/detail.vue'] },
+  // the home tab, the first screen, is loaded by import() too; what it imports comes before it is idle
+  '/app/src/pages/tabbar/index/index.vue': { importers: [] },
+  '/app/src/api/home.ts': { importers: ['/app/src/pages/tabbar/index/index.vue'] },
+  '/app/src/utils/timers.ts': { importers: ['/app/src/pages/detail.vue', '/app/src/api/home.ts'] },
 }
 const graph: ModuleGraph = {
   getModuleInfo: (id) => (modules[id] ? { isEntry: !!modules[id].isEntry, importers: modules[id].importers } : null),
 }
 
-describe('the chunk of the screens\' shared logic', () => {
+describe("the chunk of the screens' shared logic", () => {
   it.each([
     { id: '/app/src/utils/request.ts', chunk: null },
     { id: '/app/src/api/product.ts', chunk: 'logic' },
     { id: '/app/src/composables/useA.ts', chunk: 'logic' },
     { id: '/app/src/utils/shared.ts', chunk: null },
     { id: '/app/src/components/Card.vue', chunk: null },
+    { id: '/app/src/api/home.ts', chunk: null },
+    { id: '/app/src/utils/timers.ts', chunk: null },
   ])('takes $id into $chunk', ({ id, chunk }) => {
     expect(screenLogicChunk(id, graph)).toBe(chunk)
   })

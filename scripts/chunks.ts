@@ -6,13 +6,20 @@ export interface ModuleGraph {
 }
 
 const SCREEN_LOGIC = /[\\/]src[\\/](api|utils|composables)[\\/]/
+/** The app's first screen, the home tab: what it needs is fetched before it is idle, the shared chunk is not. */
+const FIRST_SCREEN = /[\\/]src[\\/]pages[\\/]tabbar[\\/]index[\\/]index\.vue$/
 
-/** The module runs when a page starts: a chain of static imports leads to it from an entry of the build. */
+/**
+ * The module runs when the app starts: a chain of static imports leads to it from an entry of the build
+ * or from the first screen.
+ */
 export function loadedAtStart(id: string, graph: ModuleGraph): boolean {
   const seen = new Set([id])
   const queue = [id]
   while (queue.length) {
-    const info = graph.getModuleInfo(queue.pop()!)
+    const next = queue.pop()!
+    if (FIRST_SCREEN.test(next)) return true
+    const info = graph.getModuleInfo(next)
     if (!info) continue
     if (info.isEntry) return true
     for (const importer of info.importers) {

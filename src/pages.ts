@@ -215,7 +215,10 @@ export const manifest = {
 } as const
 
 // The sandbox server imports this table through the API modules outside Vite, where there is no glob.
-const screenFiles: Record<string, () => Promise<unknown>> = import.meta.env ? import.meta.glob('./pages/**/*.vue') : {}
+// Screens only: a part of a screen (a PascalCase file beside it) goes into its screen's chunk.
+const screenFiles: Record<string, () => Promise<unknown>> = import.meta.env
+  ? import.meta.glob(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue'])
+  : {}
 
 /** Lazy loader of a route's screen; routes whose screen is not written yet show the placeholder. */
 export function screenLoader(path: string): () => Promise<{ default: Component }> {

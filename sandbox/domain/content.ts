@@ -1,6 +1,8 @@
-import type { FunctionConfig, GroupConfig, KfCenter } from '@/types'
+import type { FunctionConfig, GroupConfig, KfCenter, MessageBox } from '@/types'
 import { seedRecharge } from '../seed/account'
+import { sandboxClock, serverTime } from '../seed/common'
 import { DICT_TEXTS, FUNCTION_CONFIG, GROUP_CONFIG, seedKfCenter } from '../seed/content'
+import { seedMessageBoxes } from '../seed/home'
 
 /** Server-held texts and settings that tests may change through the control surface. */
 export class Content {
@@ -12,4 +14,16 @@ export class Content {
   functions: FunctionConfig = structuredClone(FUNCTION_CONFIG)
   /** The recharge options and the promotion over them. */
   recharge = seedRecharge()
+
+  /** The home tab's message boxes, running or not. */
+  messageBoxes: MessageBox[] = seedMessageBoxes()
+  /** Text boxes closed by users: [userId, box id], in order. */
+  messageBoxClicks: [number, number][] = []
+
+  /** The boxes still running, as the home data lists them. */
+  runningMessageBoxes(now = sandboxClock.now()): MessageBox[] {
+    // times of one format compare as texts
+    const at = serverTime(now)
+    return this.messageBoxes.filter((box) => !box.endTime || box.endTime.replace('T', ' ') > at)
+  }
 }

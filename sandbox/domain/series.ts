@@ -1,5 +1,5 @@
 import type { BoxDetail, BoxSeries, BuyLogEntry, PrizeSku } from '@/types'
-import { seedBuyLog, seedSeries } from '../seed/series'
+import { SEEDED_SERIES, seedBuyLog, seedSeries } from '../seed/series'
 import { RecentLog } from './recentLog'
 
 /** Openings a series keeps for its buy log. */
@@ -35,6 +35,24 @@ export class Series {
       if (prize) return { prize, detail }
     }
     return undefined
+  }
+
+  /**
+   * Makes the first `count` series the hot ones (the home ring's list) and the others not, adding
+   * series when the shop has fewer.
+   */
+  setHotCount(count: number): void {
+    const have = this.details.length
+    if (count > have) {
+      for (const detail of seedSeries(Math.max(count, SEEDED_SERIES)).slice(have)) {
+        this.details.push(detail)
+        this.byId.set(String(detail.productBox.id), detail)
+      }
+    }
+    this.details.forEach((detail, i) => {
+      detail.productBox.hotStatus = i < count ? 1 : 0
+      this.revisions.set(detail, this.revision(detail) + 1)
+    })
   }
 
   /** One prize of the series, by the weights of its prizes, from the seeded source. */

@@ -11,5 +11,8 @@ export const config = family(configEndpoints, {
     return text ? ({ id, ...text } satisfies DictValue) : fail(4, '内容不存在')
   },
   get_config_function_enable: ({ state }) => state.content.functions,
-  get_config_download: () => ({ androidUrl: '', iosUrl: '' }),
+  get_config_download: () => ({
+    ios: { downloadUrl: 'https://apps.apple.com/cn/app/id1600000001' },
+    android: { downloadUrl: 'https://h5.vantiro.example/download/vantiro.apk' },
+  }),
 })

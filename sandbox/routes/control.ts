@@ -1,7 +1,7 @@
 // The control surface for tests, under /__sandbox/: reset, faults, what the sandbox received or sent,
 // test users and balances, payment notices and the external Alipay page, changed texts and files.
 import type { Hono } from 'hono'
-import type { KfCenter } from '@/types'
+import type { KfCenter, MessageBox } from '@/types'
 import { stateOf, type SandboxEnv } from '../context'
 import type { VersionVariant } from '../domain/devices'
 import { PLANTED, plantLotteryRecords } from '../domain/lotteryRecords'
@@ -12,6 +12,7 @@ import { sandboxClock, serverTime } from '../seed/common'
 import { FUNCTION_CONFIG, seedKfCenter } from '../seed/content'
 import { issuedDetails } from '../seed/deliveries'
 import { seedGiftUsers } from '../seed/gifts'
+import { seedMessageBoxes } from '../seed/home'
 import { sampleOrders } from '../seed/orders'
 import type { Fault, SandboxUser } from '../state'
 import { notifyUrl } from './pay'
@@ -177,6 +178,27 @@ document.getElementById('pay').onclick = async () => {
         .map((entry) => entry.order),
     ),
   )
+
+  // ---------- home tab ----------
+
+  // { count } makes the first count series (up to 20) the hot ones the home ring shows.
+  app.post('/__sandbox/series/hot', async (c) => {
+    const { count } = await readJson<{ count?: unknown }>(c.req)
+    const n = Number(count)
+    if (!Number.isInteger(n) || n < 0 || n > 20) return c.json({ ok: false, error: 'count must be 0 to 20' }, 400)
+    stateOf(c).series.setHotCount(n)
+    return c.json({ ok: true })
+  })
+
+  // A list replaces the home tab's message boxes; {} restores the seeded ones.
+  app.post('/__sandbox/home/message-boxes', async (c) => {
+    const boxes = await readJson<MessageBox[] | Record<string, never>>(c.req)
+    const content = stateOf(c).content
+    content.messageBoxes = Array.isArray(boxes) ? boxes : seedMessageBoxes()
+    return c.json({ ok: true, messageBoxes: content.messageBoxes })
+  })
+
+  app.get('/__sandbox/home/message-box-clicks', (c) => c.json(stateOf(c).content.messageBoxClicks))
 
   // ---------- gifts, claims, switches and the clock ----------
 

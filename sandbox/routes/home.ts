@@ -1,8 +1,8 @@
 // The home tab: notices, recent openings, message boxes and the series ring.
 import { homeEndpoints } from '@/api/endpoints/home'
-import { paged } from '../envelope'
+import { fail, paged } from '../envelope'
 import { NOTICES } from '../seed/content'
-import { APP_SHARE_CONFIG, MESSAGE_BOXES, WX_SHARES } from '../seed/home'
+import { APP_SHARE_CONFIG, WX_SHARES } from '../seed/home'
 import { family } from './family'
 import { num, same, sorted } from './fields'
 
@@ -13,7 +13,7 @@ export const home = family(homeEndpoints, {
       .boxes()
       .slice(0, 4)
       .flatMap((box) => state.series.log(box.id).newest(0, 3)),
-    messageBoxList: MESSAGE_BOXES,
+    messageBoxList: state.content.runningMessageBoxes(),
     wxShareList: WX_SHARES,
     appShareConfig: APP_SHARE_CONFIG,
   }),
@@ -27,5 +27,11 @@ export const home = family(homeEndpoints, {
           (body.hotStatus === undefined || same(s.hotStatus, body.hotStatus)),
       )
     return paged(sorted(rows, body.sort), body)
+  },
+  click_message_box: ({ state, body, me }) => {
+    const box = state.content.messageBoxes.find((b) => same(b.id, body.id))
+    if (!box) return fail(4, '消息不存在')
+    state.content.messageBoxClicks.push([me.userId, box.id])
+    return null
   },
 })

@@ -44,9 +44,20 @@ const SERIES: SeriesSeed[] = [
   { name: '十二生肖', price: 99, buyCount: 5200, prizes: 12 },
 ]
 
-/** Series ids 1..12; prize ids are series id × 100 + 1, 2, ... */
-export function seedSeries(): BoxDetail[] {
-  return SERIES.map((seed, i) => {
+/** Series the shop starts with. */
+export const SEEDED_SERIES = SERIES.length
+
+/** A later run of a seeded series, for a shop with more series than the table holds. */
+function seedOf(i: number): SeriesSeed {
+  const seed = SERIES[i % SERIES.length]
+  const run = Math.floor(i / SERIES.length)
+  return run ? { ...seed, name: `${seed.name}·第${run + 1}弹` } : seed
+}
+
+/** Series ids 1..count (12 by default); prize ids are series id × 100 + 1, 2, ... */
+export function seedSeries(count = SEEDED_SERIES): BoxDetail[] {
+  return Array.from({ length: count }, (_, i) => {
+    const seed = seedOf(i)
     const id = i + 1
     const prizes: PrizeSku[] = Array.from({ length: seed.prizes }, (_, k) => {
       const quality = (k === 0 ? 1 : k < 3 ? 2 : 3) as QualityGrade

@@ -189,6 +189,25 @@ describe('timing options', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 
+  it('keeps a pull-down spinning through the tail, a failed reply included', async () => {
+    vi.useFakeTimers()
+    let fail = false
+    const fetch = vi.fn(async (n: number) => {
+      if (fail) throw new Error('offline')
+      return pagesOf(30, 10)(n)
+    })
+    const paged = usePagedList(fetch, { busyTail: 500 })
+    for (const failing of [false, true]) {
+      fail = failing
+      await paged.pull()
+      expect(paged.refreshing.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(499)
+      expect(paged.refreshing.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(paged.refreshing.value).toBe(false)
+    }
+  })
+
   it('shows the loading footer only for a load that outlasts the delay', async () => {
     vi.useFakeTimers()
     const fetch = vi.fn(

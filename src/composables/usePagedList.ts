@@ -3,7 +3,10 @@ import { onPullDownRefresh, onReachBottom, platform } from '@/platform'
 import type { LoadStatus, PageResult } from '@/types'
 
 export interface PagedListOptions {
-  /** Keep the list busy this many ms after each reply (screens that throttle scroll loads). */
+  /**
+   * Keep the list busy this many ms after each reply (screens that throttle scroll loads); a pull-down's
+   * spinner stays as long.
+   */
   busyTail?: number
   /** Drop the rows at once on refresh instead of when the new first page arrives. */
   clearOnRefresh?: boolean
@@ -24,7 +27,7 @@ export interface PagedListOptions {
  * - `refresh()` starts a new generation (use it for a tab, sort or keyword change too): a reply of an
  *   older generation is dropped without touching the newer load's busy state.
  * - `pull()` is a pull-down refresh: `refreshing` holds (the spinner runs) until the reply of the
- *   newest load lands, a failure included; `reset()` ends it too.
+ *   newest load lands (and its busy tail has passed), a failure included; `reset()` ends it too.
  * - `failed` says the last load failed; the footer offers `loadMore()` again.
  */
 export function usePagedList<T>(
@@ -74,14 +77,17 @@ export function usePagedList<T>(
   }
 
   function settle(gen: number) {
-    if (refreshing.value) endRefreshing()
     loadingMark.value = false
+    const idle = () => {
+      if (refreshing.value) endRefreshing()
+      loading.value = false
+    }
     if (options.busyTail) {
       later(options.busyTail, () => {
-        if (gen === generation) loading.value = false
+        if (gen === generation) idle()
       })
     } else {
-      loading.value = false
+      idle()
     }
   }
 

@@ -168,12 +168,23 @@ export function usePurchase(options: PurchaseOptions) {
     }
   }
 
+  /** The template-ref setters of the order sheet and the coupon picker. */
+  function bindConfirmPopup(el: unknown): void {
+    confirmOrderPopup.value = el as Openable | null
+  }
+
+  function bindCouponPopup(el: unknown): void {
+    couponPopup.value = el as Openable | null
+  }
+
   return {
     preOrderInfo,
     /** An order is being created or paid (the sheet's pay button is busy). */
     saveOrdering: ordering.busy,
     confirmOrderPopup,
     couponPopup,
+    bindConfirmPopup,
+    bindCouponPopup,
     confirmOrder: quoting.run,
     openCouponPopup,
     useThisCoupon,
@@ -181,3 +192,5 @@ export function usePurchase(options: PurchaseOptions) {
     saveOrder: ordering.run,
   }
 }
+
+export type Purchase = ReturnType<typeof usePurchase>

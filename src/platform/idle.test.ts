@@ -70,3 +70,18 @@ describe('idle work', () => {
     expect(work).not.toHaveBeenCalled()
   })
 })
+
+describe('on a cold start', () => {
+  it('counts what arrived before the first call: the network is not quiet at once', async () => {
+    const arrivedAt = Date.now() - performance.timeOrigin // a script that arrived just now
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ responseEnd: arrivedAt } as unknown as PerformanceEntry])
+    const work = vi.fn()
+    idle.whenIdle(work)
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 1)
+    threadIdle()
+    expect(work).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    threadIdle()
+    expect(work).toHaveBeenCalledOnce()
+  })
+})

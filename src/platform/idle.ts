@@ -32,6 +32,11 @@ export function trackRequest(exchange: Promise<unknown>): void {
 function observeResources() {
   if (observing || typeof PerformanceObserver === 'undefined') return
   observing = true
+  // what arrived before the first call: the observer hands its buffer over only later, so a screen that
+  // asks at once on a cold start would otherwise find the network quiet while its own scripts still arrive
+  for (const e of performance.getEntriesByType?.('resource') ?? []) {
+    touch(performance.timeOrigin + (e as PerformanceResourceTiming).responseEnd)
+  }
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) touch(performance.timeOrigin + (e as PerformanceResourceTiming).responseEnd)

@@ -216,6 +216,8 @@ export interface MessageBox {
   msgBoxPic?: string
   title?: string
   content?: string
+  /** End of the box's run ("T" or a blank between date and time). */
+  endTime?: string
 }
 
 export interface WxShare {

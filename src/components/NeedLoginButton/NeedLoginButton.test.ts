@@ -2,19 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { login } from '@/utils/login'
+import { login } from '@/utils/appLogin'
 import { globalData, resetGlobalData } from '@/store/appState'
 import { bus } from '@/platform'
 import { currentFake } from '@/platform/testing/setup'
 import { key, resetStore, store } from '@/store'
 import NeedLoginButton from './NeedLoginButton.vue'
-import { useLoginGate } from './useLoginGate'
+import { useMiniProgramLogin } from './useLoginGate'
 
 // the app build's own sign-in does nothing; a mini-program build's answers here
-vi.mock('@/utils/login', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/login')>()),
-  login: vi.fn(),
-}))
+vi.mock('@/utils/appLogin', () => ({ login: vi.fn() }))
 
 const USER = { token: 'tk', userId: 3, nickname: '三', avatar: '', inviteCode: 'K3' }
 
@@ -117,10 +114,10 @@ describe('mini-program paths', () => {
 
   function mountComposable() {
     const resumed = vi.fn()
-    let gate!: ReturnType<typeof useLoginGate>
+    let gate!: ReturnType<typeof useMiniProgramLogin>
     const Host = defineComponent({
       setup() {
-        gate = useLoginGate({ jumpUrl: () => '', onLoginSuccess: resumed })
+        gate = useMiniProgramLogin({ jumpUrl: () => '', onLoginSuccess: resumed })
         return () => h('div')
       },
     })

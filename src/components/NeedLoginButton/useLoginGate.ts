@@ -1,11 +1,12 @@
 import { onBeforeUnmount } from 'vue'
-import { update_wx_userinfo } from '@/api/auth'
 import { useSession } from '@/composables/useSession'
 import { bus, platform, type PlatformResult } from '@/platform'
 import { useStore } from '@/store'
 import { $navigateTo } from '@/utils/navigate'
 import { buildUrl } from '@/utils/url'
-import { login, type SignInResult } from '@/utils/login'
+// the routine alone, not the sign-in module: every screen with a gate carries this
+import { login } from '@/utils/appLogin'
+import type { SignInResult } from '@/utils/login'
 import type { UserInfo } from '@/types'
 import { isApiError } from '@/utils/apiError'
 
@@ -34,7 +35,6 @@ function hasUnbindPhone(result: unknown): boolean {
  * back to the screen. Each tap gets its own timestamped event, so only the latest log-in resumes.
  */
 export function useLoginGate(options: GateOptions) {
-  const store = useStore()
   const { isLogin } = useSession()
   const pending = new Map<string, (user: unknown) => void>()
 
@@ -58,7 +58,27 @@ export function useLoginGate(options: GateOptions) {
     open('/pages/login/login?', Date.now())
   }
 
+  // A gate that goes away answers no later sign-in.
+  onBeforeUnmount(() => {
+    for (const [event, handler] of pending) bus.$off(event, handler)
+    pending.clear()
+  })
+
+  return { isLogin, openLogin, open }
+}
+
+/**
+ * The gate of the mini-program builds: their profile and sign-in buttons beside the app's cover. Apart
+ * from the gate itself, so that the app's screens do not carry it.
+ */
+export function useMiniProgramLogin(options: GateOptions) {
+  const store = useStore()
+  const gate = useLoginGate(options)
+  const { isLogin, open } = gate
+
   async function sendProfile(profile: unknown): Promise<void> {
+    // mini-program builds only: the screens of the app do not carry the sign-in API for it
+    const { update_wx_userinfo } = await import('@/api/auth')
     try {
       const user = await update_wx_userinfo(profile as Record<string, unknown>)
       void store.dispatch('comm/setUserInfo', user)
@@ -102,11 +122,5 @@ export function useLoginGate(options: GateOptions) {
     if (isLogin.value) await sendProfile(profile)
   }
 
-  // A gate that goes away answers no later sign-in.
-  onBeforeUnmount(() => {
-    for (const [event, handler] of pending) bus.$off(event, handler)
-    pending.clear()
-  })
-
-  return { isLogin, openLogin, weixinProfileLogin, miniProgramLogin, requestWeixinProfile }
+  return { ...gate, weixinProfileLogin, miniProgramLogin, requestWeixinProfile }
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '@sandbox/app'
 import type { VersionVariant } from '@sandbox/routes/version'
-import { resetGlobalData } from '@/store/appState'
+import { globalData, resetGlobalData } from '@/store/appState'
 import { mountApp, type MountedApp } from '@/platform/testing/mountScreens'
+import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
 import { currentFake } from '@/platform/testing/setup'
 import { resetStore } from '@/store'
 import { storePlugin } from '@/testing/screenTest'
@@ -175,6 +176,8 @@ describe('attempt budget', () => {
 
 describe('Android', () => {
   it('closes the splash and opens the home tab at once, reading nothing', async () => {
+    // start-up has read the file before the app mounts: the home tab's calls know their server
+    globalData.baseUrl = FAKE_ORIGIN
     await start('android')
     expect(screen!.currentRoute()).toBe(HOME)
     expect(currentFake().splashClosed).toBe(true)

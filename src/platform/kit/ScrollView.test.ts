@@ -63,3 +63,19 @@ describe('scrolling from outside', () => {
     expect((view.element as HTMLElement).scrollTop).toBe(300)
   })
 })
+
+describe('the refresh indicator', () => {
+  it.each([
+    { name: 'a refresh already under way when the view appears', atMount: true },
+    { name: 'a refresh started later', atMount: false },
+  ])('runs for $name, until the caller ends it', async ({ atMount }) => {
+    const view = mount(ScrollView, { props: { refresherEnabled: true, refresherTriggered: atMount } })
+    await view.vm.$nextTick()
+    if (!atMount) await view.setProps({ refresherTriggered: true })
+    const spinner = () => view.find('.van-pull-refresh__head .van-loading').exists()
+    expect(spinner()).toBe(true)
+    await view.setProps({ refresherTriggered: false })
+    await new Promise((done) => setTimeout(done, 0))
+    expect(spinner()).toBe(false)
+  })
+})

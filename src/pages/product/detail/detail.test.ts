@@ -286,3 +286,18 @@ describe('a coupon in the order', () => {
     expect(el('[data-test=coupon-row]')?.textContent).toContain('未使用优惠')
   })
 })
+
+describe('the share sheet, opened by no control', () => {
+  it('opens the series share sheet with the screen share card', async () => {
+    const screen = await openSeries(3, { user: true, storage: { appShareConfig: { linkUrl: 'https://h5.example' } } })
+    const detail = screen.app.wrapper.findComponent({ name: 'detail' })
+    ;(detail.vm as unknown as { openShareSheet(): void }).openShareSheet()
+    await screen.settle()
+    expect(screen.text()).toContain('生成海报')
+    const sheet = screen.app.wrapper.findComponent({ name: 'SharePopupProduct' })
+    expect((sheet.vm as unknown as { shareLink: { href: string; title: string } }).shareLink).toMatchObject({
+      title: '我正在开机甲纪元盲盒，一起来围观吧',
+      href: `https://h5.example/#/pages/product/detail/detail?boxId=3&inviteCode=${screen.user!.inviteCode}`,
+    })
+  })
+})
