@@ -7,6 +7,7 @@ import type { VersionVariant } from '../domain/devices'
 import { cents } from '../domain/money'
 import { settleOrder } from '../domain/purchase'
 import { body } from '../envelope'
+import { fillCabinet, sampleCabinet, sampleDeliveries, type DeliveryCounts } from '../seed/cabinet'
 import { seedKfCenter } from '../seed/content'
 import type { Fault } from '../state'
 import { notifyUrl } from './pay'
@@ -99,6 +100,31 @@ document.getElementById('pay').onclick = async () => {
   })
 
   app.get('/__sandbox/cabinet/:userId', (c) => c.json(stateOf(c).cabinet.of(Number(c.req.param('userId')))))
+
+  // ---------- cabinet and deliveries ----------
+
+  // { userId } plants one row of every kind the cabinet shows; { userId, count } plants that many plain prizes.
+  app.post('/__sandbox/cabinet', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const user = state.users.get(Number(b.userId))
+    const count = b.count === undefined ? undefined : Number(b.count)
+    if (!user || (count !== undefined && !(Number.isInteger(count) && count > 0 && count <= 5000)))
+      return c.json({ ok: false }, 400)
+    const rows = count === undefined ? sampleCabinet(state, user.userId) : fillCabinet(state, user.userId, count)
+    return c.json({ ok: true, added: rows.length })
+  })
+
+  // { userId, counts? } gives the user delivery records per state ({ "1": n, "2": n, "3": n }; two each by default).
+  app.post('/__sandbox/deliveries', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const user = state.users.get(Number(b.userId))
+    if (!user) return c.json({ ok: false }, 400)
+    const counts = b.counts && typeof b.counts === 'object' ? (b.counts as DeliveryCounts) : undefined
+    const made = sampleDeliveries(state, user.userId, counts)
+    return c.json({ ok: true, logisticsNos: made.map((d) => d.logisticsNo) })
+  })
 
   app.get('/__sandbox/orders/:userId', (c) =>
     c.json(
