@@ -97,4 +97,26 @@ describe('the paged list', () => {
     expect(list.spinning()).toBe(false)
     expect(list.rows()).toEqual(['行1-1'])
   })
+
+  it.each([
+    { noMoreFooter: true, footer: '没有更多数据了' },
+    { noMoreFooter: false, footer: '' },
+  ])('with noMoreFooter $noMoreFooter, a complete list ends with "$footer"', async ({ noMoreFooter, footer }) => {
+    const list = mountList(async (n) => page(n, 1), { noMoreFooter })
+    await flushPromises()
+    expect(list.rows()).toHaveLength(2)
+    expect(list.wrapper.find('.load-more').exists() ? list.wrapper.find('.load-more').text() : '').toBe(footer)
+  })
+
+  it('goes back to the top when asked', async () => {
+    const wrapper = mount(PagedList<string>, {
+      props: { list: usePagedList(async (n: number) => page(n, 1)) },
+      attachTo: document.body,
+    })
+    const view = wrapper.find('.paged-list').element
+    view.scrollTop = 120
+    ;(wrapper.vm as unknown as { scrollToTop(): void }).scrollToTop()
+    expect(view.scrollTop).toBe(0)
+    wrapper.unmount()
+  })
 })

@@ -346,7 +346,7 @@ describe('paging', () => {
     expect(rowTitles()).toHaveLength(16)
     expect(footer()).toBeUndefined()
     await scrollToEnd(screen)
-    expect(screen.sent(ITEM_BOX).map((r) => r.data.pageNum)).toEqual([1, 2])
+    expect(screen.sent(ITEM_BOX).map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 2])
   })
 
   it('keeps the rows when a refresh fails', async () => {
