@@ -65,6 +65,8 @@ const WITH_BACK_ARROW = [
   '/pages/user/privacy/privacy',
   '/pages/user/question/question',
   '/pages/user/verify/verify',
+  '/pages/user/log/log?tabindex=1',
+  '/pages/user/log/detail?logisticsNo=VT0000000001',
 ]
 const WITHOUT_BACK_ARROW = [ENTRY_ROUTE, 'pages/upgrade/upgrade']
 
