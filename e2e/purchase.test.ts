@@ -113,10 +113,10 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await rows.first().waitFor({ state: 'visible' })
       await rows.nth(1).click()
       await rows.nth(2).click()
-      await expect.poll(() => result.locator('[data-test=exchange-sum]').textContent()).toContain('当前选中1件商品')
+      await expect.poll(() => result.locator('[data-test=recovery-sum]').textContent()).toContain('当前选中1件商品')
       await page.waitForTimeout(400) // the dialog's fade-in
       await journey.shot('exchange')
-      await result.locator('[data-test=exchange-confirm]').click()
+      await result.locator('[data-test=recovery-confirm]').click()
       await shown(page, DETAIL).waitFor({ state: 'visible' }) // back 500 ms after "兑换成功"
       await expect.poll(async () => (await cabinetOf(user.userId)).length, { timeout: 5000 }).toBe(2)
     }))

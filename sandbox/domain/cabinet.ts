@@ -7,7 +7,7 @@ import { PerUser } from './perUser'
 export const HELD = 0
 
 /** Balance a prize is exchanged for: 30 % of its market price, in whole cents. */
-export const recoveryPriceOf = (marketPrice: number) => yuan(Math.floor(cents(marketPrice) * 0.3))
+const recoveryPriceOf = (marketPrice: number) => yuan(Math.floor(cents(marketPrice) * 0.3))
 
 // Every row of one prize carries the same snapshot, which nothing changes: one object, not one per draw.
 const snapshots = new WeakMap<PrizeSku, ProductInfo>()
@@ -20,6 +20,28 @@ function snapshotOf(prize: PrizeSku, box: BoxSeries): ProductInfo {
 
 /** Everything a row has but its id, which the cabinet gives. */
 export type NewCabinetRow = Omit<UserProduct, 'id'>
+
+/** A held row of one unit of a prize, without pieces, gift offer or claim; `fields` lay anything else over it. */
+export function heldRow(
+  productInfo: ProductInfo,
+  gmtCreate: string,
+  fields: Partial<NewCabinetRow> = {},
+): NewCabinetRow {
+  return {
+    skuId: productInfo.skuId,
+    skuNum: 1,
+    productInfo,
+    recoveryPrice: recoveryPriceOf(productInfo.marketPrice),
+    pieceNum: 0,
+    pieceInfo: null,
+    giftStatus: 0,
+    presaleStatus: 0,
+    virtualProduct: 0,
+    status: HELD,
+    gmtCreate,
+    ...fields,
+  }
+}
 
 /** One entry of a take: the row and how many of its stack. */
 export interface TakeItem {
@@ -41,19 +63,7 @@ export class Cabinet {
   add(userId: number, prizes: readonly { prize: PrizeSku; box: BoxSeries }[], at: string): UserProduct[] {
     return this.put(
       userId,
-      prizes.map(({ prize, box }) => ({
-        skuId: prize.id,
-        skuNum: 1,
-        productInfo: snapshotOf(prize, box),
-        recoveryPrice: recoveryPriceOf(prize.marketPrice),
-        pieceNum: 0,
-        pieceInfo: null,
-        giftStatus: 0,
-        presaleStatus: 0,
-        virtualProduct: 0,
-        status: HELD,
-        gmtCreate: at,
-      })),
+      prizes.map(({ prize, box }) => heldRow(snapshotOf(prize, box), at)),
     )
   }
 

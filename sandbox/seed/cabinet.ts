@@ -2,7 +2,7 @@
 // a cabinet of many rows for the benchmark, and deliveries in every state. A new user starts with an empty
 // cabinet, which purchases fill.
 import type { OrderLogistics, ProductInfo, ReceiveAddress, UserProduct } from '@/types'
-import { HELD, recoveryPriceOf, type NewCabinetRow } from '../domain/cabinet'
+import { heldRow, type NewCabinetRow } from '../domain/cabinet'
 import { PAID } from '../domain/orders'
 import type { SandboxState } from '../state'
 import { DAY, serverTime } from './common'
@@ -33,22 +33,8 @@ function prizeInfo(state: SandboxState, series: number, prize: number, fields: P
   return { ...productInfoOf(detail.productSkuSimpleList[prize], detail.productBox), ...fields }
 }
 
-function row(info: ProductInfo, at: number, fields: Partial<NewCabinetRow> = {}): NewCabinetRow {
-  return {
-    skuId: info.skuId,
-    skuNum: 1,
-    productInfo: info,
-    recoveryPrice: recoveryPriceOf(info.marketPrice),
-    pieceNum: 0,
-    pieceInfo: null,
-    giftStatus: 0,
-    presaleStatus: 0,
-    virtualProduct: 0,
-    status: HELD,
-    gmtCreate: serverTime(at),
-    ...fields,
-  }
-}
+const row = (info: ProductInfo, at: number, fields: Partial<NewCabinetRow> = {}) =>
+  heldRow(info, serverTime(at), fields)
 
 /** A paid order of the kind with its delivery or claim record. */
 function recordFor(

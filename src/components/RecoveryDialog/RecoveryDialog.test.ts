@@ -61,7 +61,7 @@ describe('what it shows', () => {
     await openDialog([row(1), row(2, {}, 4)])
     expect(dialogText()).toContain('可兑换2.5余额')
     expect(dialogText()).toContain('该商品不可兑换余额')
-    expect(document.querySelectorAll('.recovery__row--off')).toHaveLength(1)
+    expect(document.querySelectorAll('.recovery-row--off')).toHaveLength(1)
     expect(document.body.textContent).toContain('是否确定换余额？')
     expect(document.body.textContent).toContain('余额可在支付订单时1:1抵扣现金')
   })

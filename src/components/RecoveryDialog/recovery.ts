@@ -8,6 +8,24 @@ export type RecoveryRow = Pick<
   'id' | 'skuId' | 'inputNumber' | 'recoveryPrice' | 'pieceNum' | 'pieceInfo' | 'productInfo'
 >
 
+/** The texts of each form: 1 exchange for balance, 2 decomposition into pieces. */
+export const RECOVERY_FORMS = {
+  1: {
+    title: '是否确定换余额？',
+    yieldText: '兑换可得',
+    unit: '余额',
+    nothing: '没有可以兑换余额的商品',
+    tips: ['兑换所得都将直接存入余额', '余额可在支付订单时1:1抵扣现金'],
+  },
+  2: {
+    title: '是否确定分解成碎片？',
+    yieldText: '分解获得',
+    unit: '个碎片',
+    nothing: '没有可以分解成碎片的商品',
+    tips: ['收集碎片可以合成指定商品；', '碎片可以赠送好友；'],
+  },
+} as const
+
 /** A per-person limited box (tag 4): its prizes are not exchanged for balance. */
 const LIMITED_BOX_TAG = 4
 

@@ -46,7 +46,7 @@ async function openCabinet(
 
 const el = (selector: string) => document.querySelector<HTMLElement>(selector)
 const rowTitles = () =>
-  [...document.querySelectorAll('[data-test=goods-row] .goods-row__title')].map((e) => e.textContent)
+  [...document.querySelectorAll('[data-test=goods-row] .cabinet-row__title')].map((e) => e.textContent)
 const footer = () => el('.load-more')?.textContent?.trim()
 const total = () => el('[data-test=box-total]')?.textContent?.trim()
 
@@ -54,7 +54,8 @@ const total = () => el('[data-test=box-total]')?.textContent?.trim()
 function rowOf(title: string): HTMLElement {
   const rows = [...document.querySelectorAll<HTMLElement>('[data-test=goods-row], [data-test=virtual-row]')]
   const row = rows.find(
-    (r) => r.querySelector('.goods-row__title')?.textContent === title || r.textContent?.includes(`领取状态：${title}`),
+    (r) =>
+      r.querySelector('.cabinet-row__title')?.textContent === title || r.textContent?.includes(`领取状态：${title}`),
   )
   if (!row) throw new Error(`no row "${title}": ${document.body.textContent}`)
   return row
