@@ -51,7 +51,9 @@ export function mountControl(app: Hono<SandboxEnv>): void {
     const b = await body(c)
     const state = stateOf(c)
     const balance = Number(b.balance ?? 0)
-    const user = state.createUser({ balance: Number.isFinite(balance) && balance >= 0 ? balance : 0 })
+    // a phone number lets the journey sign in to this account on the log-in screen
+    const phone = typeof b.phone === 'string' ? b.phone : ''
+    const user = state.createUser({ balance: Number.isFinite(balance) && balance >= 0 ? balance : 0, phone })
     // `realName: false` makes the next quote ask for the identity check first
     if (b.realName === false) user.realName = false
     const token = state.issueToken(user.userId)
