@@ -19,7 +19,8 @@ afterEach(() => {
   app = undefined
 })
 
-describe('the route table', () => {
+// every built screen loads in turn: the walk grows with the app
+describe('the route table', { timeout: 20_000 }, () => {
   it('lists every tab of the tab bar as a tab route', () => {
     for (const item of tabBar.items) expect(routes.find((r) => r.path === item.route)?.tab).toBe(true)
     expect(routes.filter((r) => r.tab)).toHaveLength(tabBar.items.length)
