@@ -1,56 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { useJourneyEnvironment, type Journey } from './harness'
+import {
+  acceptPrivacyPrompt,
+  animationsDone,
+  control,
+  shown as screen,
+  signInByPhone as signInOnScreen,
+  smsCode as sentCode,
+  toastsGone,
+} from './steps'
 
 const env = useJourneyEnvironment()
 
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const control = (page: Page, name: string) => page.locator(`[data-test="${name}"]:visible`)
-
-async function acceptPrivacyPrompt(page: Page) {
-  const agree = page.locator('[data-action="agree"]')
-  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
-}
-
-async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${env.server.origin}/__sandbox/sms/${phone}`)
-  return ((await res.json()) as { code: string }).code
-}
+const smsCode = (phone: string) => sentCode(env.server.origin, phone)
+const signInByPhone = (journey: Journey, phone: string) => signInOnScreen(journey, env.server.origin, phone)
 
 async function openMyTab(journey: Journey, platform: 'ios' | 'android') {
   await journey.openApp('pages/tabbar/my/my', { platform })
   if (platform === 'android') await acceptPrivacyPrompt(journey.page)
   await screen(journey.page, 'pages/tabbar/my/my').waitFor({ state: 'visible', timeout: 15_000 })
   await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
-}
-
-/** Screenshots show the screen, not the last toast over it. */
-function toastsGone(page: Page) {
-  return page.locator('[data-vt="toast"]').waitFor({ state: 'detached' })
-}
-
-/** Waits until the pop-ups have finished fading in or out (spinners run on). */
-function animationsDone(page: Page) {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  )
-}
-
-/** Fills the log-in screen, with the code the sandbox sent, and signs in. */
-async function signInByPhone(journey: Journey, phone: string) {
-  const { page } = journey
-  await control(page, 'phone').fill(phone)
-  await control(page, 'send-code').click()
-  await expect.poll(() => control(page, 'send-code').textContent()).toMatch(/^\d+s$/)
-  await control(page, 'sms-code').fill(await smsCode(phone))
-  await control(page, 'agree').click()
-  await journey.shot('login-filled')
-  await control(page, 'phone-login').click()
 }
 
 describe('signing in from the me tab', () => {

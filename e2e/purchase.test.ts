@@ -1,47 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useJourneyEnvironment, type Journey } from './harness'
+import { useJourneyEnvironment } from './harness'
+import { acceptPrivacyPrompt, DETAIL, journeyRunner, openSeries, openSheet, shown, signedIn } from './steps'
 
 const env = useJourneyEnvironment()
 
-interface TestUser {
-  userId: number
-  token: string
-  userInfo: Record<string, unknown>
-}
-
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const SUCCESS = 'pages/product/success/success'
-const DETAIL = 'pages/product/detail/detail'
 const VERIFY = 'pages/user/verify/verify'
-
-/** A signed-in user with a balance (and, unless told otherwise, a verified identity), planted as the app keeps a session. */
-async function signedIn(journey: Journey, balance: number, realName = true): Promise<TestUser> {
-  const res = await fetch(`${env.server.origin}/__sandbox/shop/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ balance, realName }),
-  })
-  const user = (await res.json()) as TestUser
-  await journey.page.addInitScript((info) => {
-    if (localStorage.getItem('vt:isLogin')) return
-    localStorage.setItem('vt:isLogin', 'true')
-    localStorage.setItem('vt:userInfo', JSON.stringify(info))
-  }, user.userInfo)
-  return user
-}
-
-async function acceptPrivacyPrompt(page: Page) {
-  const agree = page.locator('[data-action="agree"]')
-  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
-}
-
-async function openSeries(journey: Journey, platform: 'ios' | 'android', boxId: number) {
-  await journey.openApp(`${DETAIL}?boxId=${boxId}`, { platform })
-  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
-  await shown(journey.page, DETAIL).locator('[data-test=buy-1]').waitFor({ state: 'visible', timeout: 15_000 })
-  await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
-}
 
 async function cabinetOf(userId: number): Promise<{ id: number }[]> {
   return (await (await fetch(`${env.server.origin}/__sandbox/cabinet/${userId}`)).json()) as { id: number }[]
@@ -54,34 +18,13 @@ async function ordersOf(userId: number): Promise<{ status: number; payType: stri
   }[]
 }
 
-/** Runs a journey in a fresh window; a failure leaves a screenshot of where it stopped. */
-async function inJourney(name: string, run: (journey: Journey) => Promise<void>): Promise<void> {
-  const journey = await env.startJourney(name)
-  try {
-    await run(journey)
-    await journey.finish()
-  } catch (err) {
-    await journey.shot('failure').catch(() => undefined)
-    throw err
-  }
-}
-
-/** Opens the order sheet for n draws and turns the agreement on when it is off. */
-async function openSheet(page: Page, n: 1 | 3 | 5) {
-  const detail = shown(page, DETAIL)
-  await detail.locator(`[data-test=buy-${n}]`).click()
-  const sheet = detail.locator('[data-test=confirm-order]')
-  await sheet.waitFor({ state: 'visible' })
-  const agree = sheet.locator('[role=switch]')
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  return sheet
-}
+const inJourney = journeyRunner(env)
 
 describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
   it('buys 3 by balance, skips the animation, exchanges one and keeps two in the cabinet', () =>
     inJourney(`purchase-balance-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 500)
+      const user = await signedIn(journey, { balance: 500 })
       await openSeries(journey, platform, 1)
       await journey.shot('detail')
       const sheet = await openSheet(page, 3)
@@ -124,7 +67,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
   it('cancels WeChat Pay in the provider sheet, then pays on the second try', () =>
     inJourney(`purchase-wechat-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 0)
+      const user = await signedIn(journey, { balance: 0 })
       await openSeries(journey, platform, 2)
       const sheet = await openSheet(page, 1)
       await sheet.locator('[data-pay=wechatPay]').click()
@@ -162,7 +105,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
   it('pays by Alipay on its external page while the result screen waits for the payment', () =>
     inJourney(`purchase-alipay-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 0)
+      const user = await signedIn(journey, { balance: 0 })
       await openSeries(journey, platform, 1)
       const sheet = await openSheet(page, 1)
       await sheet.locator('[data-pay=aliPay]').click()
@@ -191,7 +134,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
   it('sends an unverified buyer to the identity check, then sells after it', () =>
     inJourney(`purchase-verify-${platform}`, async (journey) => {
       const { page } = journey
-      await signedIn(journey, 500, false)
+      await signedIn(journey, { balance: 500, realName: false })
       await openSeries(journey, platform, 1)
       await shown(page, DETAIL).locator('[data-test=buy-1]').click()
       const verify = shown(page, VERIFY)
@@ -259,7 +202,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
   it('creates one order for a double tap while the order request is slow', () =>
     inJourney(`purchase-double-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, 500)
+      const user = await signedIn(journey, { balance: 500 })
       await journey.sandbox('faults', { path: '/user/order/save/new', fault: { delay: 2000 } })
       await openSeries(journey, platform, 1)
       const sheet = await openSheet(page, 1)

@@ -2,16 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { tabBar } from '../src/pages'
 import { useJourneyEnvironment } from './harness'
+import { acceptPrivacyPrompt } from './steps'
 
 const env = useJourneyEnvironment()
 
 const hashOf = (page: Page) => page.evaluate(() => window.location.hash)
 const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-
-async function acceptPrivacyPrompt(page: Page) {
-  const agree = page.locator('[data-action="agree"]')
-  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
-}
 
 describe.each(['ios', 'android'] as const)('the five-tab shell on %s', (platform) => {
   it('reaches home, visits every tab, opens a page by its address and comes back', async () => {
