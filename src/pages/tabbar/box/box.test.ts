@@ -327,6 +327,14 @@ describe('the virtual goods', () => {
     else expect(screen.query().rewardOrderNo).toBe('')
   })
 
+  it('opens no claim screen when the hand-over cannot be stored', async () => {
+    const screen = await openCabinet('?tab=1', (s, id) => sampleCabinet(s.state, id))
+    screen.fake.failStorageWrites()
+    rowOf('待领取').querySelector('button')!.click()
+    await screen.settle()
+    expect(screen.routes()).toEqual(['pages/tabbar/box/box'])
+  })
+
   it('filters by claim state from page 1', async () => {
     const screen = await openCabinet('?tab=1', (s, id) => sampleCabinet(s.state, id))
     await screen.tap('已发放')
@@ -376,6 +384,17 @@ describe('an empty cabinet', () => {
     await screen.settle()
     expect(screen.route()).toBe('pages/product/detail/detail')
     expect(screen.query().boxId).toMatch(/^\d+$/)
+  })
+})
+
+describe('the hot series', () => {
+  it('leave the grid empty when they cannot be fetched', async () => {
+    const sandbox = createSandbox()
+    sandbox.state.faults.set('/api/search/product/box/hot', { code: 500, msg: '服务器繁忙' })
+    const screen = await openScreen(BOX, { sandbox, user: true })
+    expect(screen.text()).toContain('为你推荐')
+    expect(document.querySelectorAll('[data-test=product-item]')).toHaveLength(0)
+    expect(screen.toasts()).toEqual(['服务器繁忙'])
   })
 })
 
