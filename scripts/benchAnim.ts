@@ -1,9 +1,8 @@
 // Measures the opening animation of a 5-draw purchase in Chromium with the CPU slowed down 4×:
 // the median frame rate while it plays and the longest task. Run with `npm run bench:anim`; to measure
 // another build, `DIST_DIR=<its folder> npx tsx scripts/benchAnim.ts` (the server serves DIST_DIR).
-import { launchBrowser, PHONE, startServer } from '../e2e/harness'
+import { CPU_SLOWDOWN, runBench, signedInPhone, taskText } from './benchSupport'
 
-const CPU_SLOWDOWN = 4
 /** The sequence of five cards ends 4.1 s after it opens; the rays settle at 3.5 s. */
 const WINDOW_MS = 4600
 
@@ -31,69 +30,43 @@ interface Sample {
   openAt: number | undefined
 }
 
-async function main(): Promise<void> {
-  const server = await startServer()
-  const browser = await launchBrowser()
-  try {
-    const res = await fetch(`${server.origin}/__sandbox/shop/user`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ balance: 1000 }),
-    })
-    const { userInfo } = (await res.json()) as { userInfo: Record<string, unknown> }
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    const page = await context.newPage()
-    await page.addInitScript((info) => {
-      localStorage.setItem('vt:isLogin', 'true')
-      localStorage.setItem('vt:userInfo', JSON.stringify(info))
-      localStorage.setItem('vt:buy_agree', 'true')
-    }, userInfo)
-    await page.goto(`${server.origin}/?platform=ios#/pages/product/detail/detail?boxId=1`)
-    const detail = page.locator('section[data-route="pages/product/detail/detail"]')
-    await detail.locator('[data-test=buy-5]').waitFor({ state: 'visible', timeout: 20_000 })
-    await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
-    await detail.locator('[data-test=buy-5]').click()
-    await detail.locator('[data-pay=moneyPay]').click()
+runBench(async (browser, server) => {
+  const { context, page } = await signedInPhone(browser, server, 1000, { buy_agree: 'true' })
+  await page.goto(`${server.origin}/?platform=ios#/pages/product/detail/detail?boxId=1`)
+  const detail = page.locator('section[data-route="pages/product/detail/detail"]')
+  await detail.locator('[data-test=buy-5]').waitFor({ state: 'visible', timeout: 20_000 })
+  await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+  await detail.locator('[data-test=buy-5]').click()
+  await detail.locator('[data-pay=moneyPay]').click()
 
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.evaluate(RECORDER)
-    await detail.locator('[data-test=pay-button]').click()
-    await page.locator('[data-test=open-box-ani]').waitFor({ state: 'visible', timeout: 20_000 })
-    await page.waitForTimeout(WINDOW_MS + 500)
-    const sample = (await page.evaluate('window.__bench')) as Sample
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.evaluate(RECORDER)
+  await detail.locator('[data-test=pay-button]').click()
+  await page.locator('[data-test=open-box-ani]').waitFor({ state: 'visible', timeout: 20_000 })
+  await page.waitForTimeout(WINDOW_MS + 500)
+  const sample = (await page.evaluate('window.__bench')) as Sample
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
-    const cards = await page.locator('[data-test=ani-card]').count()
-    if (sample.openAt === undefined) throw new Error('the opening animation never showed')
-    const from = sample.openAt
-    const frames = sample.frames.filter((t) => t >= from && t <= from + WINDOW_MS)
-    const gaps = frames.slice(1).map((t, i) => t - frames[i])
-    gaps.sort((a, b) => a - b)
-    const median = gaps.length ? gaps[Math.floor(gaps.length / 2)] : Infinity
-    const inWindow = sample.longTasks.filter((l) => l.start + l.duration >= from && l.start <= from + WINDOW_MS)
-    const longest = Math.max(0, ...inWindow.map((l) => l.duration))
-    const longestAll = Math.max(0, ...sample.longTasks.map((l) => l.duration))
-    const slowFrames = gaps.filter((g) => g > 1000 / 50).length
+  const cards = await page.locator('[data-test=ani-card]').count()
+  if (sample.openAt === undefined) throw new Error('the opening animation never showed')
+  const from = sample.openAt
+  const frames = sample.frames.filter((t) => t >= from && t <= from + WINDOW_MS)
+  const gaps = frames.slice(1).map((t, i) => t - frames[i])
+  gaps.sort((a, b) => a - b)
+  const median = gaps.length ? gaps[Math.floor(gaps.length / 2)] : Infinity
+  const inWindow = sample.longTasks.filter((l) => l.start + l.duration >= from && l.start <= from + WINDOW_MS)
+  const longest = Math.max(0, ...inWindow.map((l) => l.duration))
+  const longestAll = Math.max(0, ...sample.longTasks.map((l) => l.duration))
+  const slowFrames = gaps.filter((g) => g > 1000 / 50).length
 
-    console.log(
-      `opening animation, ${cards} prizes, CPU slowed ${CPU_SLOWDOWN}×, build ${process.env.DIST_DIR ?? 'dist'}`,
-    )
-    console.log(`  frames in ${WINDOW_MS} ms: ${frames.length}`)
-    console.log(`  median frame rate: ${(1000 / median).toFixed(1)} fps (median frame ${median.toFixed(2)} ms)`)
-    console.log(`  frames slower than 20 ms: ${slowFrames}`)
-    // the browser reports only tasks of 50 ms and more
-    const taskText = (ms: number) => (ms ? `${ms.toFixed(0)} ms` : 'none of 50 ms or more')
-    console.log(`  longest task while it plays: ${taskText(longest)}`)
-    console.log(`  longest task from the pay tap on: ${taskText(longestAll)}`)
-    await context.close()
-  } finally {
-    await browser.close()
-    await server.stop()
-  }
-}
-
-main().catch((err: unknown) => {
-  console.error(err)
-  process.exitCode = 1
+  console.log(
+    `opening animation, ${cards} prizes, CPU slowed ${CPU_SLOWDOWN}×, build ${process.env.DIST_DIR ?? 'dist'}`,
+  )
+  console.log(`  frames in ${WINDOW_MS} ms: ${frames.length}`)
+  console.log(`  median frame rate: ${(1000 / median).toFixed(1)} fps (median frame ${median.toFixed(2)} ms)`)
+  console.log(`  frames slower than 20 ms: ${slowFrames}`)
+  console.log(`  longest task while it plays: ${taskText(longest)}`)
+  console.log(`  longest task from the pay tap on: ${taskText(longestAll)}`)
+  await context.close()
 })

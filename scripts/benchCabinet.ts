@@ -3,9 +3,9 @@
 // task while scrolling and the JavaScript heap (after a garbage collection) with every row loaded. Run with
 // `npm run bench:cabinet`; `DIST_DIR=<folder> npx tsx scripts/benchCabinet.ts` measures another build.
 import type { Browser, CDPSession } from 'playwright-core'
-import { launchBrowser, PHONE, startServer, type Server } from '../e2e/harness'
+import type { Server } from '../e2e/harness'
+import { CPU_SLOWDOWN, runBench, signedInPhone, taskText } from './benchSupport'
 
-const CPU_SLOWDOWN = 4
 const SIZES = [100, 1000] as const
 /** Rows a page of the cabinet brings. */
 const PAGE_SIZE = 15
@@ -65,18 +65,9 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 
 async function measure(browser: Browser, server: Server, count: number): Promise<Run> {
   await post(server, 'reset', {})
-  const { userId, userInfo } = (await post(server, 'shop/user', { balance: 0 })) as {
-    userId: number
-    userInfo: Record<string, unknown>
-  }
+  const { context, page, userId } = await signedInPhone(browser, server, 0)
   await post(server, 'cabinet', { userId, count })
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   try {
-    const page = await context.newPage()
-    await page.addInitScript((info) => {
-      localStorage.setItem('vt:isLogin', 'true')
-      localStorage.setItem('vt:userInfo', JSON.stringify(info))
-    }, userInfo)
     let pages = 0
     page.on('request', (r) => {
       if (r.url().endsWith('/user/product/box')) pages += 1
@@ -110,34 +101,20 @@ async function measure(browser: Browser, server: Server, count: number): Promise
   }
 }
 
-async function main(): Promise<void> {
-  const server = await startServer()
-  const browser = await launchBrowser()
-  try {
-    const runs: Run[] = []
-    for (const count of SIZES) runs.push(await measure(browser, server, count))
-    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
-    // the browser reports only tasks of 50 ms and more
-    const taskText = (ms: number) => (ms ? `${ms.toFixed(0)} ms` : 'none of 50 ms or more')
-    console.log(`box cabinet scrolled to its end, CPU slowed ${CPU_SLOWDOWN}×, build ${process.env.DIST_DIR ?? 'dist'}`)
-    for (const run of runs) {
-      console.log(
-        `  ${run.rows} rows (${run.pages} pages, ${run.drawn} drawn at the end, ${run.seconds.toFixed(1)} s): ` +
-          `longest task ${taskText(run.longestTask)}, ` +
-          `JS heap ${mb(run.heapBytes)}`,
-      )
-    }
-    const [small, large] = runs
+runBench(async (browser, server) => {
+  const runs: Run[] = []
+  for (const count of SIZES) runs.push(await measure(browser, server, count))
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
+  console.log(`box cabinet scrolled to its end, CPU slowed ${CPU_SLOWDOWN}×, build ${process.env.DIST_DIR ?? 'dist'}`)
+  for (const run of runs) {
     console.log(
-      `  heap at ${large.rows} rows / heap at ${small.rows} rows: ${(large.heapBytes / small.heapBytes).toFixed(2)}`,
+      `  ${run.rows} rows (${run.pages} pages, ${run.drawn} drawn at the end, ${run.seconds.toFixed(1)} s): ` +
+        `longest task ${taskText(run.longestTask)}, ` +
+        `JS heap ${mb(run.heapBytes)}`,
     )
-  } finally {
-    await browser.close()
-    await server.stop()
   }
-}
-
-main().catch((err: unknown) => {
-  console.error(err)
-  process.exitCode = 1
+  const [small, large] = runs
+  console.log(
+    `  heap at ${large.rows} rows / heap at ${small.rows} rows: ${(large.heapBytes / small.heapBytes).toFixed(2)}`,
+  )
 })
