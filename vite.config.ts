@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { screenLogicChunk } from './scripts/chunks'
 import { rpxPlugin } from './scripts/rpx'
 
 // Lengths in styles are written in rpx: 1/750 of the app's width (see --rpx in index.html).
@@ -39,6 +40,8 @@ export default defineConfig({
               tags: ['$initial'],
               test: (id: string) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/]main\.ts$/.test(id),
             },
+            // only the modules named: what they import stays where the automatic split puts it
+            { name: screenLogicChunk, priority: -1, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useJourneyEnvironment } from './harness'
 import {
   acceptPrivacyPrompt,
   animationsDone,
-  journeyRunner,
   openSeries,
   openSheet,
-  shown,
-  signedIn,
+  plantSignedInUser,
+  screenOf,
   signInByPhone,
   toastsGone,
-} from './steps'
+  useJourneyEnvironment,
+} from './harness'
 
 const env = useJourneyEnvironment()
-const inJourney = journeyRunner(env)
 
 const BOX = 'pages/tabbar/box/box'
 
@@ -24,7 +22,7 @@ async function cabinetOf(userId: number): Promise<unknown[]> {
 
 /** The cabinet's row of the prize at this reference price. */
 const rowAt = (page: Page, price: string) =>
-  shown(page, BOX)
+  screenOf(page, BOX)
     .locator('[data-test=goods-row]')
     .filter({ hasText: `参考价:¥${price}` })
 
@@ -40,7 +38,7 @@ async function confirmRecovery(page: Page) {
 
 describe('the box cabinet', () => {
   it('signs in from the cabinet, exchanges and decomposes prizes, and follows a delivery to its waybill', () =>
-    inJourney('cabinet-android', async (journey) => {
+    env.run('cabinet-android', async (journey) => {
       const { page } = journey
       const phone = '13900007777'
       const { userId } = (await journey.sandbox('shop/user', { balance: 0, phone })) as { userId: number }
@@ -50,14 +48,14 @@ describe('the box cabinet', () => {
 
       await journey.openApp(BOX, { platform: 'android' })
       await acceptPrivacyPrompt(page)
-      const box = shown(page, BOX)
+      const box = screenOf(page, BOX)
       await box.getByText('请先登录').waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       expect(await box.locator('[data-test=box-bar]').count()).toBe(0)
       await journey.shot('signed-out')
 
       await box.getByText('立即登录').click({ force: true }) // the gate's cover takes the tap
-      await shown(page, 'pages/login/login').waitFor({ state: 'visible' })
+      await screenOf(page, 'pages/login/login').waitFor({ state: 'visible' })
       await signInByPhone(journey, env.server.origin, phone)
       await rowAt(page, '0.1').waitFor({ state: 'visible' })
       await toastsGone(page)
@@ -91,16 +89,16 @@ describe('the box cabinet', () => {
       expect(await cabinetOf(userId)).toHaveLength(7)
 
       await page.locator('nav').getByText('我的').click()
-      const me = shown(page, 'pages/tabbar/my/my')
+      const me = screenOf(page, 'pages/tabbar/my/my')
       await me.getByText('已发货').click()
-      const records = shown(page, 'pages/user/log/log')
+      const records = screenOf(page, 'pages/user/log/log')
       await records.locator('[data-test=deliver-item]').first().waitFor({ state: 'visible' })
       expect(await records.locator('[aria-selected=true]').textContent()).toContain('已发货')
       expect(await records.locator('[data-test=deliver-item]').count()).toBe(2)
       await journey.shot('records')
 
       await records.locator('[data-test=deliver-item]').first().getByText('订单详情').click()
-      const waybill = shown(page, 'pages/user/log/detail')
+      const waybill = screenOf(page, 'pages/user/log/detail')
       await waybill.locator('[data-test=express]').waitFor({ state: 'visible' })
       await expect.poll(() => waybill.locator('[data-test=waybill-title]').textContent()).toBe('已发货')
       await journey.shot('waybill')
@@ -116,20 +114,20 @@ describe('the box cabinet', () => {
 
 describe.each(['ios', 'android'] as const)('a purchase on %s', (platform) => {
   it('lands in the cabinet: three boxes bought by balance are listed after "前往盒柜"', () =>
-    inJourney(`cabinet-purchase-${platform}`, async (journey) => {
+    env.run(`cabinet-purchase-${platform}`, async (journey) => {
       const { page } = journey
-      await signedIn(journey, { balance: 500 })
+      await plantSignedInUser(journey, 500)
       await openSeries(journey, platform, 1)
       const sheet = await openSheet(page, 3)
       await sheet.locator('[data-pay=moneyPay]').click()
       await expect.poll(() => sheet.locator('[data-test=pay-button]').textContent()).toContain('余额支付')
       await sheet.locator('[data-test=pay-button]').click()
-      const ani = shown(page, 'pages/product/success/success').locator('[data-test=open-box-ani]')
+      const ani = screenOf(page, 'pages/product/success/success').locator('[data-test=open-box-ani]')
       await ani.waitFor({ state: 'visible' })
       await ani.click() // skip
       await ani.click() // close
       await page.getByRole('button', { name: '前往盒柜' }).click()
-      const rows = shown(page, BOX).locator('[data-test=goods-row]')
+      const rows = screenOf(page, BOX).locator('[data-test=goods-row]')
       await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(3)
       await toastsGone(page)
       await journey.shot('cabinet')

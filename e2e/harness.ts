@@ -5,7 +5,7 @@ import { createServer } from 'node:net'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import type { DevicePlatform } from '../src/platform/types'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -157,20 +157,41 @@ export async function startJourney(browser: Browser, server: Server, name: strin
   }
 }
 
+/** A signed-in test user made by the sandbox (`/__sandbox/shop/user` with `fields`), planted as the app keeps a session. */
+export async function signedInUser<T extends { userInfo: Record<string, unknown> }>(
+  journey: Journey,
+  fields: Record<string, unknown> = {},
+): Promise<T> {
+  const user = (await journey.sandbox('shop/user', fields)) as T
+  await journey.page.addInitScript((info) => {
+    if (localStorage.getItem('vt:isLogin')) return
+    localStorage.setItem('vt:isLogin', 'true')
+    localStorage.setItem('vt:userInfo', JSON.stringify(info))
+  }, user.userInfo)
+  return user
+}
+
 export interface JourneyEnvironment {
   readonly server: Server
   readonly browser: Browser
   /** A fresh phone window on a freshly reset sandbox. */
   startJourney(name: string): Promise<Journey>
+  /** Runs a journey in a fresh window and finishes it; a failure leaves a screenshot of where it stopped. */
+  run(name: string, steps: (journey: Journey) => Promise<void>): Promise<void>
+}
+
+export interface JourneyOptions {
+  /** Builds the app the server serves instead of dist/ (a build for this file's journeys), answering its folder. */
+  build?: () => Promise<string>
 }
 
 /** One server and one browser for the whole test file, started and stopped by the file's own hooks. */
-export function useJourneyEnvironment(): JourneyEnvironment {
+export function useJourneyEnvironment(options: JourneyOptions = {}): JourneyEnvironment {
   let server: Server | undefined
   let browser: Browser | undefined
 
   beforeAll(async () => {
-    server = await startServer()
+    server = await startServer(options.build ? await options.build() : undefined)
     browser = await launchBrowser()
   })
 
@@ -194,5 +215,103 @@ export function useJourneyEnvironment(): JourneyEnvironment {
     startJourney(name) {
       return startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
     },
+    async run(name, steps) {
+      const journey = await startJourney(started(browser, 'browser'), started(server, 'sandbox server'), name)
+      try {
+        await steps(journey)
+        await journey.finish()
+      } catch (err) {
+        await journey.shot('failure').catch(() => undefined)
+        throw err
+      }
+    },
   }
+}
+
+/** Waits until the pop-ups have finished fading in or out (spinners run on). */
+export function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  )
+}
+
+/** The section of a screen on the stack. */
+export const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+
+/** Agrees to the Android privacy prompt when it shows (it shows once per fresh window). */
+export async function acceptPrivacyPrompt(page: Page): Promise<void> {
+  const agree = page.locator('[data-action="agree"]')
+  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+}
+
+/** Opens the app at a route, past the Android privacy prompt and the splash. */
+export async function openAppAt(journey: Journey, route: string, platform: DevicePlatform): Promise<void> {
+  await journey.openApp(route, { platform })
+  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
+  await screenOf(journey.page, route.split('?')[0]).waitFor({ state: 'visible', timeout: 15_000 })
+  await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+}
+
+export interface PlantedUser {
+  userId: number
+  token: string
+  userInfo: Record<string, unknown>
+}
+
+/**
+ * A sandbox user with a balance (and, unless told otherwise, a verified identity), planted in the
+ * window's storage as the app keeps a session.
+ */
+export function plantSignedInUser(journey: Journey, balance: number, realName = true): Promise<PlantedUser> {
+  return signedInUser<PlantedUser>(journey, { balance, realName })
+}
+
+/** A control of the shown screens, by its `data-test` name. */
+export const control = (page: Page, name: string) => page.locator(`[data-test="${name}"]:visible`)
+
+/** Screenshots show the screen, not the last toast over it. */
+export function toastsGone(page: Page): Promise<void> {
+  return page.locator('[data-vt="toast"]').waitFor({ state: 'detached' })
+}
+
+/** The last sign-in code the sandbox sent to a phone. */
+export async function smsCode(origin: string, phone: string): Promise<string> {
+  const res = await fetch(`${origin}/__sandbox/sms/${phone}`)
+  return ((await res.json()) as { code: string }).code
+}
+
+/** Fills the log-in screen, with the code the sandbox sent, and signs in. */
+export async function signInByPhone(journey: Journey, origin: string, phone: string): Promise<void> {
+  const { page } = journey
+  await control(page, 'phone').fill(phone)
+  await control(page, 'send-code').click()
+  await expect.poll(() => control(page, 'send-code').textContent()).toMatch(/^\d+s$/)
+  await control(page, 'sms-code').fill(await smsCode(origin, phone))
+  await control(page, 'agree').click()
+  await journey.shot('login-filled')
+  await control(page, 'phone-login').click()
+}
+
+export const DETAIL = 'pages/product/detail/detail'
+
+/** Opens a series' screen, once it can be bought from. */
+export async function openSeries(journey: Journey, platform: DevicePlatform, boxId: number): Promise<void> {
+  await openAppAt(journey, `${DETAIL}?boxId=${boxId}`, platform)
+  await screenOf(journey.page, DETAIL).locator('[data-test=buy-1]').waitFor({ state: 'visible', timeout: 15_000 })
+}
+
+/** Opens the order sheet for n draws and turns the agreement on when it is off. */
+export async function openSheet(page: Page, n: 1 | 3 | 5) {
+  const detail = screenOf(page, DETAIL)
+  await detail.locator(`[data-test=buy-${n}]`).click()
+  const sheet = detail.locator('[data-test=confirm-order]')
+  await sheet.waitFor({ state: 'visible' })
+  const agree = sheet.locator('[role=switch]')
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  return sheet
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { useJourneyEnvironment } from './harness'
-import { acceptPrivacyPrompt, DETAIL, journeyRunner, openSeries, openSheet, shown, signedIn } from './steps'
+import {
+  acceptPrivacyPrompt,
+  DETAIL,
+  openSeries,
+  openSheet,
+  plantSignedInUser,
+  screenOf,
+  useJourneyEnvironment,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -18,13 +25,11 @@ async function ordersOf(userId: number): Promise<{ status: number; payType: stri
   }[]
 }
 
-const inJourney = journeyRunner(env)
-
 describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
   it('buys 3 by balance, skips the animation, exchanges one and keeps two in the cabinet', () =>
-    inJourney(`purchase-balance-${platform}`, async (journey) => {
+    env.run(`purchase-balance-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, { balance: 500 })
+      const user = await plantSignedInUser(journey, 500)
       await openSeries(journey, platform, 1)
       await journey.shot('detail')
       const sheet = await openSheet(page, 3)
@@ -33,7 +38,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await journey.shot('sheet')
       await sheet.locator('[data-test=pay-button]').click()
 
-      const result = shown(page, SUCCESS)
+      const result = screenOf(page, SUCCESS)
       await result.waitFor({ state: 'visible' })
       const ani = result.locator('[data-test=open-box-ani]')
       await ani.waitFor({ state: 'visible' })
@@ -60,14 +65,14 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await page.waitForTimeout(400) // the dialog's fade-in
       await journey.shot('exchange')
       await result.locator('[data-test=recovery-confirm]').click()
-      await shown(page, DETAIL).waitFor({ state: 'visible' }) // back 500 ms after "兑换成功"
+      await screenOf(page, DETAIL).waitFor({ state: 'visible' }) // back 500 ms after "兑换成功"
       await expect.poll(async () => (await cabinetOf(user.userId)).length, { timeout: 5000 }).toBe(2)
     }))
 
   it('cancels WeChat Pay in the provider sheet, then pays on the second try', () =>
-    inJourney(`purchase-wechat-${platform}`, async (journey) => {
+    env.run(`purchase-wechat-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, { balance: 0 })
+      const user = await plantSignedInUser(journey, 0)
       await openSeries(journey, platform, 2)
       const sheet = await openSheet(page, 1)
       await sheet.locator('[data-pay=wechatPay]').click()
@@ -87,7 +92,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await sheet.locator('[data-test=pay-button]').click()
       await provider.waitFor({ state: 'visible' })
       await provider.locator('[data-action="pay"]').click()
-      const result = shown(page, SUCCESS)
+      const result = screenOf(page, SUCCESS)
       await result.waitFor({ state: 'visible' })
       // paid through the provider: the screen asks first, then polls the order status
       const paidButton = page.getByRole('button', { name: '已完成' })
@@ -103,9 +108,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('pays by Alipay on its external page while the result screen waits for the payment', () =>
-    inJourney(`purchase-alipay-${platform}`, async (journey) => {
+    env.run(`purchase-alipay-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, { balance: 0 })
+      const user = await plantSignedInUser(journey, 0)
       await openSeries(journey, platform, 1)
       const sheet = await openSheet(page, 1)
       await sheet.locator('[data-pay=aliPay]').click()
@@ -113,7 +118,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await sheet.locator('[data-test=pay-button]').click()
       const cashier = await cashierOpened
       await cashier.getByText('支付宝收银台').waitFor({ state: 'visible' })
-      const result = shown(page, SUCCESS)
+      const result = screenOf(page, SUCCESS)
       await result.waitFor({ state: 'visible' })
       const paidButton = page.getByRole('button', { name: '已完成' })
       await paidButton.waitFor({ state: 'visible' })
@@ -132,12 +137,12 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('sends an unverified buyer to the identity check, then sells after it', () =>
-    inJourney(`purchase-verify-${platform}`, async (journey) => {
+    env.run(`purchase-verify-${platform}`, async (journey) => {
       const { page } = journey
-      await signedIn(journey, { balance: 500, realName: false })
+      await plantSignedInUser(journey, 500, false)
       await openSeries(journey, platform, 1)
-      await shown(page, DETAIL).locator('[data-test=buy-1]').click()
-      const verify = shown(page, VERIFY)
+      await screenOf(page, DETAIL).locator('[data-test=buy-1]').click()
+      const verify = screenOf(page, VERIFY)
       await verify.waitFor({ state: 'visible' })
       await expect.poll(() => verify.textContent()).toContain('实名认证')
       await journey.shot('verify')
@@ -149,12 +154,12 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await journey.shot('verified')
       await page.getByRole('button', { name: '确定' }).click()
       // back on the series: the next buy gets a fresh quote and the order sheet
-      await shown(page, DETAIL).waitFor({ state: 'visible' })
+      await screenOf(page, DETAIL).waitFor({ state: 'visible' })
       await openSheet(page, 1)
     }))
 
   it('keeps the series screen still while the series arrives, and asks for the pictures in view at once', () =>
-    inJourney(`series-layout-${platform}`, async (journey) => {
+    env.run(`series-layout-${platform}`, async (journey) => {
       const { page } = journey
       await page.addInitScript(() => {
         const shifts: number[] = []
@@ -172,7 +177,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await journey.shot('loaded')
       const shift = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)
       expect(shift.reduce((a, b) => a + b, 0)).toBeLessThan(0.05)
-      const pictures = shown(page, DETAIL).locator('.detail__prize-pic')
+      const pictures = screenOf(page, DETAIL).locator('.detail__prize-pic')
       const inView = await pictures.evaluateAll((imgs) =>
         imgs
           .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
@@ -184,25 +189,25 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
     }))
 
   it('offers a retry when the series cannot be loaded, and shows it once the fault is gone', () =>
-    inJourney(`series-retry-${platform}`, async (journey) => {
+    env.run(`series-retry-${platform}`, async (journey) => {
       const { page } = journey
       await journey.sandbox('faults', { path: '/api/p/b/info', fault: { code: 500, msg: '服务器开小差了' } })
       await journey.openApp(`${DETAIL}?boxId=1`, { platform })
       if (platform === 'android') await acceptPrivacyPrompt(page)
-      const retry = shown(page, DETAIL).locator('[data-test=retry]')
+      const retry = screenOf(page, DETAIL).locator('[data-test=retry]')
       await retry.waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       await journey.shot('failed')
       await journey.sandbox('faults', {})
       await retry.click()
-      await shown(page, DETAIL).locator('[data-test=buy-1]').waitFor({ state: 'visible', timeout: 10_000 })
+      await screenOf(page, DETAIL).locator('[data-test=buy-1]').waitFor({ state: 'visible', timeout: 10_000 })
       await journey.shot('retried')
     }))
 
   it('creates one order for a double tap while the order request is slow', () =>
-    inJourney(`purchase-double-${platform}`, async (journey) => {
+    env.run(`purchase-double-${platform}`, async (journey) => {
       const { page } = journey
-      const user = await signedIn(journey, { balance: 500 })
+      const user = await plantSignedInUser(journey, 500)
       await journey.sandbox('faults', { path: '/user/order/save/new', fault: { delay: 2000 } })
       await openSeries(journey, platform, 1)
       const sheet = await openSheet(page, 1)
@@ -211,7 +216,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await pay.dblclick()
       await pay.click({ force: true }).catch(() => undefined) // a third tap on the busy button
       await journey.shot('busy')
-      await shown(page, SUCCESS).waitFor({ state: 'visible', timeout: 10_000 })
+      await screenOf(page, SUCCESS).waitFor({ state: 'visible', timeout: 10_000 })
       expect(await ordersOf(user.userId)).toHaveLength(1)
       await journey.sandbox('faults', {})
     }))

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http'
 import type { Context } from 'hono'
+import { sandboxClock } from './seed/common'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -12,9 +13,9 @@ const ALLOWED_HEADERS = 'Content-Type, token, platform, deviceInfo, channelId'
 let dateText = ''
 let dateSecond = NaN
 
-/** The Date header, made once a second. */
+/** The Date header (on the sandbox's clock), made once a second. */
 function dateHeader(): string {
-  const second = Math.floor(Date.now() / 1000)
+  const second = Math.floor(sandboxClock.now() / 1000)
   if (second !== dateSecond) {
     dateSecond = second
     dateText = new Date(second * 1000).toUTCString()

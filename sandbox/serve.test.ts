@@ -7,6 +7,8 @@ import { serverFetch } from './serve'
 
 const dist = mkdtempSync(join(tmpdir(), 'vantiro-dist-'))
 writeFileSync(join(dist, 'index.html'), '<p>the app</p>')
+const script = `export const text = '${'a'.repeat(4000)}'\n`
+writeFileSync(join(dist, 'start.js'), script)
 // a file where an API path points: the API must answer, not the disk
 mkdirSync(join(dist, 'api', 'p', 'b'), { recursive: true })
 writeFileSync(join(dist, 'api', 'p', 'b', 'info'), 'not the API')
@@ -25,6 +27,20 @@ describe('the server', () => {
     const res = await get(path)
     expect(res.status).toBe(status)
     expect(await res.text()).toBe(body)
+  })
+
+  it.each([
+    { path: '/start.js', accepts: 'gzip, deflate, br', encoding: 'gzip', body: script },
+    { path: '/start.js', accepts: undefined, encoding: null, body: script },
+    { path: '/api/p/b/info?boxId=1', accepts: 'gzip', encoding: 'gzip', body: '"productBox"' },
+  ])('sends $path compressed when the browser accepts $accepts', async ({ path, accepts, encoding, body }) => {
+    const request = new Request(`http://127.0.0.1:8787${path}`)
+    // set after construction: the test DOM's Request drops the header when it comes through its options
+    if (accepts) request.headers.set('Accept-Encoding', accepts)
+    const res = await fetch(request)
+    expect(res.headers.get('Content-Encoding')).toBe(encoding)
+    const stream = encoding ? res.body!.pipeThrough(new DecompressionStream('gzip')) : res.body!
+    expect(await new Response(stream).text()).toContain(body)
   })
 
   it('answers sandbox paths from the sandbox even where a file has their name', async () => {

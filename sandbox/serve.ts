@@ -1,5 +1,6 @@
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import type { Sandbox } from './app'
 
 type Fetch = (request: Request, env?: object) => Response | Promise<Response>
@@ -12,16 +13,15 @@ function firstSegment(path: string): string {
 /**
  * The server's fetch: the sandbox for every path it answers ("/api", "/user", "/__sandbox", "/ver" ...),
  * which so never look for a file on disk; the built app in `distDir` for the rest, falling through to the
- * sandbox's not-found.
+ * sandbox's not-found. Replies go out compressed to a browser that accepts it, as from any web server.
  */
 export function serverFetch(api: Sandbox['app'], distDir: string | undefined): Fetch {
   const sandboxSegments = new Set(api.routes.map((r) => firstSegment(r.path)).filter((s) => s !== '/*' && s !== '*'))
   const files = new Hono()
   if (distDir) files.use('/*', serveStatic({ root: distDir }))
   files.route('/', api)
-  return (request, env) => {
-    const url = request.url
-    const path = url.slice(url.indexOf('/', url.indexOf('//') + 2))
-    return (sandboxSegments.has(firstSegment(path)) ? api : files).fetch(request, env)
-  }
+  const server = new Hono()
+  server.use(compress())
+  server.all('*', (c) => (sandboxSegments.has(firstSegment(c.req.path)) ? api : files).fetch(c.req.raw, c.env))
+  return server.fetch
 }

@@ -1,6 +1,8 @@
 // In-memory state of the sandbox: one store per entity, which every route reads and writes, so what one
 // endpoint writes every other endpoint reads. Reset puts every store back to its seed.
+import type { UserBrief } from '@/types'
 import { Activities } from './domain/activities'
+import { ActivityCentre } from './domain/activityCentre'
 import { Addresses } from './domain/addresses'
 import { Balances } from './domain/balances'
 import { Cabinet } from './domain/cabinet'
@@ -8,13 +10,19 @@ import { Content } from './domain/content'
 import { Coupons } from './domain/coupons'
 import { Deliveries } from './domain/deliveries'
 import { Devices } from './domain/devices'
+import { FreeLottery } from './domain/freeLottery'
+import { Gifts } from './domain/gifts'
 import { Mall } from './domain/mall'
 import { cents } from './domain/money'
 import { Orders } from './domain/orders'
 import { Pieces } from './domain/pieces'
+import { PointsLottery } from './domain/pointsLottery'
 import { randomStreams } from './domain/random'
+import { RollRooms } from './domain/rollRooms'
+import { RedPackets } from './domain/redPackets'
 import { Series } from './domain/series'
 import { Users, type SandboxUser, type UserFields } from './domain/users'
+import { otherUser, sandboxClock } from './seed/common'
 
 export type { SandboxUser }
 
@@ -46,19 +54,38 @@ export class SandboxState {
   balances = new Balances()
   coupons = new Coupons()
   series: Series
+  rollRooms: RollRooms
   orders = new Orders()
   cabinet = new Cabinet()
+  gifts = new Gifts(this.cabinet)
   pieces = new Pieces()
   addresses = new Addresses()
   deliveries = new Deliveries()
   mall = new Mall()
-  activities = new Activities(this.mall)
+  activities = new Activities()
+  activityCentre = new ActivityCentre()
+  pointsLottery: PointsLottery
+  freeLottery: FreeLottery
   content = new Content()
   devices = new Devices()
+  redPackets: RedPackets
 
   constructor(readonly seed = 20270101) {
+    // a fresh state starts on the real time again
+    sandboxClock.reset()
     this.random = randomStreams(seed)
     this.series = new Series(this.random)
+    this.rollRooms = new RollRooms(this.series)
+    this.pointsLottery = new PointsLottery(this.series)
+    this.redPackets = new RedPackets(this.random('redPacket'))
+    this.freeLottery = new FreeLottery(this.mall.skus, this.random('freeLottery'), (id) => this.briefOf(id))
+  }
+
+  /** A user as other users' records show them: a sandbox user, or one of the invented ones (20001..). */
+  briefOf(userId: number): UserBrief {
+    const user = this.users.get(userId)
+    if (user) return { id: user.userId, nickname: user.nickname, avatar: user.avatar }
+    return userId > 20000 ? otherUser(userId - 20001) : { id: userId, nickname: '', avatar: '' }
   }
 
   reset(): void {

@@ -1,13 +1,15 @@
-// Measures the opening animation of a 5-draw purchase in Chromium with the CPU slowed down 4×:
-// the median frame rate while it plays and the longest task. Run with `npm run bench:anim`; to measure
-// another build, `DIST_DIR=<its folder> npx tsx scripts/benchAnim.ts` (the server serves DIST_DIR).
+// Measures the app's animations in Chromium with the CPU slowed down 4×: the median frame rate while one
+// plays and the longest task. Scenarios: "opening" (the opening animation of a 5-draw purchase) and
+// "lottery" (the points lottery's roll to its farthest place, with the winners ticker scrolling). Run with
+// `npm run bench:anim` for all, or `npm run bench:anim -- lottery` for some; to measure another build,
+// `DIST_DIR=<its folder> npx tsx scripts/benchAnim.ts` (the server serves DIST_DIR).
+import type { Browser, Page } from 'playwright-core'
+import type { Server } from '../e2e/harness'
 import { CPU_SLOWDOWN, runBench, signedInPhone, taskText } from './benchSupport'
 
-/** The sequence of five cards ends 4.1 s after it opens; the rays settle at 3.5 s. */
-const WINDOW_MS = 4600
-
-// Plain text, so the bundler's helpers never reach the page.
-const RECORDER = `(() => {
+// Plain text, so the bundler's helpers never reach the page. The sample starts at the first frame in which
+// the element of `startSelector` is shown.
+const recorder = (startSelector: string) => `(() => {
   const sample = { frames: [], longTasks: [], openAt: undefined }
   window.__bench = sample
   new PerformanceObserver((list) => {
@@ -16,8 +18,8 @@ const RECORDER = `(() => {
   const loop = (t) => {
     sample.frames.push(t)
     if (sample.openAt === undefined) {
-      const overlay = document.querySelector('[data-test=open-box-ani]')
-      if (overlay && overlay.style.display !== 'none') sample.openAt = t
+      const el = document.querySelector(${JSON.stringify(startSelector)})
+      if (el && el.style.display !== 'none') sample.openAt = t
     }
     requestAnimationFrame(loop)
   }
@@ -30,43 +32,108 @@ interface Sample {
   openAt: number | undefined
 }
 
-runBench(async (browser, server) => {
+interface Scenario {
+  /** What the figures are of. */
+  title: string
+  /** How long the animation plays, in ms from its first frame. */
+  windowMs: number
+  /** The element whose first showing starts the window. */
+  startSelector: string
+  /** Brings the screen to the tap that starts the animation, on a signed-in user's page. */
+  prepare(page: Page, server: Server): Promise<{ start(): Promise<void>; describe?(): Promise<string> }>
+}
+
+const SCENARIOS: Record<string, Scenario> = {
+  opening: {
+    title: 'opening animation',
+    // the sequence of five cards ends 4.1 s after it opens; the rays settle at 3.5 s
+    windowMs: 4600,
+    startSelector: '[data-test=open-box-ani]',
+    async prepare(page, server) {
+      await page.goto(`${server.origin}/?platform=ios#/pages/product/detail/detail?boxId=1`)
+      const detail = page.locator('section[data-route="pages/product/detail/detail"]')
+      await detail.locator('[data-test=buy-5]').waitFor({ state: 'visible', timeout: 20_000 })
+      await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+      await detail.locator('[data-test=buy-5]').click()
+      await detail.locator('[data-pay=moneyPay]').click()
+      return {
+        start: () => detail.locator('[data-test=pay-button]').click(),
+        describe: async () => `${await page.locator('[data-test=ani-card]').count()} prizes`,
+      }
+    },
+  },
+  lottery: {
+    title: 'points lottery roll',
+    // a roll to the place farthest past step 61 takes 6190 ms
+    windowMs: 6190,
+    startSelector: '[data-test=lottery-place][data-active]',
+    async prepare(page, server) {
+      // place 3 from no highlight: the longest roll there is
+      await post(server, '/__sandbox/lottery/next', { board: 'points', itemId: 104 })
+      await page.goto(`${server.origin}/?platform=ios#/pages/activity/lottery/lottery`)
+      const screen = page.locator('section[data-route="pages/activity/lottery/lottery"]')
+      await screen.locator('[data-test=start]').waitFor({ state: 'visible', timeout: 20_000 })
+      await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+      return {
+        start: () => screen.locator('[data-test=start]').click(),
+        describe: async () => `${await screen.locator('[data-test=winners] [data-scroll]').count()} ticker scrolling`,
+      }
+    },
+  },
+}
+
+async function post(server: Server, path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${server.origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+async function measure(browser: Browser, server: Server, scenario: Scenario): Promise<void> {
   const { context, page } = await signedInPhone(browser, server, 1000, { buy_agree: 'true' })
-  await page.goto(`${server.origin}/?platform=ios#/pages/product/detail/detail?boxId=1`)
-  const detail = page.locator('section[data-route="pages/product/detail/detail"]')
-  await detail.locator('[data-test=buy-5]').waitFor({ state: 'visible', timeout: 20_000 })
-  await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
-  await detail.locator('[data-test=buy-5]').click()
-  await detail.locator('[data-pay=moneyPay]').click()
+  const ready = await scenario.prepare(page, server)
 
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.evaluate(RECORDER)
-  await detail.locator('[data-test=pay-button]').click()
-  await page.locator('[data-test=open-box-ani]').waitFor({ state: 'visible', timeout: 20_000 })
-  await page.waitForTimeout(WINDOW_MS + 500)
+  await page.evaluate(recorder(scenario.startSelector))
+  await ready.start()
+  await page.locator(scenario.startSelector).first().waitFor({ state: 'visible', timeout: 20_000 })
+  await page.waitForTimeout(scenario.windowMs + 500)
   const sample = (await page.evaluate('window.__bench')) as Sample
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
-  const cards = await page.locator('[data-test=ani-card]').count()
-  if (sample.openAt === undefined) throw new Error('the opening animation never showed')
+  if (sample.openAt === undefined) throw new Error(`the ${scenario.title} never showed`)
   const from = sample.openAt
-  const frames = sample.frames.filter((t) => t >= from && t <= from + WINDOW_MS)
+  const frames = sample.frames.filter((t) => t >= from && t <= from + scenario.windowMs)
   const gaps = frames.slice(1).map((t, i) => t - frames[i])
   gaps.sort((a, b) => a - b)
   const median = gaps.length ? gaps[Math.floor(gaps.length / 2)] : Infinity
-  const inWindow = sample.longTasks.filter((l) => l.start + l.duration >= from && l.start <= from + WINDOW_MS)
+  const inWindow = sample.longTasks.filter((l) => l.start + l.duration >= from && l.start <= from + scenario.windowMs)
   const longest = Math.max(0, ...inWindow.map((l) => l.duration))
   const longestAll = Math.max(0, ...sample.longTasks.map((l) => l.duration))
   const slowFrames = gaps.filter((g) => g > 1000 / 50).length
+  const what = (await ready.describe?.()) ?? ''
 
   console.log(
-    `opening animation, ${cards} prizes, CPU slowed ${CPU_SLOWDOWN}×, build ${process.env.DIST_DIR ?? 'dist'}`,
+    `${scenario.title}${what ? `, ${what}` : ''}, CPU slowed ${CPU_SLOWDOWN}×, build ${process.env.DIST_DIR ?? 'dist'}`,
   )
-  console.log(`  frames in ${WINDOW_MS} ms: ${frames.length}`)
+  console.log(`  frames in ${scenario.windowMs} ms: ${frames.length}`)
   console.log(`  median frame rate: ${(1000 / median).toFixed(1)} fps (median frame ${median.toFixed(2)} ms)`)
   console.log(`  frames slower than 20 ms: ${slowFrames}`)
   console.log(`  longest task while it plays: ${taskText(longest)}`)
-  console.log(`  longest task from the pay tap on: ${taskText(longestAll)}`)
+  console.log(`  longest task from the tap on: ${taskText(longestAll)}`)
   await context.close()
-})
+}
+
+const asked = process.argv.slice(2)
+const unknown = asked.filter((name) => !(name in SCENARIOS))
+if (unknown.length) {
+  console.error(`no scenario ${unknown.join(', ')}: there are ${Object.keys(SCENARIOS).join(', ')}`)
+  process.exitCode = 1
+} else {
+  runBench(async (browser, server) => {
+    for (const name of asked.length ? asked : Object.keys(SCENARIOS)) await measure(browser, server, SCENARIOS[name])
+  })
+}

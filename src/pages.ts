@@ -43,7 +43,7 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/activity/exchange/exchange', title: '积分兑换' },
   { path: 'pages/activity/log/log', title: '兑换记录' },
   { path: 'pages/activity/lottery/lottery', title: '积分抽奖' },
-  { path: 'pages/activity/roll/roll', title: '' },
+  { path: 'pages/activity/roll/roll', title: '', disableScroll: true },
   { path: 'pages/activity/roll/detail', title: '' },
   { path: 'pages/activity/roll/rewards', title: '' },
   { path: 'pages/activity/index/index', title: '' },

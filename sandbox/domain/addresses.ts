@@ -29,10 +29,13 @@ export class Addresses {
     return address
   }
 
+  /** Removing the default makes the oldest address left the default. */
   remove(userId: number, id: unknown): void {
     const rows = this.of(userId)
     const address = this.find(userId, id)
-    if (address) rows.splice(rows.indexOf(address), 1)
+    if (!address) return
+    rows.splice(rows.indexOf(address), 1)
+    if (address.defaultStatus === 1 && rows.length) rows[0].defaultStatus = 1
   }
 
   setDefault(userId: number, id: unknown): void {

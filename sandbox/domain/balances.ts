@@ -1,8 +1,16 @@
+import type { MoneyChange } from '@/types'
+import { serverTime } from '../seed/common'
 import { yuan } from './money'
+import { PerUser } from './perUser'
 
-/** Balances per user in integer cents, so no sum ever gathers float dust. */
+const CREDIT = 1
+const DEBIT = 2
+
+/** Balances per user in integer cents, so no sum ever gathers float dust, with the history of every change. */
 export class Balances {
   private cents = new Map<number, number>()
+  private changes = new PerUser<MoneyChange[]>(() => [])
+  private nextChangeId = 1
 
   /** In yuan, as replies carry it. */
   of(userId: number): number {
@@ -13,20 +21,39 @@ export class Balances {
     return this.cents.get(userId) ?? 0
   }
 
+  /** Puts the balance at `cents` without a history row (a test's or a new account's starting amount). */
   set(userId: number, cents: number): void {
     this.cents.set(userId, checked(cents))
   }
 
-  credit(userId: number, cents: number): void {
+  credit(userId: number, cents: number, description = '余额增加'): void {
     this.cents.set(userId, this.centsOf(userId) + checked(cents))
+    this.record(userId, CREDIT, cents, description)
   }
 
   /** Takes `cents` when the balance covers them; false, and nothing taken, otherwise. */
-  debit(userId: number, cents: number): boolean {
+  debit(userId: number, cents: number, description = '余额消费'): boolean {
     const held = this.centsOf(userId)
     if (held < checked(cents)) return false
     this.cents.set(userId, held - cents)
+    this.record(userId, DEBIT, cents, description)
     return true
+  }
+
+  /** The user's balance changes, newest first. */
+  history(userId: number): readonly MoneyChange[] {
+    return this.changes.of(userId)
+  }
+
+  private record(userId: number, changeType: number, cents: number, description: string): void {
+    if (cents === 0) return // nothing moved: no row
+    this.changes.of(userId).unshift({
+      id: this.nextChangeId++,
+      changeType,
+      changeAmount: yuan(cents),
+      description,
+      gmtCreate: serverTime(),
+    })
   }
 }
 

@@ -1,4 +1,5 @@
-import type { BoxSeries, PrizeSku, ProductInfo, UserProduct } from '@/types'
+import type { BoxSeries, PrizeSku, ProductInfo, ProductSku, UserProduct } from '@/types'
+import { piecesOfPrize } from '../seed/pieces'
 import { productInfoOf } from '../seed/series'
 import { cents, yuan } from './money'
 import { PerUser } from './perUser'
@@ -7,7 +8,10 @@ import { PerUser } from './perUser'
 export const HELD = 0
 
 /** Balance a prize is exchanged for: 30 % of its market price, in whole cents. */
-const recoveryPriceOf = (marketPrice: number) => yuan(Math.floor(cents(marketPrice) * 0.3))
+const recoveryPriceOf = (marketPrice = 0) => yuan(Math.floor(cents(marketPrice) * 0.3))
+
+/** The template of the account details that claiming a virtual good asks for. */
+const VIRTUAL_TEMPLATE_ID = 1
 
 // Every row of one prize carries the same snapshot, which nothing changes: one object, not one per draw.
 const snapshots = new WeakMap<PrizeSku, ProductInfo>()
@@ -63,7 +67,27 @@ export class Cabinet {
   add(userId: number, prizes: readonly { prize: PrizeSku; box: BoxSeries }[], at: string): UserProduct[] {
     return this.put(
       userId,
-      prizes.map(({ prize, box }) => heldRow(snapshotOf(prize, box), at)),
+      prizes.map(({ prize, box }) => heldRow(snapshotOf(prize, box), at, piecesOfPrize(prize, box))),
+    )
+  }
+
+  /** Puts `count` units of a mall good into a user's cabinet, one row each (bought, or made of pieces). */
+  addGoods(userId: number, sku: ProductSku, count: number, at: string): UserProduct[] {
+    const virtualProduct = sku.virtualProduct === 1 ? 1 : 0
+    const productInfo: ProductInfo = {
+      skuId: sku.id,
+      skuTitle: sku.title,
+      skuMainPic: sku.mainPic,
+      skuQuality: sku.quality ?? 3,
+      marketPrice: sku.marketPrice ?? 0,
+      boxId: 0,
+      boxName: '',
+      boxTagId: 0,
+      virtualTemplateId: virtualProduct ? VIRTUAL_TEMPLATE_ID : 0,
+    }
+    return this.put(
+      userId,
+      Array.from({ length: count }, () => heldRow(productInfo, at, { virtualProduct })),
     )
   }
 

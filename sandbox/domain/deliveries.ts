@@ -1,4 +1,4 @@
-import type { CustomerDataField, OrderLogistics, ReceiveAddress, UserProduct } from '@/types'
+import type { CustomerDataField, OrderLogistics, ProductInfo, ReceiveAddress } from '@/types'
 import { serverTime } from '../seed/common'
 import { PerUser } from './perUser'
 
@@ -9,12 +9,20 @@ export const COURIER = 'Vantiro速运'
 const AWAITING_SHIPMENT = 1
 export const SHIPPED = 2
 
-interface DeliveryFields {
+/** What leaves with a delivery: a cabinet row, or a prize that never was one. */
+export interface DeliveredRow {
+  id?: number
+  productInfo: ProductInfo
+  skuNum: number
+}
+
+export interface DeliveryFields {
   orderNo: string
-  rows: readonly Pick<UserProduct, 'productInfo' | 'skuNum'>[]
+  rows: readonly DeliveredRow[]
   freightAmount: number
   receiveAddress?: ReceiveAddress
   customerData?: CustomerDataField[]
+  customerMsg?: string
   gmtCreate: string
   /** A claim of a virtual good rather than a parcel: it is no delivery record. */
   virtual?: boolean
@@ -25,6 +33,8 @@ interface DeliveryFields {
 export class Deliveries {
   private rows = new PerUser<OrderLogistics[]>(() => [])
   private claims = new PerUser<OrderLogistics[]>(() => [])
+  /** Deliveries whose freight is not paid yet, by order number, with the rows they took from the cabinet. */
+  private unpaid = new Map<string, { userId: number; fields: DeliveryFields }>()
   private nextId = 1
 
   /** A user's deliveries, newest first; claims of virtual goods are not among them. */
@@ -74,5 +84,26 @@ export class Deliveries {
       delivery.deliveryTime = serverTime(at)
     }
     return delivery
+  }
+
+  /** Keeps a delivery until its freight is paid; it is listed from then on (`release`). */
+  hold(userId: number, fields: DeliveryFields): void {
+    this.unpaid.set(fields.orderNo, { userId, fields })
+  }
+
+  /** The freight of this order is paid: its delivery awaits shipment. */
+  release(orderNo: string): OrderLogistics | undefined {
+    const held = this.unpaid.get(orderNo)
+    if (!held) return undefined
+    this.unpaid.delete(orderNo)
+    return this.create(held.userId, held.fields)
+  }
+
+  /** Whether a cabinet row of this user waits in a delivery whose freight is not paid. */
+  waitsForFreight(userId: number, rowId: unknown): boolean {
+    for (const { userId: owner, fields } of this.unpaid.values()) {
+      if (owner === userId && fields.rows.some((row) => String(row.id) === String(rowId ?? ''))) return true
+    }
+    return false
   }
 }

@@ -1,4 +1,4 @@
-import type { OrderBizType, UserOrder, UserOrderItem } from '@/types'
+import type { OrderBizType, UserOrder, UserOrderItem, UserOrderLogisticsItem, UserProduct } from '@/types'
 import { serverTime } from '../seed/common'
 
 /** What an order pays for. Top-ups have no `bizType` and stay out of the order history. */
@@ -21,16 +21,33 @@ export interface StoredOrder {
   userId: number
   /** The order as every reply carries it. */
   order: SandboxOrder
-  /** What a paid box order drew, sent only by the order-items reply. */
+  /** What a paid box order drew, or what a mall order bought. */
   items: UserOrderItem[]
+  /** What a delivery order sends out. */
+  logisticsItems?: UserOrderLogisticsItem[]
   /** The coupon code the order is priced with, used once the order is paid. */
   couponCodeId?: number
+  /** What a paid top-up credits to the balance: the amount paid and its gift, in cents. */
+  topUpCents?: number
 }
+
+/** The item lines of a delivery order sending these cabinet rows. */
+export const logisticsItemsOf = (rows: readonly UserProduct[]): UserOrderLogisticsItem[] =>
+  rows.map((row) => ({ id: row.id, skuNum: row.skuNum, productInfo: row.productInfo }))
+
+/**
+ * How provider payments settle (a test control): "notice" pays an order when its provider's notice comes;
+ * "hold" leaves it unpaid whatever the provider says; "queries" holds the notices too and pays an unpaid
+ * order at its `queries`-th status query.
+ */
+export type Settlement = { kind: 'notice' } | { kind: 'hold' } | { kind: 'queries'; queries: number }
 
 /** Orders of every kind, by number and per user. */
 export class Orders {
+  settlement: Settlement = { kind: 'notice' }
   private byNo = new Map<string, StoredOrder>()
   private byUser = new Map<number, StoredOrder[]>()
+  private statusQueries = new WeakMap<StoredOrder, number>()
   private nextId = 1
 
   create(userId: number, kind: OrderKind, fields: Partial<SandboxOrder> = {}, couponCodeId?: number): StoredOrder {
@@ -60,12 +77,29 @@ export class Orders {
     return this.byUser.get(userId) ?? []
   }
 
-  /** The orders a user's order history lists, newest first. */
+  /** The orders a user's order history lists, newest first, with their item lines. */
   history(userId: number): UserOrder[] {
     return this.of(userId)
-      .map((entry) => entry.order)
-      .filter((order): order is UserOrder => order.bizType !== undefined)
+      .filter((entry) => entry.order.bizType !== undefined)
+      .map(({ order, items, logisticsItems }) => ({
+        ...(order as UserOrder),
+        ...(items.length ? { orderItemList: items } : {}),
+        ...(logisticsItems ? { orderLogisticsItemList: logisticsItems } : {}),
+      }))
       .reverse()
+  }
+
+  /** Whether a provider's notice of payment settles orders now. */
+  get noticesSettle(): boolean {
+    return this.settlement.kind === 'notice'
+  }
+
+  /** Counts a status query of the order; true when the settlement rule has it paid at this query. */
+  countStatusQuery(entry: StoredOrder): boolean {
+    const asked = (this.statusQueries.get(entry) ?? 0) + 1
+    this.statusQueries.set(entry, asked)
+    const rule = this.settlement
+    return rule.kind === 'queries' && asked >= rule.queries && entry.order.status !== PAID
   }
 
   /** Marks the order paid; false when it already was, so a repeated notice settles nothing twice. */

@@ -1,5 +1,6 @@
 // Acts that span several stores: pricing and placing a box order, and settling an order once it is paid.
-import type { BoxDetail, PreOrderQuote, UserOrder } from '@/types'
+import type { BoxDetail, BoxSeries, PreOrderQuote, UserOrder } from '@/types'
+import { NEW_USER_COUPON } from '../seed/coupons'
 import { PAYMENTS, paymentOptions } from '../seed/payments'
 import { cents, yuan } from './money'
 import { PAID, type StoredOrder } from './orders'
@@ -55,7 +56,7 @@ export function placeBoxOrder(state: SandboxState, user: SandboxUser, request: B
     couponId = coupon.id
   }
   const pay = Math.max(0, total - reduce)
-  if (payType === 'moneyPay' && !state.balances.debit(user.userId, pay)) return '余额不足'
+  if (payType === 'moneyPay' && !state.balances.debit(user.userId, pay, `购买盲盒：${box.name}`)) return '余额不足'
   const entry = state.orders.create(
     user.userId,
     'box',
@@ -64,6 +65,7 @@ export function placeBoxOrder(state: SandboxState, user: SandboxUser, request: B
       totalAmount: yuan(total),
       payAmount: yuan(pay),
       couponAmount: yuan(reduce),
+      moneyAmount: payType === 'moneyPay' ? yuan(pay) : 0,
       quantity,
       productBoxId: box.id,
       productBox: { id: box.id, name: box.name, coverPic: box.coverPic, price: box.price },
@@ -74,9 +76,18 @@ export function placeBoxOrder(state: SandboxState, user: SandboxUser, request: B
   return entry
 }
 
-/** Marks an order paid, once: a box order then draws its prizes into the buyer's cabinet and uses its coupon. */
+/**
+ * Marks an order paid, once: a top-up then credits the balance; a box order draws its prizes into the
+ * buyer's cabinet and uses its coupon; a delivery's freight order lets its delivery await shipment.
+ */
 export function settleOrder(state: SandboxState, entry: StoredOrder): void {
-  if (!state.orders.markPaid(entry) || entry.kind !== 'box') return
+  if (!state.orders.markPaid(entry)) return
+  if (entry.kind === 'delivery') state.deliveries.release(entry.order.orderNo)
+  if (entry.kind === 'recharge') {
+    state.balances.credit(entry.userId, entry.topUpCents ?? cents(entry.order.payAmount ?? 0), '余额充值')
+    return
+  }
+  if (entry.kind !== 'box') return
   const { order, userId } = entry
   const detail = state.series.detail(order.productBoxId)
   if (!detail) return
@@ -91,8 +102,8 @@ export function settleOrder(state: SandboxState, entry: StoredOrder): void {
     id: row.id,
     productQuantity: 1,
     recoveryPrice: row.recoveryPrice,
-    pieceNum: 0,
-    pieceInfo: null,
+    pieceNum: row.pieceNum,
+    pieceInfo: row.pieceInfo,
     productInfo: row.productInfo,
   }))
   const buyer = state.users.get(userId)
@@ -107,4 +118,15 @@ export function settleOrder(state: SandboxState, entry: StoredOrder): void {
     })),
   )
   if (entry.couponCodeId !== undefined) state.coupons.use(userId, entry.couponCodeId)
+  grantLotteryCoupons(state, entry, detail.productBox)
+}
+
+/** The lottery coupons a paid box order brings: the series' kind per draw, new-user ones with the new-user coupon. */
+function grantLotteryCoupons(state: SandboxState, entry: StoredOrder, box: BoxSeries): void {
+  const perDraw = Number(box.rewardItemNum) || 0
+  const used = state.coupons.of(entry.userId).find((c) => c.id === entry.couponCodeId)
+  const kind = used?.couponId === NEW_USER_COUPON ? 1 : box.rewardItemId
+  if (perDraw > 0 && (kind === 1 || kind === 2 || kind === 3)) {
+    state.freeLottery.grant(entry.userId, kind, perDraw * (entry.order.quantity ?? 1))
+  }
 }

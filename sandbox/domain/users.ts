@@ -28,7 +28,7 @@ export class Users {
     bulletShow: 1,
     watchEnable: 1,
     pushEnable: 1,
-    pushSetting: null,
+    pushSetting: '',
   }))
   private nextId = 10001
   private issued = 0
@@ -73,6 +73,13 @@ export class Users {
   endSession(token?: string): void {
     if (token) this.sessions.delete(token)
     else this.sessions.clear()
+  }
+
+  /** Deletes an account: it signs in no more, and its phone number and identities are free again. */
+  remove(userId: number): void {
+    this.rows.delete(userId)
+    for (const [token, id] of this.sessions) if (id === userId) this.sessions.delete(token)
+    for (const [key, id] of this.identities) if (id === userId) this.identities.delete(key)
   }
 
   byIdentity(key: string): SandboxUser | undefined {

@@ -1,54 +1,61 @@
-// The activities tab: sign-in, missions and the points exchange.
+// The activities tab, and the activity centre: sign-in, missions and the points exchange.
 import { activityEndpoints } from '@/api/endpoints/activity'
+import { payMission, userMissions } from '../domain/activityCentre'
+import { grant } from '../domain/grants'
 import { fail, paged } from '../envelope'
-import { ACTIVITY_ENTRIES, INTEGRAL_EXCHANGES, seedActivityData } from '../seed/activities'
-import { DAY, serverTime } from '../seed/common'
+import { ACTIVITY_ENTRIES } from '../seed/activities'
+import { ACTIVITY_ADS, MISSION_STAGES, SIGN_DAYS } from '../seed/activityCentre'
 import { family } from './family'
-import { same } from './fields'
+import { num, same } from './fields'
+
+/** The only mission the app itself reports done (a share, which the server cannot see). */
+const SHARE_MISSION = 1
 
 export const activity = family(activityEndpoints, {
   get_activity_home: () => ACTIVITY_ENTRIES,
-  get_activity_data: () => seedActivityData(),
-  get_user_activity_data: ({ state, me }) => {
-    const account = state.activities.of(me.userId)
-    return { integral: account.integral, activitySignDay: account.signDay, signToday: account.signedToday }
-  },
+  get_activity_data: () => ({
+    configActivitySignList: SIGN_DAYS,
+    configMissionList: MISSION_STAGES,
+    adList: ACTIVITY_ADS,
+  }),
+  get_user_activity_data: ({ state, me }) => ({
+    integral: state.activities.of(me.userId).integral,
+    activitySign: state.activityCentre.signState(me.userId),
+    missionList: userMissions(state, me.userId),
+  }),
   sign_in: ({ state, me }) => {
-    const account = state.activities.of(me.userId)
-    if (account.signedToday) return fail(4, '今日已签到')
-    account.signedToday = true
-    account.signDay = (account.signDay % 7) + 1
-    account.integral += seedActivityData().signDayList[account.signDay - 1].integral
-    return { activitySignDay: account.signDay }
+    const signed = state.activityCentre.signIn(me.userId)
+    if (!signed) return fail(4, '今日已签到')
+    state.activities.of(me.userId).integral += signed.reward
+    return { activitySignDay: signed.activitySignDay }
   },
   get_mission_reward: ({ state, me, body }) => {
-    const { dayMissionList, achievementMissionList } = seedActivityData()
-    const mission = [...dayMissionList, ...achievementMissionList].find((m) => same(m.id, body.missionId))
-    if (!mission) return fail(4, '任务不存在')
-    state.activities.of(me.userId).integral += mission.integral
+    if (!MISSION_STAGES.some((s) => same(s.missionId, body.missionId))) return fail(4, '任务不存在')
+    if (payMission(state, me.userId, num(body.missionId)) === undefined) return fail(4, '任务尚未完成')
+    return null
+  },
+  complete_mission: ({ state, me, body }) => {
+    if (!same(body.missionId, SHARE_MISSION)) return fail(4, '任务不存在')
+    state.activityCentre.track(me.userId, SHARE_MISSION).progress += 1
     return null
   },
   get_exchange_list: ({ state, me }) => ({
-    integral: state.activities.of(me.userId).integral,
-    integralExchangeList: INTEGRAL_EXCHANGES,
+    configIntegralExchangeList: state.activityCentre.exchangeItems.map(({ stock: _s, grant: _g, ...item }) => item),
+    integralExchangeList: state.activityCentre.todaysExchanges(me.userId),
   }),
   integral_exchange: ({ state, me, body }) => {
+    const centre = state.activityCentre
+    const item = centre.exchangeItem(body.integralExchangeId)
+    if (!item) return fail(4, '兑换商品不存在')
+    if (item.stock <= 0) return fail(4, '已兑完')
+    const made = centre.todaysExchanges(me.userId).filter((x) => x.integralExchangeId === item.id).length
+    if (item.exchangeLimit > 0 && made >= item.exchangeLimit) return fail(4, '今日兑换次数已用完')
     const account = state.activities.of(me.userId)
-    const item = INTEGRAL_EXCHANGES.find((x) => same(x.id, body.integralExchangeId))
-    if (!item) return fail(4, '商品不存在')
     if (account.integral < item.integral) return fail(4, '积分不足')
     account.integral -= item.integral
-    return { product: { mainPic: item.mainPic, name: item.name } }
+    centre.recordExchange(me.userId, item)
+    const product = grant(state, me.userId, item.grant)
+    return product ? { product: { mainPic: product.mainPic, name: product.title } } : {}
   },
-  get_exchange_log_list: ({ body }) =>
-    paged(
-      INTEGRAL_EXCHANGES.map((x, k) => ({
-        id: k + 1,
-        name: x.name,
-        mainPic: x.mainPic,
-        integral: x.integral,
-        gmtCreate: serverTime(Date.now() - k * DAY),
-      })),
-      body,
-    ),
+  get_exchange_log_list: ({ state, me, body }) => paged(state.activityCentre.exchangeLog(me.userId), body),
 })

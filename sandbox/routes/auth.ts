@@ -126,6 +126,11 @@ export const auth = family(authEndpoints, {
     if (body.avatarUrl) user.avatar = text(body.avatarUrl)
     return sessionUser(state, user, tokenOf(c) ?? '')
   },
+  logoff: ({ state, user }) => {
+    if (!user) return fail(-2, '登录已过期')
+    state.users.remove(user.userId)
+    return null
+  },
   getOpenId: () => ({ openid: '' }),
   bindIdcard: ({ me, body }) => {
     if (!text(body.realname) || !text(body.idcard)) return fail(4, '请填写完整信息')

@@ -2,7 +2,6 @@
 import { configEndpoints } from '@/api/endpoints/config'
 import type { DictValue } from '@/types'
 import { fail } from '../envelope'
-import { FUNCTION_CONFIG } from '../seed/content'
 import { family } from './family'
 
 export const config = family(configEndpoints, {
@@ -11,6 +10,6 @@ export const config = family(configEndpoints, {
     const text = state.content.dicts.get(id)
     return text ? ({ id, ...text } satisfies DictValue) : fail(4, '内容不存在')
   },
-  get_config_function_enable: () => FUNCTION_CONFIG,
+  get_config_function_enable: ({ state }) => state.content.functions,
   get_config_download: () => ({ androidUrl: '', iosUrl: '' }),
 })

@@ -4,13 +4,19 @@ import type { Hono } from 'hono'
 import type { KfCenter } from '@/types'
 import { stateOf, type SandboxEnv } from '../context'
 import type { VersionVariant } from '../domain/devices'
+import { PLANTED, plantLotteryRecords } from '../domain/lotteryRecords'
 import { cents } from '../domain/money'
 import { settleOrder } from '../domain/purchase'
 import { body } from '../envelope'
 import { fillCabinet, sampleCabinet, sampleDeliveries, type DeliveryCounts } from '../seed/cabinet'
-import { seedKfCenter } from '../seed/content'
-import type { Fault } from '../state'
+import { sandboxClock, serverTime } from '../seed/common'
+import { FUNCTION_CONFIG, seedKfCenter } from '../seed/content'
+import { issuedDetails } from '../seed/deliveries'
+import { seedGiftUsers } from '../seed/gifts'
+import { sampleOrders } from '../seed/orders'
+import type { Fault, SandboxUser } from '../state'
 import { notifyUrl } from './pay'
+import { briefOf } from './roll'
 
 const KF_FIELDS = ['helpList', 'appPageKfType', 'kfType', 'kfAccount', 'wxXcxSrcId', 'onlineTips'] as const
 
@@ -71,6 +77,30 @@ export function mountControl(app: Hono<SandboxEnv>): void {
     return c.json({ ok: true, balance: state.balances.of(user.userId) })
   })
 
+  // { userId, itemId, itemNum } sets how many lottery coupons of a kind the user holds.
+  app.post('/__sandbox/free-lottery/items', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const user = state.users.get(Number(b.userId))
+    const kind = Number(b.itemId)
+    const num = Number(b.itemNum)
+    if (!user || !(kind === 1 || kind === 2 || kind === 3) || !Number.isInteger(num) || num < 0) {
+      return c.json({ ok: false }, 400)
+    }
+    state.freeLottery.grant(user.userId, kind, num - state.freeLottery.itemNum(user.userId, kind))
+    return c.json({ ok: true, items: state.freeLottery.items(user.userId) })
+  })
+
+  // { userId }: free-lottery records of both tabs in every state for the user
+  app.post('/__sandbox/free-lottery/records', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const user = state.users.get(Number(b.userId))
+    if (!user) return c.json({ ok: false }, 400)
+    plantLotteryRecords(state, user.userId)
+    return c.json({ ok: true, ...PLANTED })
+  })
+
   // ---------- purchases ----------
 
   // A provider's notification of a finished payment, as its server would send it.
@@ -79,8 +109,25 @@ export function mountControl(app: Hono<SandboxEnv>): void {
     if (b.result !== 'paid') return c.json({ ok: false })
     const state = stateOf(c)
     const entry = state.orders.get(c.req.param('orderNo'))
-    if (entry) settleOrder(state, entry)
+    if (entry && state.orders.noticesSettle) settleOrder(state, entry)
     return c.json({ ok: Boolean(entry), status: entry?.order.status })
+  })
+
+  // { hold: true } keeps provider-paid orders unpaid; { paidAfterQueries: n } pays an unpaid order at its
+  // n-th status query instead of on the provider's notice; {} settles on the notice again.
+  app.post('/__sandbox/pay/settlement', async (c) => {
+    const b = await body(c)
+    const queries = Number(b.paidAfterQueries)
+    const orders = stateOf(c).orders
+    if (b.paidAfterQueries !== undefined && !(Number.isInteger(queries) && queries >= 1))
+      return c.json({ ok: false, error: 'paidAfterQueries must be a whole number from 1' }, 400)
+    orders.settlement =
+      b.paidAfterQueries !== undefined
+        ? { kind: 'queries', queries }
+        : b.hold === true
+          ? { kind: 'hold' }
+          : { kind: 'notice' }
+    return c.json({ ok: true, settlement: orders.settlement })
   })
 
   // The external Alipay page of the browser build.
@@ -99,6 +146,20 @@ document.getElementById('pay').onclick = async () => {
   await fetch(${target}, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"result":"paid"}' })
   document.getElementById('msg').textContent = '支付成功，请返回应用'
 }</script></body>`)
+  })
+
+  // ---------- activities ----------
+
+  // Draws a roll room now: { roomId, winners } gives its prizes in order to those entrants (every entrant,
+  // in join order, by default) and the rest to invented players.
+  app.post('/__sandbox/roll/draw', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const room = state.rollRooms.find(b.roomId)
+    if (!room) return c.json({ ok: false }, 404)
+    const winners = Array.isArray(b.winners) ? b.winners.map(Number) : room.entrants
+    state.rollRooms.draw(room, winners, (id) => briefOf(state, id))
+    return c.json({ ok: true, room: state.rollRooms.view(room) })
   })
 
   app.get('/__sandbox/cabinet/:userId', (c) => c.json(stateOf(c).cabinet.of(Number(c.req.param('userId')))))
@@ -128,6 +189,15 @@ document.getElementById('pay').onclick = async () => {
     return c.json({ ok: true, logisticsNos: made.map((d) => d.logisticsNo) })
   })
 
+  // { userId } plants an order history of every kind for that user.
+  app.post('/__sandbox/orders', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const user = state.users.get(Number(b.userId))
+    if (!user) return c.json({ ok: false }, 400)
+    return c.json({ ok: true, orderNos: sampleOrders(state, user.userId).map((entry) => entry.order.orderNo) })
+  })
+
   app.get('/__sandbox/orders/:userId', (c) =>
     c.json(
       stateOf(c)
@@ -135,6 +205,87 @@ document.getElementById('pay').onclick = async () => {
         .map((entry) => entry.order),
     ),
   )
+
+  // ---------- gifts, claims, switches and the clock ----------
+
+  // The two users of gifts and claims, signed in: { giver, receiver }, each as the app keeps a session.
+  app.post('/__sandbox/gifts/users', (c) => {
+    const state = stateOf(c)
+    const session = (user: SandboxUser) => {
+      const token = state.issueToken(user.userId)
+      const { userId, nickname, avatar, inviteCode, phone } = user
+      return { userId, token, phone, userInfo: { token, userId, nickname, avatar, inviteCode, mobile: phone } }
+    }
+    const { giver, receiver } = seedGiftUsers(state)
+    return c.json({ giver: session(giver), receiver: session(receiver) })
+  })
+
+  // Moves a claim of a virtual good on: { userId, orderNo, status } with 2 (issued, with its card details)
+  // or -1 (cancelled, with { cancelReason }); the cabinet row of the claim follows.
+  app.post('/__sandbox/claims/status', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const userId = Number(b.userId)
+    const status = Number(b.status)
+    const record = state.deliveries.find(userId, (d) => d.orderNo === String(b.orderNo ?? ''))
+    if (!record || ![-1, 1, 2].includes(status)) return c.json({ ok: false }, 400)
+    record.status = status
+    if (status === 2) {
+      record.deliveryTime = serverTime()
+      record.businessData = issuedDetails(record.orderNo)
+    }
+    if (status === -1) record.cancelReason = String(b.cancelReason ?? '')
+    for (const row of state.cabinet.of(userId)) if (row.ext === record.orderNo) row.status = status
+    return c.json({ ok: true, record })
+  })
+
+  // Turns a feature switch on or off: { name, enable } or { name, sub, enable } for a sub-switch;
+  // {} restores every switch.
+  app.post('/__sandbox/switches', async (c) => {
+    const b = await readJson<{ name?: string; sub?: string; enable?: boolean | number }>(c.req)
+    const content = stateOf(c).content
+    if (!b.name) {
+      content.functions = structuredClone(FUNCTION_CONFIG)
+      return c.json({ ok: true, functions: content.functions })
+    }
+    const entry = content.functions.functions.find((f) => f.name === b.name)
+    const target = b.sub ? entry?.subFunctions?.find((f) => f.name === b.sub) : entry
+    if (!target) return c.json({ ok: false }, 404)
+    target.enable = b.enable ? 1 : 0
+    return c.json({ ok: true, functions: content.functions })
+  })
+
+  // Moves the sandbox's clock: { advance: ms } on (or back), {} back to the real time.
+  app.post('/__sandbox/clock', async (c) => {
+    const b = await readJson<{ advance?: number }>(c.req)
+    const ms = Number(b.advance)
+    if (b.advance === undefined) sandboxClock.reset()
+    else if (Number.isFinite(ms)) sandboxClock.advance(ms)
+    else return c.json({ ok: false }, 400)
+    return c.json({ ok: true, now: sandboxClock.now(), time: serverTime() })
+  })
+
+  // ---------- activity centre and lotteries ----------
+
+  // A user's points and exchanges, newest first.
+  app.get('/__sandbox/points/:userId', (c) => {
+    const state = stateOf(c)
+    const userId = Number(c.req.param('userId'))
+    return c.json({
+      integral: state.activities.of(userId).integral,
+      exchanges: state.activityCentre.exchangeLog(userId),
+    })
+  })
+
+  // { board: "points" | "daily", itemId } fixes what the next draw of that board gives.
+  app.post('/__sandbox/lottery/next', async (c) => {
+    const { board, itemId } = await readJson<{ board?: string; itemId?: number }>(c.req)
+    const lottery = stateOf(c).pointsLottery
+    if ((board !== 'points' && board !== 'daily') || !lottery.boards[board].items.some((i) => i.id === itemId))
+      return c.json({ ok: false }, 400)
+    lottery.force(board, Number(itemId))
+    return c.json({ ok: true })
+  })
 
   // ---------- texts, version file, what devices sent ----------
 

@@ -5,7 +5,7 @@ import { cents } from '../domain/money'
 import { NEW_USER_COUPON } from '../seed/coupons'
 import { DAY, serverTime } from '../seed/common'
 import { family } from './family'
-import { countOf } from './fields'
+import { countOf, sorted } from './fields'
 
 export const coupon = family(couponEndpoints, {
   get_canuse_coupon: ({ state, me, body }) => {
@@ -14,12 +14,9 @@ export const coupon = family(couponEndpoints, {
     const total = cents(detail.productBox.price) * (countOf(body.quantity, 50) ?? 1)
     return paged(state.coupons.fitting(me.userId, total, detail.productBox.id), body)
   },
-  get_user_coupon_list: ({ state, me, body }) => paged(state.coupons.of(me.userId), body),
-  get_user_item_list: () => [
-    { id: 1, itemId: 1, itemNum: 1, name: '新人抽奖券' },
-    { id: 2, itemId: 2, itemNum: 3, name: '抽奖券' },
-    { id: 3, itemId: 3, itemNum: 0, name: '邀请券' },
-  ],
+  get_user_coupon_list: ({ state, me, body }) => paged(sorted(state.coupons.of(me.userId), body.sort), body),
+  // the lottery coupons of every kind the user has held, as a plain list
+  get_user_item_list: ({ state, me, body }) => sorted(state.freeLottery.items(me.userId), body.sort),
   get_newUser_list: ({ state, me }) => {
     const held = state.coupons.of(me.userId).find((c) => c.couponId === NEW_USER_COUPON)
     return {

@@ -3,9 +3,12 @@ import { allEndpoints, type ApiFamily } from '@/api/endpoints'
 import type { EndpointRow } from '@/api/endpoint'
 import type { PageResult, UserOrder } from '@/types'
 import { createSandbox, type Sandbox } from '../app'
-import { boxOrderBody, canUseCouponBody } from '../testing'
+import { ROOM_PASSWORD } from '../seed/rollRooms'
+import { boxOrderBody, canUseCouponBody, TEST_ADDRESS } from '../testing'
 
 type Body = Record<string, unknown>
+
+const WON_ROOM = 2
 
 let sandbox: Sandbox
 let token: string
@@ -32,7 +35,7 @@ const rowOf = (family: ApiFamily, name: string) => {
 
 /**
  * What a test user has before the sweep: a paid and an unpaid box order, prizes, an address, a delivery,
- * a virtual-goods claim, a piece gift from a friend.
+ * a virtual-goods claim, a piece gift from a friend, prize gifts both ways, a roll room won and not yet claimed.
  */
 interface World {
   phone: string
@@ -45,6 +48,14 @@ interface World {
   logisticsNo: string
   claimOrderNo: string
   passwd: string
+  /** A friend's prize offered to the user, an offer of the user's that the friend claimed, one to withdraw. */
+  friendId: number
+  friendGift: { giftId: number; giftToken: string }
+  spareOfferId: number
+  /** A held row for the virtual-goods claim of the sweep. */
+  claimRowId: number
+  /** The user's stack of each kind of piece held, by piece id. */
+  stackIds: Record<number, number>
 }
 
 async function prepare(): Promise<World> {
@@ -59,35 +70,46 @@ async function prepare(): Promise<World> {
   const [pieceRow] = state.cabinet.put(user.userId, [
     { ...state.cabinet.of(user.userId)[0], pieceNum: 2, pieceInfo: state.pieces.kinds[0] },
   ])
-  await call(rowOf('address', 'add_receiveAddress'), {
-    name: '张三',
-    phoneNumber: '13900000001',
-    province: '浙江省',
-    city: '杭州市',
-    region: '西湖区',
-    address: '文三路 1 号',
-    postCode: '310000',
-    defaultStatus: 1,
-  })
-  await call(rowOf('deliver', 'item_delivery'), {
+  await call(rowOf('address', 'add_receiveAddress'), { ...TEST_ADDRESS, defaultStatus: 1 })
+  const freight = await call(rowOf('deliver', 'item_delivery'), {
     productItemList: [{ id: prizeIds[5], skuId: 0, skuNum: 1 }],
     receiveAddressId: 1,
     platform: 'android',
-    payType: '',
+    payType: 'wechatPay',
     customerMsg: '',
   })
+  // a delivery is listed once its freight is paid
+  const freightOrderNo = (freight.data as UserOrder).orderNo
+  await sandbox.app.request(`/__sandbox/pay/notify/${freightOrderNo}`, { method: 'POST', body: '{"result":"paid"}' })
   const [delivery] = state.deliveries.of(user.userId)
+  state.freeLottery.issue(101)!.winUserId = user.userId
   const claim = await call(rowOf('logistics', 'deliver_product_virtual'), { id: prizeIds[6], customerData: [] })
   const friend = state.createUser({ phone: '13900000002' })
   const gift = await call(
     rowOf('box', 'send_pieces'),
-    { id: 1, pieceId: 1, pieceNum: 2, receiverId: '' },
+    {
+      id: state.pieces.owned(friend.userId).find((s) => s.productInfo.skuId === 1)?.id,
+      pieceId: 1,
+      pieceNum: 2,
+      receiverId: '',
+    },
     state.issueToken(friend.userId),
   )
+  const [good] = state.mall.skus
+  const [friendRow] = state.cabinet.addGoods(friend.userId, good, 1, '')
+  const friendOffer = state.gifts.send(friendRow, friend.userId, 'gt-friend')
+  const mine = state.gifts.send(state.cabinet.find(user.userId, prizeIds[4])!, user.userId, 'gt-mine')
+  state.gifts.claim(mine, friend.userId)
+  const [spare] = state.cabinet.addGoods(user.userId, good, 1, '')
+  state.gifts.send(spare, user.userId, 'gt-spare')
+  const [toClaim] = state.cabinet.addGoods(user.userId, good, 1, '')
   const phone = '13900000003'
   await call(rowOf('auth', 'send_sms'), { phoneNumber: phone })
   const smsCode = ((await (await sandbox.app.request(`/__sandbox/sms/${phone}`)).json()) as { code: string }).code
   await call(rowOf('auth', 'app_wx_login'), { code: 'wx-code-1' }) // first step: the account still needs a phone
+  const room = state.rollRooms.find(WON_ROOM)!
+  state.rollRooms.join(room, user.userId, ROOM_PASSWORD)
+  state.rollRooms.draw(room, [user.userId], () => ({}))
   return {
     phone,
     smsCode,
@@ -98,10 +120,16 @@ async function prepare(): Promise<World> {
     logisticsNo: delivery.logisticsNo ?? '',
     claimOrderNo: claim.data as string,
     passwd: (gift.data as { passwd: string }).passwd,
+    friendId: friend.userId,
+    friendGift: { giftId: friendRow.id, giftToken: friendOffer.token },
+    spareOfferId: spare.id,
+    claimRowId: toClaim.id,
+    stackIds: Object.fromEntries(state.pieces.owned(user.userId).map((s) => [s.productInfo.skuId, s.id])),
   }
 }
 
 const page = { sort: 'gmt_create+desc', pageNum: 1, pageSize: 10 }
+const partition = <T>(list: T[], keep: (x: T) => boolean) => [list.filter(keep), list.filter((x) => !keep(x))]
 const items = (...ids: number[]) => ({ productItemList: ids.map((id) => ({ id, skuId: 0, skuNum: 1 })) })
 
 /** Bodies of the calls that need more than a page query, as their callers send them. */
@@ -150,18 +178,18 @@ const BODIES: Record<string, (w: World) => Body> = {
   'box.recovery_item': (w) => items(w.prizeIds[1]),
   'box.recovery_pieces': (w) => items(w.pieceRowId),
   'box.recovery_quick': (w) => items(w.prizeIds[0]),
-  'box.send_pieces': () => ({ id: 1, pieceId: 2, pieceNum: 1, receiverId: '' }),
-  'box.sell_pieces_pre': () => ({ id: 1, pieceId: 1 }),
-  'box.sell_pieces': () => ({ id: 1, pieceId: 1, pieceNum: 1 }),
+  'box.send_pieces': (w) => ({ id: w.stackIds[2], pieceId: 2, pieceNum: 1, receiverId: '' }),
+  'box.sell_pieces_pre': (w) => ({ id: w.stackIds[1], pieceId: 1 }),
+  'box.sell_pieces': (w) => ({ id: w.stackIds[1], pieceId: 1, pieceNum: 1 }),
   'box.get_piece_gift': (w) => ({ passwd: w.passwd }),
   'box.get_piece_inbox_list': () => ({ pieceId: 1, ...page }),
   'box.send_product_gift': (w) => ({ id: w.prizeIds[4] }),
-  'box.get_product_gift_info': () => ({ giftId: 1, giftToken: 'gt1' }),
-  'box.get_product_gift': () => ({ giftId: 1, giftToken: 'gt1' }),
+  'box.get_product_gift_info': (w) => w.friendGift,
+  'box.get_product_gift': (w) => w.friendGift,
   'box.get_product_gift_send_list': (w) => ({ status: -1, userProductId: w.prizeIds[4], ...page }),
   'box.get_product_gift_receive_list': () => ({ status: 1, userProductId: 0, ...page }),
-  'box.confirm_product_gift': (w) => ({ id: w.prizeIds[4], receiverId: 1 }),
-  'box.cancel_product_gift': (w) => ({ id: w.prizeIds[4] }),
+  'box.confirm_product_gift': (w) => ({ id: w.prizeIds[4], receiverId: w.friendId }),
+  'box.cancel_product_gift': (w) => ({ id: w.spareOfferId }),
   'deliver.pre_delivery': (w) => ({ ...items(w.prizeIds[3]), receiveAddressId: 1 }),
   'deliver.item_delivery': (w) => ({
     ...items(w.prizeIds[3]),
@@ -197,7 +225,7 @@ const BODIES: Record<string, (w: World) => Body> = {
   'logistics.get_virtual_logistics_info': (w) => ({ orderNo: w.claimOrderNo }),
   'logistics.get_virtual_template': () => ({ virtualTemplateId: 1 }),
   'logistics.deliver_product_virtual': (w) => ({
-    id: w.prizeIds[4],
+    id: w.claimRowId,
     customerData: [],
     receiveAddressId: 0,
     platform: 'android',
@@ -223,7 +251,7 @@ const BODIES: Record<string, (w: World) => Body> = {
   'mall.get_piece_sku_info': () => ({ exchangeId: 501 }),
   'mall.exchange_piece_sku_pre': () => ({ exchangeId: 501 }),
   'mall.exchange_piece_sku': () => ({ platform: 'android', exchangeId: 501, productSkuId: 9001, exchangeQuantity: 1 }),
-  'activity.get_mission_reward': () => ({ missionId: 1 }),
+  'activity.get_mission_reward': () => ({ missionId: 7 }), // the daily log-in, done by every user
   'activity.complete_mission': () => ({ missionId: 1 }),
   'activity.integral_exchange': () => ({ integralExchangeId: 2 }),
   'lottery.get_lottery_info': () => ({ lotteryType: 2 }),
@@ -235,13 +263,13 @@ const BODIES: Record<string, (w: World) => Body> = {
     pageNum: 1,
     requiredItemId: 0,
   }),
-  'lotteryFree.get_lottery_free_info': () => ({ activityFreeLotteryId: 102, configActivityFreeLotteryId: '' }),
-  'lotteryFree.get_lottery_free_user_list': () => ({ activityFreeLotteryId: 102, ...page }),
+  'lotteryFree.get_lottery_free_info': () => ({ activityFreeLotteryId: 110, configActivityFreeLotteryId: '' }),
+  'lotteryFree.get_lottery_free_user_list': () => ({ activityFreeLotteryId: 110, ...page }),
   'lotteryFree.get_lottery_free_history_list': () => ({ configActivityFreeLotteryId: 1, ...page }),
   'lotteryFree.get_lottery_free_result': () => ({ activityFreeLotteryId: 101 }),
-  'lotteryFree.create_lottery_free_code': () => ({ activityFreeLotteryId: 102, num: 2 }),
-  'lotteryFree.get_user_lottery_free_code': () => ({ activityFreeLotteryId: 102, ...page }),
-  'lotteryFree.help_friend': () => ({ activityFreeLotteryId: 102, missionId: 2 }),
+  'lotteryFree.create_lottery_free_code': () => ({ activityFreeLotteryId: 110, num: 2 }),
+  'lotteryFree.get_user_lottery_free_code': () => ({ activityFreeLotteryId: 110, ...page }),
+  'lotteryFree.help_friend': () => ({ activityFreeLotteryId: 110, missionId: 2 }),
   'lotteryFreeLog.get_user_lottery_free_join_list': () => ({
     status: 1,
     sort: 'start_time+asc',
@@ -258,12 +286,13 @@ const BODIES: Record<string, (w: World) => Body> = {
   'roll.get_roll_room_info': () => ({ roomId: 1 }),
   'roll.get_roll_room_join_list': () => ({ roomId: 1, sort: 'id+desc', pageSize: 30, pageNum: 1 }),
   'roll.join_roll_room': () => ({ roomId: 1 }),
-  'roll.get_roll_room_reward': () => ({ roomId: 3 }),
+  'roll.get_roll_room_reward': () => ({ roomId: WON_ROOM }),
 }
 
 // Endpoints whose refusal is their answer to a fresh account.
 const REFUSED: Record<string, number> = {
   'user.set_invite_code': 1, // no account has that code
+  'lotteryFreeLog.deliver_user_lottery_free': 4, // the logistics API's name for it has taken the prize already
 }
 
 beforeEach(() => {
@@ -275,7 +304,9 @@ describe('every catalogue path', () => {
     const w = await prepare()
     const answers: Record<string, number> = {}
     const expected: Record<string, number> = {}
-    for (const { family, name, row } of allEndpoints()) {
+    // deleting the account ends the session, so it goes last
+    const [rest, last] = partition(allEndpoints(), (e) => `${e.family}.${e.name}` !== 'auth.logoff')
+    for (const { family, name, row } of [...rest, ...last]) {
       const key = `${family}.${name}`
       const reply = await call(row, BODIES[key]?.(w) ?? page)
       expect(reply, key).toMatchObject({ code: expect.any(Number), msg: expect.any(String) })

@@ -2,16 +2,18 @@
 import { logisticsEndpoints } from '@/api/endpoints/logistics'
 import type { CustomerDataField, UserProduct } from '@/types'
 import { HELD } from '../domain/cabinet'
-import { PAID } from '../domain/orders'
+import { logisticsItemsOf, PAID } from '../domain/orders'
 import { fail, paged } from '../envelope'
-import { VIRTUAL_TEMPLATE } from '../seed/deliveries'
+import { VIRTUAL_TEMPLATES } from '../seed/deliveries'
 import { family, type Ask } from './family'
 import { same, sorted } from './fields'
 
 /** A paid order of no freight with its delivery record: how virtual goods are claimed. */
 function claim(ask: Ask, rows: readonly UserProduct[]) {
   const { state, me, body } = ask
-  const { order } = state.orders.create(me.userId, 'virtual', { payAmount: 0, status: PAID })
+  const entry = state.orders.create(me.userId, 'virtual', { payAmount: 0, status: PAID })
+  entry.logisticsItems = logisticsItemsOf(rows)
+  const { order } = entry
   state.deliveries.create(me.userId, {
     orderNo: order.orderNo,
     rows,
@@ -37,7 +39,7 @@ export const logistics = family(logisticsEndpoints, {
     state.deliveries.find(me.userId, (d) => same(d.logisticsNo, body.logisticsNo)) ?? fail(4, '物流信息不存在'),
   get_virtual_logistics_info: ({ state, me, body }) =>
     state.deliveries.find(me.userId, (d) => same(d.orderNo, body.orderNo)) ?? fail(4, '订单不存在'),
-  get_virtual_template: () => VIRTUAL_TEMPLATE,
+  get_virtual_template: ({ body }) => VIRTUAL_TEMPLATES[Number(body.virtualTemplateId)] ?? fail(4, '模板不存在'),
   deliver_product_virtual: (ask) => {
     const row = ask.state.cabinet.find(ask.me.userId, ask.body.id)
     if (!row || row.status !== HELD) return fail(4, '商品不存在')
@@ -46,6 +48,5 @@ export const logistics = family(logisticsEndpoints, {
     ask.state.cabinet.mark(ask.me.userId, row.id, { status: 1, ext: orderNo })
     return orderNo
   },
-  // also the free-lottery record API's deliver_user_lottery_free
-  deliver_lottery_free: (ask) => claim(ask, []),
+  // deliver_lottery_free is answered as the free-lottery record API's deliver_user_lottery_free
 })

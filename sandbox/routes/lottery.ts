@@ -1,36 +1,40 @@
-// The points lottery.
+// The lotteries on the eight-cell grid: the points lottery and the daily-chance lottery.
 import { lotteryEndpoints } from '@/api/endpoints/lottery'
+import { grant } from '../domain/grants'
 import { fail, paged } from '../envelope'
-import { POINTS_DRAW_COST, POINTS_PRIZES } from '../seed/activities'
-import { DAY, serverTime } from '../seed/common'
 import { family } from './family'
-import { num } from './fields'
 
 export const lottery = family(lotteryEndpoints, {
-  get_lottery_info: ({ state, user }) => ({
-    id: 2,
-    integral: POINTS_DRAW_COST,
-    userIntegral: user ? state.activities.of(user.userId).integral : 0,
-    lotteryPrizeList: POINTS_PRIZES,
-    rule: `<p>每次抽奖消耗 ${POINTS_DRAW_COST} 积分。</p>`,
-  }),
-  user_lottery: ({ state, me }) => {
-    const account = state.activities.of(me.userId)
-    if (account.integral < POINTS_DRAW_COST) return fail(4, '积分不足，去做任务赚积分吧')
-    account.integral -= POINTS_DRAW_COST
-    const index = Math.floor(state.random('points')() * POINTS_PRIZES.length)
-    const prize = POINTS_PRIZES[index]
-    if (prize.rewardType === 2) account.integral += num(prize.rewardValue)
-    return { prizeId: prize.id, prize, index }
+  get_lottery_info: ({ state, user, body }) => {
+    const draws = state.pointsLottery
+    const board = draws.boardOf(body.lotteryType)
+    return {
+      configActivityLotteryList: draws.cells(board),
+      lotteryInfoList: draws.winnersOf(board),
+      currIntegral: user ? state.activities.of(user.userId).integral : 0,
+      totalTodayLotteryCount: draws.limitOf(user?.userId, board),
+      todayLotteryCount: user ? draws.today(user.userId, board) : 0,
+    }
   },
-  get_lottery_log: ({ body }) =>
-    paged(
-      POINTS_PRIZES.slice(1, 5).map((p, k) => ({
-        id: k + 1,
-        prizeName: p.name,
-        pic: p.pic,
-        gmtCreate: serverTime(Date.now() - k * DAY),
-      })),
-      body,
-    ),
+  user_lottery: ({ state, me, body }) => {
+    const draws = state.pointsLottery
+    const board = draws.boardOf(body.lotteryType)
+    const limit = draws.limitOf(me.userId, board)
+    if (limit > 0 && draws.today(me.userId, board) >= limit) return fail(4, '今日抽奖次数已用完')
+    const account = state.activities.of(me.userId)
+    if (account.integral < board.cost) return fail(4, '积分不足，做任务可以赚积分哦')
+    account.integral -= board.cost
+    const won = draws.pick(board, state.random(`lottery-${board.name}`))
+    const product = grant(state, me.userId, won.grant)
+    draws.record(me.userId, { id: me.userId, nickname: me.nickname, avatar: me.avatar }, board, won)
+    const sku = product && { id: product.id, title: product.title, mainPic: product.mainPic }
+    return {
+      activityLotteryItemId: won.id,
+      activityLotteryItemName: won.name,
+      activityLotteryItemType: won.itemType,
+      activityLotteryProductSku: sku ?? null,
+      activityLotteryProduct: product ? { mainPic: product.mainPic, name: product.title } : null,
+    }
+  },
+  get_lottery_log: ({ state, me, body }) => paged(state.pointsLottery.logOf(me.userId), body),
 })

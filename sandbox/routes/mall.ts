@@ -1,15 +1,16 @@
 // The mall: goods bought with the balance, and goods made of pieces.
 import { mallEndpoints } from '@/api/endpoints/mall'
-import { cents } from '../domain/money'
+import { cents, yuan } from '../domain/money'
 import { PAID } from '../domain/orders'
 import { fail, paged } from '../envelope'
+import { serverTime } from '../seed/common'
 import { family } from './family'
-import { countOf, num, same, sorted, text } from './fields'
+import { countOf, same, sorted, text } from './fields'
 
 export const mall = family(mallEndpoints, {
   get_product_home: ({ state, user }) => ({
     money: user ? state.balances.of(user.userId) : 0,
-    searchHotKeywords: ['耳机', '键盘', '会员', '徽章'],
+    searchHotKeywords: state.mall.hotKeywords,
   }),
   get_sku_list: ({ state, body }) =>
     paged(
@@ -31,16 +32,29 @@ export const mall = family(mallEndpoints, {
   // get_product_sku_info is the box series API's get_product_sku_detail
   exchange_sku: ({ state, me, body }) => {
     const sku = state.mall.sku(body.productSkuId)
+    if (!sku || (text(body.productId) !== '' && !same(sku.productId, body.productId))) return fail(4, '商品不存在')
     const quantity = countOf(body.quantity ?? 0, 99)
-    if (!sku || !quantity) return fail(4, '兑换数量有误')
+    if (!quantity) return fail(4, '兑换数量有误')
     const price = cents(sku.exchangePrice ?? 0) * quantity
     if (!state.balances.debit(me.userId, price)) return fail(4, '余额不足')
-    state.orders.create(me.userId, 'mall', { status: PAID, quantity, payAmount: price / 100 })
+    const entry = state.orders.create(me.userId, 'mall', {
+      status: PAID,
+      payType: 'moneyPay',
+      quantity,
+      totalAmount: yuan(price),
+      couponAmount: 0,
+      moneyAmount: yuan(price),
+      payAmount: yuan(price),
+      payTime: serverTime(),
+    })
+    const rows = state.cabinet.addGoods(me.userId, sku, quantity, entry.order.gmtCreate)
+    // one line for the good, however many units it put in the cabinet
+    entry.items = [{ id: rows[0].id, productQuantity: quantity, productInfo: rows[0].productInfo }]
     return null
   },
   get_piece_sku_list: ({ state, body }) =>
     paged(
-      state.mall.exchanges.filter((x) => body.pieceId === undefined || same(x.pieceId, body.pieceId)),
+      state.mall.exchanges.filter((x) => text(body.pieceId) === '' || same(x.pieceId, body.pieceId)),
       body,
     ),
   get_piece_sku_info: ({ state, body }) => {
@@ -56,7 +70,12 @@ export const mall = family(mallEndpoints, {
   exchange_piece_sku: ({ state, me, body }) => {
     const exchange = state.mall.exchange(body.exchangeId)
     if (!exchange) return fail(4, '商品不存在')
-    const need = exchange.pieceNum * (num(body.exchangeQuantity) || 1)
-    return state.pieces.take(me.userId, exchange.pieceInfo.id, need) ? null : fail(4, '碎片不足')
+    const quantity = countOf(body.exchangeQuantity, 99)
+    if (!quantity) return fail(4, '兑换数量有误')
+    const sku = state.mall.sku(exchange.productSkuId)
+    if (!sku) return fail(4, '商品不存在')
+    if (!state.pieces.take(me.userId, exchange.pieceInfo.id, exchange.pieceNum * quantity)) return fail(4, '碎片不足')
+    state.cabinet.addGoods(me.userId, sku, quantity, serverTime())
+    return null
   },
 })

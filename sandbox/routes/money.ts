@@ -1,23 +1,39 @@
-// The balance history and top-ups.
+// The balance history and top-ups: a top-up is an order that the provider's notice pays and credits.
 import { moneyEndpoints } from '@/api/endpoints/money'
+import type { PayType } from '@/types'
 import { fail, paged } from '../envelope'
-import { RECHARGE_OPTIONS, seedMoneyChanges } from '../seed/account'
+import { cents } from '../domain/money'
 import { paymentOptions } from '../seed/payments'
 import { family } from './family'
-import { same } from './fields'
+import { same, sorted } from './fields'
+
+const PROVIDERS = new Set(paymentOptions({ balance: false }).map((p) => p.payType))
 
 export const money = family(moneyEndpoints, {
-  get_user_money_list: ({ body }) => paged(seedMoneyChanges(), body),
-  get_user_recharge_home: ({ state, me }) => ({
-    user: { money: state.balances.of(me.userId) },
-    activity: null,
-    rechargeActivity: null,
-    configRechargeList: RECHARGE_OPTIONS,
-    configPaymentList: paymentOptions({ balance: false }),
-  }),
+  get_user_money_list: ({ state, me, body }) => paged(sorted(state.balances.history(me.userId), body.sort), body),
+  get_user_recharge_home: ({ state, me }) => {
+    const { activity, rechargeActivity, options } = state.content.recharge
+    return {
+      user: { money: state.balances.of(me.userId) },
+      activity,
+      rechargeActivity,
+      configRechargeList: options,
+      configPaymentList: paymentOptions({ balance: false }),
+    }
+  },
   save_user_recharge_order: ({ state, me, body }) => {
-    const option = RECHARGE_OPTIONS.find((r) => same(r.id, body.rechargeId))
+    const { activity, options } = state.content.recharge
+    const option = options.find((r) => same(r.id, body.rechargeId))
     if (!option) return fail(4, '请选择充值金额')
-    return { orderNo: state.orders.create(me.userId, 'recharge', { payAmount: option.money }).order.orderNo }
+    const payType = body.payType as PayType
+    if (!PROVIDERS.has(payType)) return fail(4, '请选择支付方式')
+    const gift = (activity ? option.promotionGiftMoney : option.giftMoney) ?? 0
+    const entry = state.orders.create(me.userId, 'recharge', {
+      payType,
+      payAmount: option.money,
+      totalAmount: option.money,
+    })
+    entry.topUpCents = cents(option.money) + cents(gift)
+    return { orderNo: entry.order.orderNo }
   },
 })

@@ -2,7 +2,7 @@
 import { orderEndpoints } from '@/api/endpoints/order'
 import { fail, paged } from '../envelope'
 import { PAID, type StoredOrder } from '../domain/orders'
-import { placeBoxOrder, quoteBox } from '../domain/purchase'
+import { placeBoxOrder, quoteBox, settleOrder } from '../domain/purchase'
 import { family, type Ask } from './family'
 import { countOf, same } from './fields'
 
@@ -48,7 +48,12 @@ export const order = family(orderEndpoints, {
     })
     return typeof placed === 'string' ? fail(4, placed) : placed.order
   },
-  get_order_info: (ask) => ownOrder(ask, ask.body.orderNo)?.order ?? fail(4, '订单不存在'),
+  get_order_info: (ask) => {
+    const entry = ownOrder(ask, ask.body.orderNo)
+    if (!entry) return fail(4, '订单不存在')
+    if (ask.state.orders.countStatusQuery(entry)) settleOrder(ask.state, entry)
+    return entry.order
+  },
   get_order_items: (ask) => {
     const entry = ownOrder(ask, ask.body.orderNo)
     return entry ? { ...entry.order, orderItemList: entry.items } : fail(4, '订单不存在')

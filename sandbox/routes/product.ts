@@ -41,10 +41,15 @@ function skuOf(state: SandboxState, skuId: unknown): ProductSku | undefined {
   const found = state.series.prize(skuId)
   if (!found) return undefined
   const { prize, detail } = found
+  // a prize that came from no series (an activity's reward): a fuller sheet, with videos, and markup
+  // that must never run in the app
   return {
     ...prizeSku(prize),
-    imageList: [{ url: prize.mainPic }],
-    detailInfo: `<p>${prize.title}</p>`,
+    video: [{ url: `/sandbox-video/${prize.id}-1.mp4` }, { url: `/sandbox-video/${prize.id}-2.mp4` }],
+    imageList: [1, 2, 3].map((k) => ({ url: `/sandbox-img/sku/${prize.id}-${k}.svg` })),
+    detailInfo:
+      `<p>${prize.title}</p><script>window.__hacked = 1</script>` +
+      `<p><img src="/sandbox-img/sku/${prize.id}-d.svg" onerror="window.__hacked = 1"></p>`,
     pieceNum: 0,
     pieceInfo: null,
     virtualProduct: 0,

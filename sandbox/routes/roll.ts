@@ -1,45 +1,62 @@
-// Roll rooms: joined before the draw, rewards after it.
+// Roll rooms: joined before the draw, the prize claimed once after it.
 import { rollEndpoints } from '@/api/endpoints/roll'
+import type { RollRoomReward, UserBrief } from '@/types'
+import type { RoomRecord } from '../domain/rollRooms'
+import { cents } from '../domain/money'
 import { fail, paged } from '../envelope'
-import { ROOM_PASSWORD } from '../seed/activities'
-import { img, NICKNAMES } from '../seed/common'
-import { family } from './family'
+import { serverTime } from '../seed/common'
+import type { SandboxState } from '../state'
+import { family, type Ask } from './family'
 import { sorted, text } from './fields'
 
+/** An account as other players see it in a room. */
+export function briefOf(state: SandboxState, userId: number): UserBrief {
+  const user = state.users.get(userId)
+  return { id: userId, nickname: user?.nickname ?? '', avatar: user?.avatar ?? '' }
+}
+
+const rooms = ({ state, user, body }: Ask, of: RoomRecord[]) =>
+  paged(
+    sorted(
+      of.map((room) => state.rollRooms.view(room, user?.userId)),
+      body.sort,
+    ),
+    body,
+  )
+
+/** Balance to the account, products into the box cabinet. */
+function grant(state: SandboxState, userId: number, prizes: RollRoomReward[]): void {
+  for (const prize of prizes) {
+    if (Number(prize.rewardType) === 1) state.balances.credit(userId, cents(Number(prize.rewardValue) || 0))
+    const found = Number(prize.rewardType) === 3 ? state.series.prize(prize.productSkuVo?.id) : undefined
+    if (found) state.cabinet.add(userId, [{ prize: found.prize, box: found.detail.productBox }], serverTime())
+  }
+}
+
 export const roll = family(rollEndpoints, {
-  get_roll_room_list: ({ state, body }) => paged(sorted(state.activities.rooms, body.sort), body),
-  get_my_roll_room_list: ({ state, me, body }) => {
-    const joined = state.activities.of(me.userId).joinedRooms
-    return paged(
-      state.activities.rooms.filter((r) => joined.has(r.id)),
-      body,
-    )
-  },
-  get_my_win_roll_room_list: ({ body }) => paged([], body),
+  get_roll_room_list: (ask) => rooms(ask, ask.state.rollRooms.rooms),
+  get_my_roll_room_list: (ask) => rooms(ask, ask.state.rollRooms.joinedBy(ask.me.userId)),
+  get_my_win_roll_room_list: (ask) => rooms(ask, ask.state.rollRooms.wonBy(ask.me.userId)),
   get_roll_room_info: ({ state, user, body }) => {
-    const room = state.activities.room(body.roomId)
-    if (!room) return fail(4, '房间不存在')
-    return { ...room, joined: user ? state.activities.of(user.userId).joinedRooms.has(room.id) : false }
+    const room = state.rollRooms.find(body.roomId)
+    return room ? state.rollRooms.view(room, user?.userId) : fail(4, '活动不存在')
   },
   get_roll_room_join_list: ({ state, body }) => {
-    const room = state.activities.room(body.roomId)
-    const people = Array.from({ length: room?.joinCount ?? 0 }, (_, k) => ({
-      id: 30001 + k,
-      nickname: NICKNAMES[k % NICKNAMES.length],
-      avatar: img('avatar', 30001 + k),
-    }))
-    return paged(people, body)
+    const room = state.rollRooms.find(body.roomId)
+    return paged(room ? state.rollRooms.participants(room, (id) => briefOf(state, id)) : [], body)
   },
   join_roll_room: ({ state, me, body }) => {
-    const room = state.activities.room(body.roomId)
-    const joined = state.activities.of(me.userId).joinedRooms
-    if (!room || room.status !== 1) return fail(4, '房间已开奖')
-    if (room.needPassword && text(body.roomPassword) !== ROOM_PASSWORD) return fail(4, '房间口令不正确')
-    if (joined.has(room.id)) return fail(4, '您已加入该房间')
-    joined.add(room.id)
-    room.joinCount += 1
-    return { id: state.activities.newId() }
+    const room = state.rollRooms.find(body.roomId)
+    if (!room) return fail(4, '活动不存在')
+    const joined = state.rollRooms.join(room, me.userId, text(body.roomPassword))
+    return typeof joined === 'string' ? fail(4, joined) : { id: joined }
   },
-  get_roll_room_reward: ({ state, body }) =>
-    state.activities.room(body.roomId)?.status === 2 ? null : fail(4, '尚未开奖'),
+  get_roll_room_reward: ({ state, me, body }) => {
+    const room = state.rollRooms.find(body.roomId)
+    if (!room) return fail(4, '活动不存在')
+    const prizes = state.rollRooms.claim(room, me.userId)
+    if (typeof prizes === 'string') return fail(4, prizes)
+    grant(state, me.userId, prizes)
+    return null
+  },
 })

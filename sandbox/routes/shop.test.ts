@@ -8,7 +8,7 @@ import { orderEndpoints } from '@/api/endpoints/order'
 import { productEndpoints } from '@/api/endpoints/product'
 import { userEndpoints } from '@/api/endpoints/user'
 import { createSandbox } from '../app'
-import { boxOrderBody, canUseCouponBody } from '../testing'
+import { boxOrderBody, canUseCouponBody, TEST_ADDRESS } from '../testing'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field */
 
@@ -120,13 +120,15 @@ describe('payment choices', () => {
     },
     { what: 'a top-up', row: moneyEndpoints.get_user_recharge_home, body: {}, list: PROVIDERS },
     {
+      // the app leaves the balance out of a freight payment
       what: 'a delivery',
       row: deliverEndpoints.pre_delivery,
       body: { productItemList: [{ id: 1, skuId: 0, skuNum: 1 }], receiveAddressId: 1 },
-      list: PROVIDERS,
+      list: [{ payType: 'moneyPay', name: '余额支付' }, ...PROVIDERS],
     },
   ])('are one list, offered for $what', async ({ row, body, list }) => {
-    const { ask } = setup()
+    const { ask, state, user } = setup()
+    state.addresses.add(user.userId, TEST_ADDRESS, true)
     expect((await ask(row, body)).data.configPaymentList).toEqual(list)
   })
 })

@@ -1,26 +1,34 @@
-// Balance history and top-up choices.
-import type { MoneyChange, RechargeOption } from '@/types'
-import { serverTime } from './common'
+// Top-up choices and the promotion that may run over them.
+import type { RechargeActivity, RechargeOption } from '@/types'
+import { DAY, serverTime } from './common'
 
-/** Balance changes of a user's history. */
-export function seedMoneyChanges(now = Date.now()): MoneyChange[] {
-  const rows: [number, number, string][] = [
-    [1, 100, '余额充值'],
-    [2, 29.9, '购买盲盒：星河少女'],
-    [1, 49, '盒柜兑换余额'],
-    [2, 12, '商城兑换：保温杯'],
-    [1, 8.88, 'Roll房奖励'],
-    [2, 39, '购买盲盒：萌宠派对盲盒'],
-  ]
-  return Array.from({ length: 18 }, (_, k) => {
-    const [changeType, changeMoney, description] = rows[k % rows.length]
-    return { id: 18 - k, changeType, changeMoney, description, gmtCreate: serverTime(now - k * 5 * 60 * 60 * 1000) }
-  })
+/** What the recharge screen offers: the options, and whether a promotion prices their gifts. */
+export interface RechargeSetup {
+  activity: boolean
+  rechargeActivity: RechargeActivity | null
+  options: RechargeOption[]
 }
 
-export const RECHARGE_OPTIONS: RechargeOption[] = [
-  { id: 1, money: 10, giveMoney: 0, name: '10元' },
-  { id: 2, money: 50, giveMoney: 2, name: '50元' },
-  { id: 3, money: 100, giveMoney: 8, name: '100元' },
-  { id: 4, money: 500, giveMoney: 60, name: '500元' },
-]
+const option = (id: number, money: number, gift: number, promotionGift: number): RechargeOption => ({
+  id,
+  name: `${money}元`,
+  money,
+  giftMoney: gift,
+  giftTips: gift ? `赠送${gift}元` : '',
+  promotionGiftMoney: promotionGift,
+  promotionGiftTips: `限时加赠${promotionGift}元`,
+})
+
+export function seedRecharge(now = Date.now()): RechargeSetup {
+  return {
+    activity: true,
+    rechargeActivity: {
+      activityEnable: true,
+      title: '充值狂欢周 多充多送',
+      defaultTitle: '余额充值',
+      startTime: serverTime(now - 2 * DAY),
+      endTime: serverTime(now + 5 * DAY),
+    },
+    options: [option(1, 10, 0, 1), option(2, 50, 2, 6), option(3, 100, 8, 20), option(4, 500, 60, 120)],
+  }
+}

@@ -1,171 +1,44 @@
-// Activities: the entries of the activities tab, sign-in and missions, points, free lotteries, roll rooms
-// and red packets.
-import type {
-  ActivityData,
-  ActivityEntry,
-  ConfigRedPacket,
-  FreeLotteryConfig,
-  FreeLotteryIssue,
-  IntegralExchangeItem,
-  PointsLotteryPrize,
-  ProductSku,
-  RollRoom,
-  RollRoomReward,
-} from '@/types'
-import { DAY, img, otherUser, serverTime } from './common'
+// Activities: the entries of the activities tab and the points a user starts with (the free lottery, the
+// activity centre, the lottery boards, the roll rooms and the red packets have their own seed files).
+import type { ActivityEntry } from '@/types'
+import { img } from './common'
 
 /** Points a new user holds. */
 export const STARTING_INTEGRAL = 500
 
-/** Points one draw of the points lottery costs. */
-export const POINTS_DRAW_COST = 50
+/** A screen of the app as an entry of link type 2 to 5. */
+const screenEntry = (
+  linkType: number,
+  name: string,
+  description: string,
+  url: string,
+  redPoint = false,
+): ActivityEntry => ({
+  picUrl: img('activity', name),
+  name,
+  description,
+  redPoint,
+  linkType,
+  linkUrl: { url },
+})
 
-/** The pass phrase of the rooms that ask for one. */
-export const ROOM_PASSWORD = '8888'
-
+/** The activities tab's tiles, in display order: a box series and screens of every link type. */
 export const ACTIVITY_ENTRIES: ActivityEntry[] = [
+  screenEntry(2, '活动中心', '签到做任务 赚积分', '/pages/activity/index/index', true),
+  screenEntry(3, '积分抽奖', '积分转好运', '/pages/activity/lottery/lottery'),
+  screenEntry(4, '免费抽奖', '0元抽大奖', '/pages/activity/list/list', true),
+  screenEntry(5, 'Roll房', '免费参与 好礼相送', '/pages/activity/roll/roll'),
   {
-    id: 1,
-    name: '活动中心',
-    pic: img('activity', '活动中心'),
-    linkUrl: '/pages/activity/index/index',
-    loginStatus: 1,
+    picUrl: img('activity', '星河少女'),
+    name: '星河少女',
+    description: '人气盲盒 限时上新',
+    redPoint: false,
+    linkType: 1,
+    linkUrl: { id: 1 },
   },
-  {
-    id: 2,
-    name: '积分抽奖',
-    pic: img('activity', '积分抽奖'),
-    linkUrl: '/pages/activity/lottery/lottery',
-    loginStatus: 1,
-  },
-  { id: 3, name: '免费抽奖', pic: img('activity', '免费抽奖'), linkUrl: '/pages/activity/list/list', loginStatus: 0 },
-  { id: 4, name: 'Roll房', pic: img('activity', 'Roll房'), linkUrl: '/pages/activity/roll/roll', loginStatus: 0 },
+  screenEntry(2, '我的抽奖券', '查看可用抽奖券', '/pages/user/lotteryCoupon/lotteryCoupon'),
+  screenEntry(3, '抽奖记录', '参与与中奖记录', '/pages/user/lotteryLog/lotteryLog'),
+  // the draw of the new-user lottery's first issue, with its big inputs
+  screenEntry(4, '开奖验证', '每期中奖号码可验证', '/pages/activity/free/rules/rules?id=1301'),
+  screenEntry(5, '我的奖品', '盒柜里的虚拟奖品', '/pages/tabbar/box/box?tab=1'),
 ]
-
-export function seedActivityData(): ActivityData {
-  return {
-    signDayList: Array.from({ length: 7 }, (_, k) => ({ day: k + 1, integral: k === 6 ? 50 : 10 + k * 5 })),
-    dayMissionList: [
-      { id: 1, name: '分享给好友', description: '每日分享一次', integral: 10, status: 0, type: 1 },
-      { id: 2, name: '邀请新用户助力', description: '好友助力免费抽奖', integral: 30, status: 0, type: 1 },
-      {
-        id: 3,
-        name: '购买任意盲盒',
-        description: '每日首次购买',
-        integral: 20,
-        status: 0,
-        type: 1,
-        linkUrl: '/pages/tabbar/index/index',
-      },
-    ],
-    achievementMissionList: [
-      { id: 11, name: '累计开盒10次', integral: 100, status: 0, type: 2 },
-      { id: 12, name: '累计开盒50次', integral: 500, status: 0, type: 2 },
-    ],
-    rule: '<p>每日签到可获得积分，连续签到 7 天额外奖励。</p>',
-  }
-}
-
-export const INTEGRAL_EXCHANGES: IntegralExchangeItem[] = [
-  { id: 1, name: '5元无门槛券', mainPic: img('coupon', '5元券'), integral: 200, stock: 99 },
-  { id: 2, name: '抽奖券', mainPic: img('coupon', '抽奖券'), integral: 100, stock: 999 },
-  { id: 3, name: '限定徽章', mainPic: img('mall', '限定徽章'), integral: 800, stock: 10 },
-]
-
-export const POINTS_PRIZES: PointsLotteryPrize[] = [
-  { id: 1, name: '谢谢参与', pic: img('prize', '谢谢参与'), rewardType: 0 },
-  { id: 2, name: '10积分', pic: img('prize', '10积分'), rewardType: 2, rewardValue: 10 },
-  { id: 3, name: '1元余额', pic: img('prize', '1元余额'), rewardType: 1, rewardValue: 1 },
-  { id: 4, name: '抽奖券', pic: img('prize', '抽奖券'), rewardType: 4, rewardValue: 1 },
-  { id: 5, name: '50积分', pic: img('prize', '50积分'), rewardType: 2, rewardValue: 50 },
-  { id: 6, name: '5元余额', pic: img('prize', '5元余额'), rewardType: 1, rewardValue: 5 },
-  { id: 7, name: '神秘手办', pic: img('prize', '神秘手办'), rewardType: 3 },
-  { id: 8, name: '100积分', pic: img('prize', '100积分'), rewardType: 2, rewardValue: 100 },
-]
-
-const FREE_LOTTERY_CONFIGS: FreeLotteryConfig[] = [
-  { id: 1, name: '新人免费抽', requiredItemId: 1, codeStart: 10000001, virtualProduct: 0 },
-  { id: 2, name: '每日免费抽', requiredItemId: 2, codeStart: 20000001, virtualProduct: 0 },
-  { id: 3, name: '邀请有礼', requiredItemId: 3, codeStart: 30000001, virtualProduct: 1 },
-]
-
-/** Issues of the free lottery: one open issue per configuration and a drawn one before it. */
-export function seedFreeLotteryIssues(skus: ProductSku[], now = Date.now()): FreeLotteryIssue[] {
-  return FREE_LOTTERY_CONFIGS.flatMap((config, k) => {
-    const sku = skus[config.virtualProduct ? 7 : k]
-    const base = {
-      configActivityFreeLotteryId: config.id,
-      configActivityFreeLottery: config,
-      productSku: sku,
-      totalCodeNum: 100 * (k + 1),
-    }
-    return [
-      {
-        ...base,
-        id: config.id * 100 + 2,
-        issueNo: `${config.id}02`,
-        joinCodeNum: 37 * (k + 1),
-        status: 1,
-        startTime: serverTime(now - DAY / 2),
-        endTime: serverTime(now + (k + 1) * DAY),
-        drawTime: null,
-        winCode: null,
-        winUserInfo: null,
-      },
-      {
-        ...base,
-        id: config.id * 100 + 1,
-        issueNo: `${config.id}01`,
-        joinCodeNum: base.totalCodeNum,
-        status: 3,
-        startTime: serverTime(now - 3 * DAY),
-        endTime: serverTime(now - DAY),
-        drawTime: serverTime(now - DAY),
-        winCode: String(config.codeStart + 17),
-        winUserInfo: otherUser(1),
-      },
-    ]
-  })
-}
-
-/** Roll rooms: two open (one with a pass phrase), one drawn. */
-export function seedRollRooms(skus: ProductSku[], now = Date.now()): RollRoom[] {
-  const rewards = (k: number): RollRoomReward[] => [
-    { id: k * 10 + 1, rewardType: 1, rewardValue: '8.88' },
-    {
-      id: k * 10 + 2,
-      rewardType: 3,
-      productSkuVo: { title: skus[k].title, mainPic: skus[k].mainPic, price: skus[k].marketPrice },
-    },
-    { id: k * 10 + 3, rewardType: 1, rewardValue: 0.66 },
-  ]
-  return [
-    { id: 1, name: '新年福利房', status: 1, needPassword: 0, lotteryTime: serverTime(now + DAY), joinCount: 128 },
-    { id: 2, name: '粉丝专属房', status: 1, needPassword: 1, lotteryTime: serverTime(now + 2 * DAY), joinCount: 36 },
-    { id: 3, name: '周末狂欢房', status: 2, needPassword: 0, lotteryTime: serverTime(now - DAY), joinCount: 512 },
-  ].map((room, k) => ({
-    ...room,
-    pic: img('roll', room.name),
-    description: `${room.name}：到点自动开奖。`,
-    rollRoomRewardList: rewards(k).map((r) =>
-      room.status === 2
-        ? {
-            ...r,
-            rewardUserId: 20003,
-            rewardUserInfo: otherUser(2),
-          }
-        : r,
-    ),
-  }))
-}
-
-export const RED_PACKETS: ConfigRedPacket[] = [
-  { id: 1, name: '新春红包', pic: img('redpacket', '新春红包') },
-  { id: 2, name: '周末红包', pic: img('redpacket', '周末红包') },
-]
-
-/** Code words that open a red packet, with its amount. */
-export const RED_PACKET_WORDS: Record<string, { configRedPacketId: number; amount: number }> = {
-  新年快乐: { configRedPacketId: 1, amount: 1.88 },
-  周末愉快: { configRedPacketId: 2, amount: 0.66 },
-}

@@ -52,7 +52,7 @@ function recordFor(
     rows,
     freightAmount: freight,
     receiveAddress: kind === 'delivery' ? SAMPLE_ADDRESS : undefined,
-    customerData: kind === 'virtual' ? [{ name: 'account', label: '充值账号', value: '13800001234' }] : undefined,
+    customerData: kind === 'virtual' ? [{ name: '充值账号', value: '13800001234' }] : undefined,
     gmtCreate,
     virtual: kind === 'virtual',
   })

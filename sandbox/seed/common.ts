@@ -6,13 +6,31 @@ export const img = (kind: string, name: string | number) =>
 
 const two = (n: number) => String(n).padStart(2, '0')
 
+/**
+ * The sandbox's "now": the real time plus an offset that tests move on (a gift offer's 24 hours, a piece
+ * gift's pass code) through the control surface. Every store and the replies' Date header read it.
+ */
+export const sandboxClock = {
+  offset: 0,
+  now(): number {
+    return Date.now() + this.offset
+  },
+  /** Moves the clock on by `ms` (back when negative). */
+  advance(ms: number): void {
+    this.offset += ms
+  },
+  reset(): void {
+    this.offset = 0
+  },
+}
+
 let nowText = ''
 let nowSecond = NaN
 
 /** Local date-time text as the server writes it ("yyyy-MM-dd hh:mm:ss"); the current one is made once a second. */
 export function serverTime(at?: Date | number): string {
   if (at === undefined) {
-    const second = Math.floor(Date.now() / 1000)
+    const second = Math.floor(sandboxClock.now() / 1000)
     if (second !== nowSecond) {
       nowSecond = second
       nowText = serverTime(second * 1000)

@@ -34,9 +34,9 @@ export const DICT_TEXTS: Record<number, { name: string; value: string }> = {
       '<h3>盲盒规则</h3><p>1. 每个盲盒内随机包含一件商品，各等级商品的抽取概率见商品详情页。</p><p>2. 抽中的商品存入盒柜，可申请发货或兑换余额。</p><p>3. 盲盒商品为概率抽取，请理性消费，未满 18 周岁用户请在监护人同意下使用。</p>',
   },
   98: {
-    name: '免费抽奖规则',
+    name: '免费抽奖常见问题',
     value:
-      '<h3>免费抽奖规则</h3><p>1. 每位用户每期活动可免费参与一次，邀请好友参与可获得额外抽奖码。</p><p>2. 开奖结果按公开的计算规则产生。</p>',
+      '<h3>常见问题</h3><p><b>问：</b>如何获得幸运码？</p><p>答：每张抽奖券可兑换一个幸运码，购买盲盒、邀请新用户助力均可获得抽奖券。</p><p><b>问：</b>中奖号码可以验证吗？</p><p>答：可以。开奖后，本期的时间参数A、随机参数B与幸运码总数都会公开，按计算公式即可算出中奖号码。</p><p><b>问：</b>中奖后如何领取？</p><p>答：在抽奖记录中点击“查看奖品”申请发货，虚拟奖品请到盒柜领取。</p>',
   },
   99: {
     name: '免费抽奖说明',
@@ -124,10 +124,17 @@ export const GROUP_CONFIG: GroupConfig = {
   qq: { title: '添加福利官', qq: '800123456', description: '添加福利官QQ，领取新人红包' },
 }
 
+/** The feature switches: prize gifts, and the piece actions with their sub-switches. */
 export const FUNCTION_CONFIG: FunctionConfig = {
   functions: [
-    { name: 'gift', enable: 1, subFunctions: [{ name: 'piece_gift', enable: 1 }] },
-    { name: 'piece', enable: 1, subFunctions: [{ name: 'piece_sell', enable: 1 }] },
-    { name: 'recovery', enable: 1, subFunctions: [] },
+    { name: 'productGift', enable: 1, subFunctions: [] },
+    {
+      name: 'productPiece',
+      enable: 1,
+      subFunctions: [
+        { name: 'gift', enable: 1 },
+        { name: 'sell', enable: 1 },
+      ],
+    },
   ],
 }

@@ -1,5 +1,5 @@
 // The mall's goods, the kinds of pieces and the piece recipes that make goods.
-import type { PieceInfo, ProductPieceExchange, ProductSku } from '@/types'
+import type { Category, PieceInfo, ProductPieceExchange, ProductSku } from '@/types'
 import { img } from './common'
 import { CATEGORIES } from './series'
 
@@ -7,6 +7,15 @@ export const PIECES: PieceInfo[] = [
   { id: 1, name: '星辰碎片', title: '星辰碎片', mainPic: img('piece', '星辰碎片') },
   { id: 2, name: '机甲碎片', title: '机甲碎片', mainPic: img('piece', '机甲碎片') },
   { id: 3, name: '神兽碎片', title: '神兽碎片', mainPic: img('piece', '神兽碎片') },
+]
+
+/**
+ * Categories after the shop's: one that holds nothing yet, and the synthesis category (id -1), whose
+ * list is of piece recipes instead of goods.
+ */
+export const MALL_CATEGORIES: Category[] = [
+  { id: 6, name: '新品预告', specialClass: '' },
+  { id: -1, name: '碎片合成', specialClass: 'piece' },
 ]
 
 /** Pieces of each kind a new user holds. */
@@ -25,10 +34,26 @@ const MALL_NAMES = [
   '潮玩收纳盒',
   '桌面小台灯',
   '帆布包',
+  '幸运贴纸',
+  '钥匙扣',
+  '陶瓷马克杯',
+  '无线鼠标',
+  '折叠雨伞',
+  '运动水壶',
+  '卡通抱枕被',
+  '香薰蜡烛',
+  '迷你音箱',
+  '游戏会员周卡',
+  '明信片套装',
+  '桌面收纳架',
+  '护眼台灯',
 ]
 
-/** Mall SKUs: ids 9001.. in four categories; two virtual goods. */
-export function seedMallSkus(): ProductSku[] {
+/** A mall SKU with the column the mall's default sort reads. */
+export type MallSku = ProductSku & { displayOrder: number }
+
+/** Mall SKUs: ids 9001.. in the shop's categories, three pages of ten in all; three virtual goods. */
+export function seedMallSkus(): MallSku[] {
   return MALL_NAMES.map((title, k) => {
     const virtual = title.includes('充值') || title.includes('会员')
     return {
@@ -37,7 +62,10 @@ export function seedMallSkus(): ProductSku[] {
       title,
       mainPic: img('mall', title),
       marketPrice: 59 + k * 20,
-      exchangePrice: 39 + k * 15 + (k % 3) * 0.5,
+      // a price of 0.1 shows that amounts are combined exactly (3 × 0.1 is 0.3)
+      exchangePrice: title === '幸运贴纸' ? 0.1 : 39 + k * 15 + (k % 3) * 0.5,
+      // a shuffled order, so that the mall's three sorts list the goods differently
+      displayOrder: (k * 7) % MALL_NAMES.length,
       description: `${title}，商城兑换专享。`,
       detailInfo: `<p>${title}</p><p><img src="${img('mall', `${title}详情`)}"></p>`,
       imageList: [{ url: img('mall', title) }],
@@ -45,7 +73,7 @@ export function seedMallSkus(): ProductSku[] {
       pieceNum: 0,
       pieceInfo: null,
       virtualProduct: virtual ? 1 : 0,
-      categoryId: Number(CATEGORIES[k % 4].id),
+      categoryId: Number(CATEGORIES[k % CATEGORIES.length].id),
     }
   })
 }

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { session } from '@/store/session'
 import type { UserInfo } from '@/types'
 import { getDeviceInfo, wifiIp } from '@/utils/deviceInfo'
-import { formatTime } from '@/utils/utils'
+import { formatTime } from '@/utils/formatTime'
 import { defineApi } from './client'
 import { ERROR_PING_PATH, appEndpoints, type DeviceRecordBody, type ErrorPingBody } from './endpoints/app'
 

@@ -3,6 +3,7 @@ import { globalData } from '@/store/appState'
 import { get_pre_order_info1, save_order4 } from '@/api/order'
 import { platform } from '@/platform'
 import { useAction } from './useAction'
+import type { Openable } from './useLazyPart'
 import { useScreenTimers } from './useScreenTimers'
 import { h5AliOrderPay, PAY_ROUTINES } from '@/utils/pay'
 import { $navigateTo } from '@/utils/navigate'
@@ -14,12 +15,6 @@ export const RESULT_SCREEN_DELAY_MS = 500
 
 const SUCCESS_ROUTE = '/pages/product/success/success'
 const VERIFY_ROUTE = '/pages/user/verify/verify'
-
-/** The part of the order sheet and the coupon picker that the controller drives. */
-export interface Openable {
-  open(): void
-  close(): void
-}
 
 export interface PurchaseOptions {
   /** Id of the series being bought. */
@@ -74,6 +69,7 @@ export function usePurchase(options: PurchaseOptions) {
   // One quote and one order at a time: a second tap would ask twice, or order twice.
   const quoting = useAction(askQuote)
   const ordering = useAction(placeOrder)
+  // the order sheet and the coupon picker, as the screen hands them over
   const confirmOrderPopup = shallowRef<Openable | null>(null)
   const couponPopup = shallowRef<Openable | null>(null)
   // the way to the result screen is dropped when the selling screen goes away

@@ -30,6 +30,9 @@ export const REWARD_ITEM_TYPE_MAP: readonly ValueLabel[] = [
   { value: 3, label: '邀请券' },
 ]
 
+/** The new-user box series, whose purchase grants the new-user lottery coupon. */
+export const NEW_USER_BOX_ID = 13
+
 /** The brand purple for native pages, which take no styles (styles use --color-brand of styles/tokens.css). */
 export const BRAND_COLOR = '#7a39ff'
 

@@ -4,6 +4,7 @@ export * from './types'
 export { bus } from './bus'
 export { appConfig, configureApp, findRoute } from './appConfig'
 export { trackChunk } from './screens/chunks'
+export { whenIdle } from './idle'
 export {
   onLoad,
   onShow,

@@ -170,6 +170,20 @@ export interface SystemInfo {
 
 export type NotificationPermission = 'authorized' | 'denied' | 'not-determined'
 
+/** This app as an Android system sees it: the system's API level, the app's package name and uid. */
+export interface AndroidPackage {
+  apiLevel: number
+  packageName: string
+  uid: number
+}
+
+/** A system screen to start on Android: an intent action with its extras or data URI. */
+export interface AndroidIntent {
+  action: string
+  extras?: Record<string, string | number>
+  data?: string
+}
+
 export interface Device {
   getSystemInfo(): SystemInfo
   /** Hardware-ish identifier of this install, stable across runs. */
@@ -183,6 +197,10 @@ export interface Device {
   openAppSettings(): void
   getNotificationPermission(): NotificationPermission
   openNotificationSettings(): void
+  /** Android: the API level and this app's package; undefined on other systems. */
+  getAndroidPackage(): AndroidPackage | undefined
+  /** Android: starts a system screen (a settings page of this app). */
+  startActivity(intent: AndroidIntent): void
   /** Android system log. */
   nativeLog(tag: string, level: 'debug' | 'error', line: string): void
   /** Address of the page the app runs in (its origin is the default host of every server). */

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { onShow } from '@/platform'
 import { store } from '@/store'
 import { openScreen } from './screenTest'
 
@@ -32,5 +34,18 @@ describe('the screen-test driver', () => {
     expect(screen.sent('/auth/mobile/send_sms')).toHaveLength(1)
     await screen.settle(3000)
     expect(screen.text()).toContain('57s')
+  })
+
+  it('shows a component in place of a route\'s screen, with the page\'s hooks, for that test only', async () => {
+    const Part = defineComponent(() => {
+      const shows = ref(0)
+      onShow(() => shows.value++)
+      return () => h('p', { class: 'part' }, `shown ${shows.value}`)
+    })
+    const screen = await openScreen('/pages/user/verify/verify', { screens: { 'pages/user/verify/verify': Part } })
+    expect(screen.text()).toContain('shown 1')
+    screen.close()
+    await openScreen('/pages/user/verify/verify')
+    expect(document.querySelector('.part')).toBeNull()
   })
 })

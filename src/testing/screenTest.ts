@@ -2,11 +2,13 @@
 // screen opened by its address through the real screen stack, over the fake platform and the
 // in-process sandbox, on fake timers, driven like a user would: tap, type, settle).
 import { onTestFinished, vi } from 'vitest'
-import type { App } from 'vue'
+import type { App, Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { appConfiguration } from '@/pages'
 import { globalData, resetGlobalData } from '@/store/appState'
-import type { DevicePlatform, ModalResult } from '@/platform'
+import { configureApp, type DevicePlatform, type ModalResult } from '@/platform'
 import { FAKE_ORIGIN, type FakeDevice, type FakePlatform, type RecordedRequest } from '@/platform/testing/fakePlatform'
-import { findByText, mountApp, type MountedApp } from '@/platform/testing/mountScreens'
+import { findByText, isShown, mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { useFake } from '@/platform/testing/setup'
 import { key, resetStore, store } from '@/store'
 import type { UserInfo } from '@/types'
@@ -40,6 +42,11 @@ export interface ScreenOptions {
   modals?: Partial<ModalResult>[]
   /** A sandbox prepared by the test; a fresh one otherwise. */
   sandbox?: Sandbox
+  /**
+   * Components shown as these routes' screens ("pages/tabbar/box/box"): a part of a screen that no control
+   * shows, mounted where it lives, with the page's hooks.
+   */
+  screens?: Record<string, Component>
 }
 
 export interface ScreenDriver {
@@ -61,8 +68,18 @@ export interface ScreenDriver {
   tap(target: string, times?: number): Promise<void>
   /** Types into a field found by selector, by the text of its label or by its placeholder. */
   type(target: string, text: string): Promise<void>
+  /**
+   * Scrolls a scroll area to its end, as a finger would, so that it reports reaching its bottom once more;
+   * then settles. The area is the first shown scroll view in `within` (a selector: itself or inside it), or
+   * the element itself when it holds none; the top screen's page when left out.
+   */
+  scrollToEnd(within?: string): Promise<void>
+  /** Pulls the first shown pull-down refresh in `within` down until it refreshes, then settles. */
+  pullDown(within?: string): Promise<void>
   /** Advances the fake clock by `ms` and lets replies, navigations and renders finish. */
   settle(ms?: number): Promise<void>
+  /** Covers the screen with another one and comes back to it: a hide, then a show. */
+  reshow(whileCovered?: () => Promise<void> | void): Promise<void>
   /** Route of the top screen, and of every screen from the bottom. */
   route(): string | undefined
   routes(): string[]
@@ -78,13 +95,70 @@ export interface ScreenDriver {
 
 let open: ScreenDriver | undefined
 
+/** Whether a dialog or sheet that reads `text` is open: its layer is shown (a closing one until its fade ends). */
+export function layerOpen(text: string): boolean {
+  return [...document.querySelectorAll<HTMLElement>('.van-popup')].some(
+    (layer) => layer.style.display !== 'none' && (layer.textContent ?? '').includes(text),
+  )
+}
+
 const isSelector = (target: string) => /^[[.#]/.test(target)
 
+// happy-dom lays nothing out: a scroll area gets a height and content to scroll through
+const SCROLL_HEIGHT = 2000
+const VIEW_HEIGHT = 500
+
+function scrollTo(area: HTMLElement, top: number): void {
+  Object.defineProperty(area, 'scrollHeight', { configurable: true, value: SCROLL_HEIGHT })
+  Object.defineProperty(area, 'clientHeight', { configurable: true, value: VIEW_HEIGHT })
+  Object.defineProperty(area, 'scrollTop', { configurable: true, writable: true, value: top })
+  area.dispatchEvent(new Event('scroll'))
+}
+
 function element(target: string): HTMLElement {
-  const el = isSelector(target) ? document.querySelector<HTMLElement>(target) : findByText(target, true)
+  // a finger lands on what is shown: a screen below the top one may hold the same control
+  const el = isSelector(target)
+    ? ([...document.querySelectorAll<HTMLElement>(target)].find(isShown) ?? document.querySelector<HTMLElement>(target))
+    : findByText(target, true)
   if (!el) throw new Error(`nothing on screen is "${target}"; the screen reads: ${document.body.textContent}`)
   // a gate's cover lies over its control while signed out: the finger lands on it
   return el.closest('.need-login')?.querySelector<HTMLElement>(':scope > [data-test="need-login-cover"]') ?? el
+}
+
+function shownScroller(within: string, inner: string): HTMLElement {
+  const el = [...document.querySelectorAll<HTMLElement>(within)]
+    .flatMap((box) => (box.matches(inner) ? [box] : [...box.querySelectorAll<HTMLElement>(inner)]))
+    .find(isShown)
+  if (!el) throw new Error(`no shown ${inner} inside ${within}`)
+  return el
+}
+
+function scrollToEnd(within: string): void {
+  const box = [...document.querySelectorAll<HTMLElement>(within)].find(isShown)
+  if (box && !box.matches('.scroll-view') && !box.querySelector('.scroll-view')) {
+    scrollTo(box, 0)
+    scrollTo(box, SCROLL_HEIGHT - VIEW_HEIGHT)
+    return
+  }
+  const view = shownScroller(within, '.scroll-view')
+  // away from the end, then at it: a view reports its end once per arrival
+  for (const height of [view.clientHeight + 1000, 0]) {
+    Object.defineProperty(view, 'scrollHeight', { value: height, configurable: true })
+    view.dispatchEvent(new Event('scroll'))
+  }
+}
+
+function pullDown(within: string): void {
+  const track = shownScroller(within, '.van-pull-refresh__track')
+  // without stylesheets the pull finds no scroll view above it and reads the window's offset
+  Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
+  const touch = (type: string, y: number) =>
+    track.dispatchEvent(
+      new TouchEvent(type, { bubbles: true, cancelable: true, touches: [{ clientX: 0, clientY: y } as Touch] }),
+    )
+  touch('touchstart', 0)
+  for (const y of [20, 60, 120, 200]) touch('touchmove', y)
+  track.dispatchEvent(new TouchEvent('touchend', { bubbles: true }))
 }
 
 function field(target: string): HTMLInputElement | HTMLTextAreaElement {
@@ -124,6 +198,7 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
     return info
   }
   if (options.user) await signIn(options.user === true ? {} : options.user)
+  if (options.screens) useScreens(options.screens)
   const app = await mountApp({ initialUrl: url, plugins: [storePlugin] })
 
   async function settle(ms = 0): Promise<void> {
@@ -160,7 +235,28 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
       el.dispatchEvent(new Event('input'))
       await settle()
     },
+    async scrollToEnd(within) {
+      if (within) scrollToEnd(within)
+      else {
+        const page = document.querySelector<HTMLElement>(`section[data-route="${app.currentRoute()}"] .vt-page__body`)
+        if (!page) throw new Error('no page body on screen')
+        scrollTo(page, 0)
+        scrollTo(page, SCROLL_HEIGHT - VIEW_HEIGHT)
+      }
+      await settle()
+    },
+    async pullDown(within = 'body') {
+      pullDown(within)
+      await settle()
+    },
     settle,
+    async reshow(whileCovered) {
+      await app.stack.navigateTo({ url: '/pages/user/question/question' })
+      await settle()
+      await whileCovered?.()
+      await app.stack.navigateBack()
+      await settle()
+    },
     route: () => app.currentRoute(),
     routes: () => app.stack.pages.map((p) => p.route),
     query: () => ({ ...app.stack.top?.query }),
@@ -178,8 +274,86 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
   return driver
 }
 
+function useScreens(screens: Record<string, Component>): void {
+  configureApp({
+    ...appConfiguration,
+    screenLoader: (path) => {
+      const screen = screens[path]
+      return screen ? () => Promise.resolve({ default: screen }) : appConfiguration.screenLoader(path)
+    },
+  })
+}
+
 function closeScreen(): void {
   open?.close()
   open = undefined
+  configureApp(appConfiguration)
   vi.useRealTimers()
+}
+
+export interface ComponentDriver {
+  wrapper: VueWrapper
+  sandbox: Sandbox
+  fake: FakePlatform
+  /** Signs in as a sandbox user (known by `userId`, or a new one). */
+  signIn(fields?: NewUser & { userId?: number }): Promise<UserInfo>
+  /** Taps by text or CSS selector, as `ScreenDriver.tap`, then settles. */
+  tap(target: string, times?: number): Promise<void>
+  settle(ms?: number): Promise<void>
+  text(): string
+  toasts(): string[]
+  sent(path: string): RecordedRequest[]
+}
+
+/**
+ * Mounts one component (a sheet a screen hosts) over the fake platform and the in-process sandbox, on
+ * fake timers, with the app's store; unmounted when the test ends.
+ */
+export async function mountComponent(
+  component: Component,
+  options: { props?: Record<string, unknown>; sandbox?: Sandbox; user?: NewUser & { userId?: number } } = {},
+): Promise<ComponentDriver> {
+  closeScreen()
+  vi.useFakeTimers()
+  resetApp()
+  const sandbox = options.sandbox ?? createSandbox()
+  const fake = useFake({ sandbox })
+  async function signIn({ userId: known, ...fields }: NewUser & { userId?: number } = {}): Promise<UserInfo> {
+    const user = (known !== undefined && sandbox.state.users.get(known)) || sandbox.state.createUser(fields)
+    const token = sandbox.state.issueToken(user.userId)
+    const { userId, nickname, avatar, inviteCode } = user
+    const info: UserInfo = { token, userId, nickname, avatar, inviteCode }
+    await store.dispatch('comm/setUserInfo', info)
+    await store.dispatch('comm/setIsLogin', true)
+    return info
+  }
+  if (options.user) await signIn(options.user)
+  const wrapper = mount(component, { props: options.props, attachTo: document.body, global: { plugins: [storePlugin] } })
+  async function settle(ms = 0): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms)
+    for (let round = 0; round < 6; round++) {
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(0)
+    }
+  }
+  onTestFinished(() => {
+    wrapper.unmount()
+    vi.useRealTimers()
+  })
+  await settle()
+  return {
+    wrapper,
+    sandbox,
+    fake,
+    signIn,
+    async tap(target, times = 1) {
+      const el = element(target)
+      for (let i = 0; i < times; i++) el.click()
+      await settle()
+    },
+    settle,
+    text: () => document.body.textContent ?? '',
+    toasts: () => fake.toasts.map((t) => t.title ?? ''),
+    sent: (path) => fake.requests.filter((r) => new URL(r.url).pathname === path),
+  }
 }

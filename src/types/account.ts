@@ -1,5 +1,5 @@
 // Session, account, settings, money, red packets and server-held content.
-import type { PageQuery } from './common'
+import type { PageQuery, UserBrief } from './common'
 import type { BuyLogEntry, PaymentOption, PayType } from './shop'
 
 /** The signed-in user; the store module `comm` holds it, local storage "userInfo" mirrors it. */
@@ -70,62 +70,91 @@ export interface UserCenter {
   configGroup?: GroupConfig
 }
 
+/** The per-kind push switches, stored by the server as JSON text in `UserSetting.pushSetting`. */
 export interface PushSetting {
-  [key: string]: number | undefined
+  /** Delivery notices of orders: 0 or 1. */
+  orderDelivery?: number
+  /** Winning notices: 0 or 1. */
+  freeLotteryNotify?: number
 }
 
+/** Reply of `get_user_setting`. */
 export interface UserSetting {
-  bulletShow: number
-  watchEnable: number
-  pushEnable: number
-  pushSetting: PushSetting | null
+  /** Kept by the settings screen; no control of the app changes it. */
+  bulletShow?: number
+  /** Box openings are public when above 0; null reads as 1, absent as 0. */
+  watchEnable?: number | null
+  /** The master push switch: on only when it equals 1; absent reads as 0. */
+  pushEnable?: number
+  /** A `PushSetting` as JSON text; empty or absent: no per-kind record is stored. */
+  pushSetting?: string | null
 }
 
-/** `changeType` 1 is a credit, anything else a debit. */
+/** One row of the balance history. `changeType` 1 is a credit, anything else a debit. */
 export interface MoneyChange {
   id: number
   changeType: number
-  changeMoney: number
+  changeAmount: number
   description: string
   gmtCreate: string
 }
 
+/** A recharge choice: `money` is paid; the gift (or the promotion's gift while one runs) is credited on top. */
 export interface RechargeOption {
   id: number
+  name: string
   money: number
-  giveMoney?: number
-  name?: string
+  giftMoney?: number
+  giftTips?: string
+  promotionGiftMoney?: number
+  promotionGiftTips?: string
 }
 
+export interface RechargeActivity {
+  activityEnable?: boolean
+  title?: string
+  defaultTitle?: string
+  startTime?: string
+  endTime?: string
+}
+
+/** Reply of `get_user_recharge_home`. */
 export interface RechargeHome {
-  user: { money: number }
-  activity?: Record<string, unknown> | null
-  rechargeActivity?: Record<string, unknown> | null
-  configRechargeList: RechargeOption[]
-  configPaymentList: PaymentOption[]
+  user?: { money?: number }
+  /** True while a promotion prices the options by their promotion fields. */
+  activity?: boolean
+  rechargeActivity?: RechargeActivity | null
+  configRechargeList?: RechargeOption[]
+  configPaymentList?: PaymentOption[]
 }
 
-export interface ConfigRedPacket {
+/** A red packet: `redPacketCount` packets in total, `redPacketRemainCount` still to claim. */
+export interface RedPacketConfig {
   id: number
   name: string
-  pic?: string
+  redPacketCount: number
+  redPacketRemainCount: number
 }
 
+/** One claim of a red packet. */
 export interface RedPacketClaim {
-  id: number
+  id?: number
   redPacketAmount: number
-  configRedPacket?: ConfigRedPacket
+  configRedPacketName?: string
   gmtCreate: string
+  userInfo?: UserBrief
 }
 
+/** Reply of `get_user_redPacket_home`: recent claims for the ticker, and the rules as HTML. */
 export interface RedPacketHome {
-  redPacketList: RedPacketClaim[]
-  rule: string
+  redPacketList?: RedPacketClaim[]
+  rule?: string
 }
 
+/** Reply of `open_user_redPacket`. */
 export interface RedPacketOpenResult {
-  redPacketAmount: number
-  configRedPacket: ConfigRedPacket
+  redPacketAmount?: number
+  configRedPacket?: RedPacketConfig
 }
 
 /** A server text fetched by numeric id; `value` is HTML. */
@@ -245,6 +274,7 @@ export interface InviteCodeBody {
   inviteCode: string
 }
 
+/** One switch, or the push switches together (`pushSetting` as an object, though the reply holds text). */
 export type SaveSettingBody =
   { bulletShow: 0 | 1 } | { watchEnable: 0 | 1 } | { pushEnable: 0 | 1; pushSetting: PushSetting | null }
 

@@ -92,12 +92,35 @@ export interface GiftReceiver {
   receiveTime: string
 }
 
+/** Reply of `pre_delivery`: the freight of a delivery to one address. */
 export interface DeliveryQuote {
-  freightAmount: number
-  payAmount: number
-  productCount?: number
-  configPaymentList?: PaymentOption[]
-  [key: string]: unknown
+  /** Freight to pay (yuan); 0 is free delivery. */
+  shippingFee: number
+  /** A note on the freight, shown above the bottom bar. */
+  shippingFeeInfo: string
+  totalAmount: number
+  /** SKUs that cannot go to the address; servers send them as numbers or texts. */
+  noDeliverySkuIdList: (number | string)[]
+  noDeliveryTips: string
+  configPaymentList: PaymentOption[]
+}
+
+/**
+ * A row of the "deliverItem" hand-over record: a cabinet row with its client fields, or a free-lottery
+ * prize, which has no `id` and no `skuId`.
+ */
+export interface DeliverItem extends Partial<Omit<UserProduct, 'productInfo'>> {
+  productInfo?: Partial<ProductInfo>
+  /** Units to deliver. */
+  inputNumber?: number
+  selected?: boolean
+}
+
+/** An entry of a delivery request; keys without a value (a lottery prize's ids) are left out. */
+export interface DeliveryItemParam {
+  id?: number
+  skuId?: number
+  skuNum: number
 }
 
 export interface ReceiveAddress {
@@ -112,12 +135,30 @@ export interface ReceiveAddress {
   defaultStatus: 0 | 1
 }
 
+/** The format check of an account field. */
+export type InputVerify = 'mobile' | 'qq' | 'email'
+
+/** One account field of a virtual-goods claim (what the template asks, and in a record what was sent). */
 export interface CustomerDataField {
+  /** The label, also used in the messages. */
   name: string
-  label?: string
+  placeHolder?: string
+  /** "textarea" for a multi-line box; anything else is a one-line input. */
+  inputType?: string
+  inputVerify?: InputVerify | string | null
+  required?: boolean
+  /** A higher value comes first. */
+  displayOrder?: number
   value?: string
-  placeholder?: string
+  /** Client flag: the field's one-line input has the focus. */
+  focus?: boolean
   [key: string]: unknown
+}
+
+/** One issued detail of a virtual good (a card number, a code). */
+export interface BusinessDataEntry {
+  name: string
+  value: string
 }
 
 export interface VirtualTemplate {
@@ -154,7 +195,7 @@ export interface OrderLogistics {
   orderLogisticsItemList: OrderLogisticsItem[]
   cancelReason?: string
   customerData?: CustomerDataField[] | string | null
-  businessData?: unknown
+  businessData?: BusinessDataEntry[] | null
 }
 
 export interface MallHome {
@@ -175,6 +216,12 @@ export interface ProductPieceExchange {
   pieceNum: number
   virtualProduct?: number
 }
+
+/**
+ * A card of the mall's goods grid: a `ProductSku`, or in the synthesis category a recipe's good with
+ * the recipe's `id`, the good's id as `skuId`, and the pieces it needs.
+ */
+export type SkuCard = ProductSku & { skuId?: number }
 
 export interface PieceSkuInfo {
   productPieceExchange: ProductPieceExchange
@@ -231,7 +278,8 @@ export interface GiftConfirmBody {
   receiverId: number | string
 }
 
-export interface PreDeliveryBody extends ProductItemsBody {
+export interface PreDeliveryBody {
+  productItemList: DeliveryItemParam[]
   receiveAddressId: number | string
 }
 

@@ -199,6 +199,13 @@ export interface UserOrderItem {
   pieceInfo?: PieceInfo | null
 }
 
+/** One item line of a delivery order in the order history. */
+export interface UserOrderLogisticsItem {
+  id: number
+  skuNum: number
+  productInfo: ProductInfo
+}
+
 export interface UserOrder {
   id: number
   orderNo: string
@@ -208,13 +215,15 @@ export interface UserOrder {
   totalAmount?: number
   payAmount?: number
   couponAmount?: number
+  /** The part paid from the balance. */
+  moneyAmount?: number
   quantity?: number
   productBoxId?: number
   productBox?: Pick<BoxSeries, 'id' | 'name' | 'coverPic' | 'price'>
   gmtCreate: string
   payTime?: string
   orderItemList?: UserOrderItem[]
-  orderLogisticsItemList?: unknown[]
+  orderLogisticsItemList?: UserOrderLogisticsItem[]
 }
 
 // ---------- request bodies ----------

@@ -1,5 +1,5 @@
 // View filters for times; "-" stands for an empty time.
-import { formatTime } from './utils'
+import { formatTime } from './formatTime'
 
 type Time = string | number | Date | null | undefined
 

@@ -326,6 +326,23 @@ describe('headers', () => {
     expect(JSON.stringify(lines)).not.toContain('tk-never-logged')
   })
 
+  it.each([
+    { name: 'an answer', answer: () => reply({ code: 0, data: null }) },
+    { name: 'a refusal', answer: () => reply({ code: 4, msg: '口令错误', data: null }) },
+    { name: 'no reply', answer: () => Promise.reject({ errMsg: 'request:fail connection refused' }) },
+  ])('writes no value of a GET query to the console, on $name', async ({ answer: respond }) => {
+    const lines: unknown[][] = []
+    for (const level of ['log', 'info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args))
+    answer(respond)
+    await request({ url: '/user/x', method: 'GET', data: { roomId: 2, roomPassword: 'pp-never-logged' } }).catch(
+      () => undefined,
+    )
+    expect(currentFake().requests[0].data).toMatchObject({ roomPassword: 'pp-never-logged' })
+    expect(lines.length).toBeGreaterThan(0)
+    expect(JSON.stringify(lines)).not.toContain('pp-never-logged')
+  })
+
   it('sends a shallow copy of the data, upper-cases the method', async () => {
     answer(() => reply({ code: 0, data: null }))
     const data = { a: 1 }

@@ -5,6 +5,7 @@ import type {
   IntegralExchangeBody,
   IntegralExchangeHome,
   IntegralExchangeLog,
+  IntegralExchangeReply,
   MissionBody,
   NoBody,
   PageQuery,
@@ -21,9 +22,6 @@ export const activityEndpoints = {
   get_mission_reward: endpoint<MissionBody, null>('GET', '/user/mission/reward'),
   complete_mission: endpoint<MissionBody, null>('GET', '/user/mission/update'),
   get_exchange_list: endpoint<NoBody, IntegralExchangeHome>('GET', '/user/integral/exchange/home'),
-  integral_exchange: endpoint<IntegralExchangeBody, { product?: { mainPic: string; name: string } } | null>(
-    'POST',
-    '/user/integral/exchange',
-  ),
+  integral_exchange: endpoint<IntegralExchangeBody, IntegralExchangeReply | null>('POST', '/user/integral/exchange'),
   get_exchange_log_list: endpoint<PageQuery, PageResult<IntegralExchangeLog>>('POST', '/user/integral/exchange/list'),
 }

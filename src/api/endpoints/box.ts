@@ -22,6 +22,7 @@ import type {
   PieceStackBody,
   ProductItemsBody,
   UserProduct,
+  WithResponseHeader,
 } from '@/types'
 import { endpoint } from '../endpoint'
 
@@ -33,8 +34,15 @@ export const boxEndpoints = {
   recovery_quick: endpoint<ProductItemsBody, null>('POST', '/user/product/recovery/quick/new'),
   recovery_quick_pieces: endpoint<ProductItemsBody, null>('POST', '/user/product/recovery/pieces/quick/new'),
   get_piece_list: endpoint<PageQuery, PieceList>('POST', '/user/product/piece/list'),
-  get_piece_send_list: endpoint<PageQuery, PageResult<PieceGift>>('POST', '/user/product/piece/send/list'),
-  send_pieces: endpoint<PieceSendBody, PieceGift>('POST', '/user/product/piece/gift/send'),
+  // the gifts count down a day from their sending on the server's clock, which the reply's Date tells
+  get_piece_send_list: endpoint<PageQuery, PageResult<PieceGift> & WithResponseHeader>(
+    'POST',
+    '/user/product/piece/send/list',
+    { returnResponseHeader: true },
+  ),
+  send_pieces: endpoint<PieceSendBody, PieceGift & WithResponseHeader>('POST', '/user/product/piece/gift/send', {
+    returnResponseHeader: true,
+  }),
   sell_pieces_pre: endpoint<PieceStackBody, { minMoney: number; maxMoney: number }>(
     'POST',
     '/user/product/piece/sell/pre',
@@ -55,7 +63,13 @@ export const boxEndpoints = {
   send_product_gift: endpoint<IdBody, string>('POST', '/user/product/gift/send'),
   get_product_gift_info: endpoint<GiftTokenBody, GiftInfo>('GET', '/api/p/gift/info'),
   get_product_gift: endpoint<GiftTokenBody, null>('POST', '/user/product/gift/get', {}, true),
-  get_product_gift_send_list: endpoint<GiftListQuery, PageResult<GiftReceiver>>('POST', '/user/product/gift/send/list'),
+  // the item pop-up asks with the reply headers: its countdown runs on the server's clock
+  get_product_gift_send_list: endpoint<GiftListQuery, PageResult<GiftReceiver> & WithResponseHeader>(
+    'POST',
+    '/user/product/gift/send/list',
+    {},
+    true,
+  ),
   get_product_gift_receive_list: endpoint<GiftListQuery, PageResult<GiftReceiver>>(
     'POST',
     '/user/product/gift/receive/list',

@@ -52,6 +52,16 @@ describe('the paged list', () => {
     expect(list.wrapper.text()).toContain('没有更多数据了')
   })
 
+  it('without the end footer shows the footer only while more may come', async () => {
+    const list = mountList(async (n: number) => page(n, 2), { endFooter: false })
+    await flushPromises()
+    expect(list.wrapper.text()).toContain('上拉显示更多')
+    list.scrollToEnd()
+    await flushPromises()
+    expect(list.rows()).toHaveLength(4)
+    expect(list.wrapper.text()).not.toContain('没有更多数据了')
+  })
+
   it.each([
     { props: {}, shown: '空空如也~' },
     { props: { emptyText: '没有可用优惠券' }, shown: '没有可用优惠券' },
@@ -97,10 +107,10 @@ describe('the paged list', () => {
   })
 
   it.each([
-    { noMoreFooter: true, footer: '没有更多数据了' },
-    { noMoreFooter: false, footer: '' },
-  ])('with noMoreFooter $noMoreFooter, a complete list ends with "$footer"', async ({ noMoreFooter, footer }) => {
-    const list = mountList(async (n) => page(n, 1), { noMoreFooter })
+    { endFooter: true, footer: '没有更多数据了' },
+    { endFooter: false, footer: '' },
+  ])('with endFooter $endFooter, a complete list ends with "$footer"', async ({ endFooter, footer }) => {
+    const list = mountList(async (n) => page(n, 1), { endFooter })
     await flushPromises()
     expect(list.rows()).toHaveLength(2)
     expect(list.wrapper.find('.load-more').exists() ? list.wrapper.find('.load-more').text() : '').toBe(footer)

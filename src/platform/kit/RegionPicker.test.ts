@@ -14,3 +14,15 @@ describe('confirming a region', () => {
     expect(picker.emitted('update:show')).toEqual([[false]])
   })
 })
+
+describe('where the picker starts', () => {
+  it('starts at the region of three names', async () => {
+    const picker = mount(RegionPicker, {
+      props: { show: true, value: ['浙江省', '杭州市', '西湖区'] },
+      attachTo: document.body,
+    })
+    await nextTick()
+    await picker.find('.van-picker__confirm').trigger('click')
+    expect(picker.emitted('confirm')?.[0]?.[0]).toMatchObject({ province: '浙江省', city: '杭州市', region: '西湖区' })
+  })
+})

@@ -8,13 +8,13 @@ afterEach(() => vi.useRealTimers())
 
 const Slides = defineComponent({
   components: { SwiperView, SwiperItem },
-  props: { autoplay: Boolean },
+  props: { autoplay: Boolean, lazyRender: Boolean, count: { type: Number, default: 3 } },
   setup() {
     return { current: ref(0) }
   },
   template: `
-    <SwiperView :current="current" :autoplay="autoplay" :interval="3000" circular>
-      <SwiperItem v-for="n in 3" :key="n">{{ n }}</SwiperItem>
+    <SwiperView :current="current" :autoplay="autoplay" :interval="3000" :lazy-render="lazyRender" circular>
+      <SwiperItem v-for="n in count" :key="n"><i>{{ n }}</i></SwiperItem>
     </SwiperView>`,
 })
 
@@ -55,5 +55,19 @@ describe('where a change came from', () => {
     const wrapper = mount(Slides, { props: { autoplay: true } })
     await vi.advanceTimersByTimeAsync(3100)
     expect(wrapper.findComponent(SwiperView).emitted('change')).toEqual([[{ current: 1, source: 'autoplay' }]])
+  })
+})
+
+describe('slides rendered lazily', () => {
+  it('holds the shown slide and its neighbours, and each further one once it is reached', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(Slides, { props: { lazyRender: true, count: 5 } })
+    await vi.advanceTimersByTimeAsync(50)
+    const rendered = () => wrapper.findAll('i').map((i) => i.text())
+    // circular: the last slide is the first one's neighbour
+    expect(rendered()).toEqual(['1', '2', '5'])
+    swipeLeft(wrapper.find('.van-swipe__track').element)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(rendered()).toEqual(['1', '2', '3', '5'])
   })
 })

@@ -107,6 +107,23 @@ describe('notifications and the native log', () => {
     expect(device(query).getNotificationPermission()).toBe(permission)
   })
 
+  it("names the app's package and the API level on Android only, and shows a started system screen", async () => {
+    expect(device('platform=android').getAndroidPackage()).toEqual({
+      apiLevel: 33,
+      packageName: 'com.vantiro.app',
+      uid: expect.any(Number),
+    })
+    expect(device('platform=ios').getAndroidPackage()).toBeUndefined()
+    device('platform=android').startActivity({
+      action: 'android.settings.APP_NOTIFICATION_SETTINGS',
+      extras: { 'android.provider.extra.APP_PACKAGE': 'com.vantiro.app' },
+    })
+    const sheet = document.querySelector('[data-vt="sheet"]')
+    expect(sheet?.textContent).toContain('android.settings.APP_NOTIFICATION_SETTINGS')
+    expect(sheet?.textContent).toContain('android.provider.extra.APP_PACKAGE = com.vantiro.app')
+    sheet?.querySelector<HTMLElement>('[data-action="ok"]')?.click()
+  })
+
   it('logs through the original console even when the app has patched it', () => {
     const d = device()
     const original = vi.spyOn(console, 'debug')

@@ -6,6 +6,9 @@ import type { KeyValueBacking } from './storage'
 const SYSTEM_PREFIX = 'vt-system:'
 export const OAID_DELAY = 300
 
+/** The simulated Android system (13, API level 33) and this app's package on it. */
+export const SIMULATED_ANDROID_PACKAGE = { apiLevel: 33, packageName: 'com.vantiro.app', uid: 10234 } as const
+
 /** 192.168.1.23 as the Wi-Fi service reports it: lowest byte first. */
 export const SIMULATED_WIFI_IPV4 = (23 << 24) | (1 << 16) | (168 << 8) | 192
 
@@ -137,6 +140,11 @@ export function createDevice(env: DeviceEnv): BrowserDevice {
     getNotificationPermission: () => (env.params.get('notify') === 'denied' ? 'denied' : 'authorized'),
     openNotificationSettings() {
       void showInfoSheet('通知设置', ['此处将打开系统设置中本应用的通知权限页面'], 'notification-settings')
+    },
+    getAndroidPackage: () => (platform === 'android' ? { ...SIMULATED_ANDROID_PACKAGE } : undefined),
+    startActivity({ action, extras = {}, data }) {
+      const details = [...Object.entries(extras).map(([k, v]) => `${k} = ${v}`), ...(data ? [`data = ${data}`] : [])]
+      void showInfoSheet('系统设置', ['此处将打开系统页面', action, ...details], 'system-activity')
     },
     nativeLog(tag, level, line) {
       const text = `${level === 'error' ? 'E' : 'D'}/${tag}: ${line}`

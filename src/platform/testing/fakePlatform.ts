@@ -7,6 +7,8 @@ import { createHttp, type FetchLike } from '../services/http'
 import { notifyPaid } from '../services/payNotify'
 import { createLocalStorage, createNativeStore, LOCAL_PREFIX, MemoryBacking, NATIVE_PREFIX } from '../services/storage'
 import type {
+  AndroidIntent,
+  AndroidPackage,
   DevicePlatform,
   HttpRequestOptions,
   HttpResponse,
@@ -80,6 +82,8 @@ export interface FakeDevice {
   oaidDelay: number
   wifiIpv4: number | undefined
   notificationPermission: NotificationPermission
+  /** undefined off Android. */
+  androidPackage: AndroidPackage | undefined
   wechatInstalled: boolean
   pageUrl: string
 }
@@ -189,11 +193,15 @@ export function createFakePlatform(options: FakeOptions = {}) {
     oaidDelay: 300,
     wifiIpv4: devicePlatform === 'android' ? 385984704 : undefined, // 192.168.1.23
     notificationPermission: 'authorized',
+    androidPackage:
+      devicePlatform === 'android' ? { apiLevel: 33, packageName: 'com.vantiro.app', uid: 10086 } : undefined,
     wechatInstalled: true,
     pageUrl: `${FAKE_ORIGIN}/`,
   }
   const nativeLogs: { tag: string; level: 'debug' | 'error'; line: string }[] = []
   const opened = { appSettings: 0, notificationSettings: 0 }
+  /** System screens started on Android. */
+  const activities: AndroidIntent[] = []
 
   // ---------- router ----------
   const navigations: { kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'; url: string }[] =
@@ -315,6 +323,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
       openAppSettings: () => void (opened.appSettings += 1),
       getNotificationPermission: () => device.notificationPermission,
       openNotificationSettings: () => void (opened.notificationSettings += 1),
+      getAndroidPackage: () => (device.androidPackage ? { ...device.androidPackage } : undefined),
+      startActivity: (intent) => void activities.push(intent),
       nativeLog: (tag, level, line) => void nativeLogs.push({ tag, level, line }),
       getPageUrl: () => device.pageUrl,
     },
@@ -426,6 +436,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     device,
     nativeLogs,
     opened,
+    activities,
     // router and app
     navigations,
     /** Put pages on the recorded stack without navigating (as if the app had opened them). */

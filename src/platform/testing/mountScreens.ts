@@ -35,7 +35,8 @@ export interface MountedApp {
   unmount(): void
 }
 
-function isShown(el: Element): boolean {
+/** No ancestor of `el` is hidden. */
+export function isShown(el: Element): boolean {
   for (let node: Element | null = el; node; node = node.parentElement) {
     if (node instanceof HTMLElement && (node.style.display === 'none' || node.hidden)) return false
   }
@@ -48,8 +49,7 @@ function isShown(el: Element): boolean {
  */
 export function findByText(text: string, screenOnly = false): HTMLElement | undefined {
   const all = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
-    (el) =>
-      !['SCRIPT', 'STYLE', 'TEMPLATE'].includes(el.tagName) && isShown(el) && !(screenOnly && el.closest('nav')),
+    (el) => !['SCRIPT', 'STYLE', 'TEMPLATE'].includes(el.tagName) && isShown(el) && !(screenOnly && el.closest('nav')),
   )
   // Of the innermost matches, one inside a control wins: a title that repeats a button's text is not the button.
   const pick = (list: HTMLElement[]) => {

@@ -269,7 +269,9 @@ describe('the decomposition form of the exchange dialog', () => {
     // 2 × 5 + 1 × 2 pieces from the three units of the two rows with pieces
     expect(q('[data-test=recovery-sum]')!.textContent!.trim()).toBe('当前选中3件商品，分解获得12个碎片')
     await screen.tap('[data-test=recovery-confirm]')
-    const sent = screen.sent('/user/product/recovery/pieces/quick/new').map((r) => r.data as { productItemList: unknown[] })
+    const sent = screen
+      .sent('/user/product/recovery/pieces/quick/new')
+      .map((r) => r.data as { productItemList: unknown[] })
     expect(sent.map((b) => b.productItemList.map((i) => (i as { skuNum: number }).skuNum))).toEqual([[2, 1]])
     expect(screen.sent('/user/product/recovery/quick/new')).toHaveLength(0)
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bus } from '@/platform'
 import ScrollView from '@/platform/kit/ScrollView.vue'
 import { store } from '@/store'
@@ -314,10 +314,15 @@ describe('the virtual goods', () => {
     const screen = await openCabinet('?tab=1', (s, id) => sampleCabinet(s.state, id))
     const row = rowOf(status)
     expect(row.querySelector('button')?.textContent?.trim()).toBe(button)
+    // the claim screen takes the record out of storage as it opens: catch the write
+    const writes = vi.spyOn(screen.fake.storage, 'set')
     row.querySelector('button')!.click()
     await screen.settle()
     expect(screen.route()).toBe('pages/user/receiveVirtualProduct2/receiveVirtualProduct2')
-    const handed = screen.fake.storage.get<{ id: number; productInfo: unknown }>('receiveVirtualProductInfo2')
+    const handed = writes.mock.calls.find(([key]) => key === 'receiveVirtualProductInfo2')?.[1] as
+      | { id: number; productInfo: unknown }
+      | undefined
+    expect(screen.fake.storage.get('receiveVirtualProductInfo2')).toBeUndefined()
     expect(handed).toEqual({
       id: Number(screen.query().id),
       productInfo: expect.objectContaining({ skuTitle: expect.any(String) }),

@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest'
+import { control, screenOf, useJourneyEnvironment, type Journey } from './harness'
+
+const env = useJourneyEnvironment()
+
+const CENTRE = 'pages/activity/index/index'
+const LOTTERY = 'pages/activity/lottery/lottery'
+const EXCHANGE = 'pages/activity/exchange/exchange'
+const DAILY_LOTTERY = 'pages/nu/activity/lottery/lottery'
+
+interface Points {
+  integral: number
+  exchanges: { integralExchangeItemName: string }[]
+}
+
+async function pointsOf(userId: number): Promise<Points> {
+  return (await (await fetch(`${env.server.origin}/__sandbox/points/${userId}`)).json()) as Points
+}
+
+/** Signs in on the log-in screen with a phone number and the code the sandbox sent. */
+async function signIn(journey: Journey, phone: string) {
+  const { page } = journey
+  await screenOf(page, 'pages/login/login').waitFor({ state: 'visible' })
+  await control(page, 'phone').fill(phone)
+  await control(page, 'send-code').click()
+  const sent = await (await fetch(`${env.server.origin}/__sandbox/sms/${phone}`)).json()
+  await control(page, 'sms-code').fill((sent as { code: string }).code)
+  await control(page, 'agree').click()
+  await control(page, 'phone-login').click()
+}
+
+/** The dialogs' fade-in. */
+const FADE_MS = 400
+
+describe.each(['android', 'ios'] as const)('earning and spending points on %s', (platform) => {
+  it('signs in for the day, draws on the points lottery and exchanges an item once for a double tap', async () => {
+    const journey = await env.startJourney(`activity-${platform}`)
+    const { page } = journey
+    try {
+      await journey.openApp(CENTRE, { platform })
+      const agree = page.locator('[data-action="agree"]')
+      if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+      const centre = screenOf(page, CENTRE)
+      await centre.locator('[data-test=sign-in]').waitFor({ state: 'visible', timeout: 15_000 })
+      await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+      await journey.shot('signed-out')
+
+      // signed out, the sign-in button lies under the gate's cover, which takes the tap
+      await centre.locator('[data-test=sign-in]').click({ force: true })
+      await signIn(journey, platform === 'ios' ? '13900002001' : '13900002002')
+      const signed = centre.locator('[data-test=sign-dialog]')
+      await signed.waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await signed.textContent()).toContain('已连续签到1天！+5积分')
+      await page.waitForTimeout(FADE_MS)
+      await journey.shot('signed-in-for-the-day')
+      await signed.getByRole('button', { name: '好的' }).click()
+      await expect.poll(() => centre.locator('[data-test=sign-in]').textContent()).toContain('已连续签到1天')
+      await expect.poll(() => centre.locator('[data-test=points]').textContent()).toContain('当前积分：505')
+      const userId = await page.evaluate(() => JSON.parse(localStorage.getItem('vt:userInfo') ?? '{}').userId as number)
+
+      // the daily lottery mission leads to the points lottery; its next draw gives the cell on place 4
+      await journey.sandbox('lottery/next', { board: 'points', itemId: 105 })
+      await centre
+        .locator('[data-test=mission]', { hasText: '参与积分抽奖' })
+        .getByRole('button', { name: '去完成' })
+        .click()
+      const lottery = screenOf(page, LOTTERY)
+      await lottery.locator('[data-test=start]').waitFor({ state: 'visible', timeout: 10_000 })
+      await journey.shot('lottery')
+      await lottery.locator('[data-test=start]').click()
+      await page.waitForTimeout(1500)
+      expect(await lottery.locator('[data-test=lottery-place][data-active]').count()).toBe(1)
+      await journey.shot('lottery-rolling')
+      const prize = lottery.locator('[data-test=prize-name]')
+      await prize.waitFor({ state: 'visible', timeout: 8000 })
+      expect(await prize.textContent()).toBe('恭喜你抽中了3元优惠券')
+      expect(await lottery.locator('[data-test=lottery-place][data-active]').getAttribute('data-place')).toBe('4')
+      await page.waitForTimeout(FADE_MS)
+      await journey.shot('lottery-result')
+      await lottery.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => lottery.locator('[data-test=points]').textContent()).toContain('当前积分：495')
+      await lottery.locator('[data-test=nav-left]').click()
+
+      await centre.waitFor({ state: 'visible' })
+      await centre.locator('[data-test=to-exchange]').click()
+      const exchange = screenOf(page, EXCHANGE)
+      const price = exchange.locator('[data-test=exchange-item]', { hasText: '2元优惠券' }).locator('button')
+      await price.waitFor({ state: 'visible', timeout: 10_000 })
+      await journey.shot('exchange')
+      await price.dblclick()
+      const done = exchange.locator('[data-test=exchange-success]')
+      await done.waitFor({ state: 'visible' })
+      expect(await done.textContent()).toContain('成功兑换2元优惠券')
+      await expect.poll(() => exchange.locator('[data-test=points]').textContent()).toContain('当前积分：395')
+      await page.waitForTimeout(FADE_MS)
+      await journey.shot('exchanged')
+      const after = await pointsOf(userId)
+      expect(after.integral).toBe(395)
+      expect(after.exchanges.map((x) => x.integralExchangeItemName)).toEqual(['2元优惠券'])
+
+      await done.getByRole('button', { name: '好的' }).click()
+      await exchange.locator('[data-test=to-log]').click()
+      const log = screenOf(page, 'pages/activity/log/log')
+      await expect.poll(() => log.locator('[data-test=log-row]').count(), { timeout: 10_000 }).toBe(1)
+      expect(await log.locator('[data-test=log-row]').textContent()).toContain('-100积分')
+      await journey.shot('exchange-log')
+    } catch (err) {
+      await journey.shot('failure').catch(() => undefined)
+      throw err
+    } finally {
+      await journey.finish()
+    }
+  })
+})
+
+describe('the daily-chance lottery', () => {
+  it('draws one of the day’s two chances and shows the prize', async () => {
+    const journey = await env.startJourney('daily-lottery')
+    const { page } = journey
+    try {
+      const res = await fetch(`${env.server.origin}/__sandbox/shop/user`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ balance: 0 }),
+      })
+      const { userInfo } = (await res.json()) as { userInfo: Record<string, unknown> }
+      await page.addInitScript((info) => {
+        localStorage.setItem('vt:isLogin', 'true')
+        localStorage.setItem('vt:userInfo', JSON.stringify(info))
+      }, userInfo)
+      await journey.sandbox('lottery/next', { board: 'daily', itemId: 203 })
+      await journey.openApp(DAILY_LOTTERY, { platform: 'ios' })
+      const lottery = screenOf(page, DAILY_LOTTERY)
+      await lottery.locator('[data-test=start]').waitFor({ state: 'visible', timeout: 15_000 })
+      await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+      expect(await lottery.locator('[data-test=times-left]').textContent()).toContain('剩余次数：2')
+      await journey.shot('ready')
+      await lottery.locator('[data-test=start]').click()
+      const prize = lottery.locator('[data-test=prize-name]')
+      await prize.waitFor({ state: 'visible', timeout: 8000 })
+      await page.waitForTimeout(FADE_MS)
+      await journey.shot('prize')
+      await lottery.getByRole('button', { name: '去背包' }).click()
+      await screenOf(page, 'pages/tabbar/box/box').waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await page.evaluate(() => window.location.hash)).toBe('#/pages/tabbar/box/box?tab=1')
+    } catch (err) {
+      await journey.shot('failure').catch(() => undefined)
+      throw err
+    } finally {
+      await journey.finish()
+    }
+  })
+})

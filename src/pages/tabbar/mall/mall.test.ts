@@ -1,0 +1,228 @@
+import { describe, expect, it } from 'vitest'
+import { bus } from '@/platform'
+import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
+import { createSandbox } from '@sandbox/app'
+
+const MALL = '/pages/tabbar/mall/mall'
+const SKU_LIST = '/api/p/sku/list'
+const RECIPES = '/api/p/piece/exchange/list'
+/** The lists' busy tail after each answer. */
+const TAIL = 500
+const LIST = '[data-test=mall-list]'
+
+/** The bodies sent to an API path. */
+const bodies = (screen: ScreenDriver, path: string) => screen.sent(path).map((r) => r.data as Record<string, unknown>)
+
+const visibleList = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-test=mall-list]')].find((el) => el.style.display !== 'none')!
+const cards = () => [...visibleList().querySelectorAll('[data-test=sku-item]')].map((c) => c.textContent?.trim() ?? '')
+const chosenCategory = () => document.querySelector('.mall__category--on')?.textContent?.trim()
+
+async function openMall(options: ScreenOptions = {}, url = MALL) {
+  const screen = await openScreen(url, options)
+  await screen.settle(TAIL)
+  return screen
+}
+
+describe('the first load', () => {
+  it('shows the balance, the categories and the first page of every good', async () => {
+    const screen = await openMall({ user: { balance: 12.3 } })
+    expect(screen.text()).toContain('我的余额：12.3')
+    const categories = [...document.querySelectorAll('[data-test=mall-category]')].map((c) => c.textContent?.trim())
+    expect(categories[0]).toBe('全部')
+    expect(categories).toContain('碎片合成')
+    expect(chosenCategory()).toBe('全部')
+    expect(screen.sent(SKU_LIST).map((r) => r.data)).toEqual([
+      { sort: 'display_order+desc', pageSize: 10, categoryId: '', pageNum: 1 },
+    ])
+    expect(cards()).toHaveLength(10)
+    expect(cards()[0]).toMatch(/余额$/)
+    expect(screen.fake.storage.get('searchHotKeywords')).toEqual(['耳机', '键盘', '会员', '徽章'])
+  })
+
+  it.each([
+    { query: '?categoryId=2', chosen: '动漫周边', categoryId: 2 }, // a query's text matches the number
+    { query: '?categoryId=99', chosen: undefined, categoryId: 99 }, // no match: the list of "全部", nothing lit
+  ])('opened with $query lights $chosen', async ({ query, chosen, categoryId }) => {
+    const screen = await openMall({}, `${MALL}${query}`)
+    expect(chosenCategory()).toBe(chosen)
+    expect(bodies(screen, SKU_LIST).map((b) => b.categoryId)).toEqual([chosen ? categoryId : ''])
+  })
+
+  it('reads "-" without home data and shows the balance once a show brings it', async () => {
+    const sandbox = createSandbox()
+    sandbox.state.faults.set('/api/p/home', { code: 1, msg: '服务繁忙', times: 1 })
+    const screen = await openMall({ sandbox, user: { balance: 8 } })
+    expect(screen.text()).toContain('我的余额：-')
+    expect(screen.fake.storage.get('searchHotKeywords')).toEqual([])
+    screen.sandbox.state.balances.set(screen.user!.userId, 500)
+    await screen.tap('[data-test=mall-search]')
+    await screen.tap('[data-test=nav-left]') // back from the search: the tab shows again
+    expect(screen.route()).toBe('pages/tabbar/mall/mall')
+    expect(screen.text()).toContain('我的余额：5')
+  })
+
+  it('asks for the home data again on each sign-in', async () => {
+    const screen = await openMall()
+    const asked = screen.sent('/api/p/home').length
+    await screen.signIn({ balance: 66 })
+    bus.$emit('loginSuccess')
+    await screen.settle()
+    expect(screen.sent('/api/p/home').length).toBe(asked + 1)
+    expect(screen.text()).toContain('我的余额：66')
+  })
+})
+
+describe('categories', () => {
+  it('loads the chosen category from page 1 and nothing on a tap on the chosen one', async () => {
+    const screen = await openMall()
+    await screen.tap('潮玩手办')
+    expect(chosenCategory()).toBe('潮玩手办')
+    expect(screen.sent(SKU_LIST).at(-1)!.data).toMatchObject({ categoryId: 1, pageNum: 1 })
+    await screen.settle(TAIL)
+    const asked = screen.sent(SKU_LIST).length
+    await screen.tap('潮玩手办')
+    await screen.tap('全部') // every change of category reloads the list shown
+    expect(screen.sent(SKU_LIST).length).toBe(asked + 1)
+  })
+
+  it('shows "空空如也~" for a category without goods once the tail is over', async () => {
+    const screen = await openMall()
+    await screen.tap('新品预告')
+    await screen.settle(TAIL - 1)
+    expect(visibleList().textContent).not.toContain('空空如也~')
+    await screen.settle(1)
+    expect(visibleList().textContent).toContain('空空如也~')
+    expect(cards()).toEqual([])
+  })
+
+  it('shows the recipes of the synthesis category without a sort bar, opening them by recipe id', async () => {
+    const screen = await openMall()
+    await screen.tap('碎片合成')
+    expect(screen.sent(RECIPES).map((r) => r.data)).toEqual([{ sort: 'display_order+desc', pageNum: 1, pageSize: 10 }])
+    expect(document.querySelector('[data-test=sort-price]')).toBeNull()
+    await screen.settle(TAIL)
+    expect(cards()[0]).toMatch(/10 星辰碎片$/)
+    await screen.tap('[data-test=mall-list]:not([style*="none"]) [data-test=sku-item]')
+    expect(screen.route()).toBe('pages/mall/detail/detail')
+    expect(screen.query()).toEqual({ exchangeId: '501' }) // the recipe, not the good it makes (9001)
+  })
+})
+
+describe('sorting', () => {
+  it('cycles the price sort and reloads the list shown from page 1 each time', async () => {
+    const screen = await openMall()
+    for (let tap = 0; tap < 3; tap++) {
+      await screen.tap('[data-test=sort-price]')
+      await screen.settle(TAIL)
+    }
+    await screen.tap('综合排序')
+    await screen.tap('综合排序') // already chosen: nothing more is sent
+    const sent = bodies(screen, SKU_LIST).map((b) => [b.sort, b.pageNum])
+    expect(sent).toEqual([
+      ['display_order+desc', 1],
+      ['exchange_price+asc', 1],
+      ['exchange_price+desc', 1],
+      ['exchange_price+asc', 1],
+      ['display_order+desc', 1],
+    ])
+  })
+
+  it('drops a slow page of the sort before: the list shows the newest sort', async () => {
+    const screen = await openMall()
+    screen.sandbox.state.faults.set(SKU_LIST, { delay: 1000, times: 1 })
+    await screen.tap('[data-test=sort-price]') // upwards, slow
+    await screen.tap('[data-test=sort-price]') // downwards, at once
+    const dearest = cards()[0]
+    await screen.settle(1000)
+    expect(cards()[0]).toBe(dearest)
+    expect(cards()[0]).toContain('护眼台灯') // the dearest good
+  })
+})
+
+describe('paging', () => {
+  it('asks for no page within the tail, then for the next one, and stops after the last', async () => {
+    const screen = await openMall()
+    await screen.tap('[data-test=sort-price]')
+    await screen.scrollToEnd(LIST) // inside the tail of the reply
+    expect(bodies(screen, SKU_LIST).map((b) => b.pageNum)).toEqual([1, 1])
+    await screen.settle(TAIL)
+    await screen.scrollToEnd(LIST)
+    await screen.settle(TAIL)
+    await screen.scrollToEnd(LIST)
+    await screen.settle(TAIL)
+    expect(cards()).toHaveLength(25)
+    expect(visibleList().textContent).toContain('没有更多数据了')
+    await screen.scrollToEnd(LIST)
+    await screen.settle(TAIL)
+    expect(bodies(screen, SKU_LIST).map((b) => b.pageNum)).toEqual([1, 1, 2, 3])
+  })
+
+  it('offers a retry after a failed page that asks for that page again', async () => {
+    const screen = await openMall()
+    screen.sandbox.state.faults.set(SKU_LIST, { code: 1, msg: '服务繁忙', times: 1 })
+    await screen.scrollToEnd(LIST)
+    await screen.settle(TAIL)
+    expect(screen.toasts()).toContain('服务繁忙')
+    expect(cards()).toHaveLength(10) // what was shown stays
+    await screen.tap('加载失败,点击重试')
+    await screen.settle(TAIL)
+    expect(bodies(screen, SKU_LIST).map((b) => b.pageNum)).toEqual([1, 2, 2])
+    expect(cards()).toHaveLength(20)
+  })
+
+  it('after a failed reload keeps the old goods, and a retry shows page 1 alone', async () => {
+    const screen = await openMall()
+    await screen.scrollToEnd(LIST)
+    await screen.settle(TAIL)
+    screen.sandbox.state.faults.set(SKU_LIST, { drop: true, times: 1 })
+    await screen.tap('[data-test=sort-price]')
+    await screen.settle(TAIL)
+    expect(screen.toasts()).toContain('网络错误')
+    expect(cards()).toHaveLength(20)
+    await screen.tap('加载失败,点击重试')
+    expect(screen.sent(SKU_LIST).at(-1)!.data).toMatchObject({ sort: 'exchange_price+asc', pageNum: 1 })
+    expect(cards()).toHaveLength(10)
+  })
+
+  it('a pull-down refresh asks for page 1 again', async () => {
+    const screen = await openMall()
+    await screen.scrollToEnd(LIST)
+    await screen.settle(TAIL)
+    expect(cards()).toHaveLength(20)
+    await screen.pullDown(LIST)
+    await screen.settle(TAIL)
+    expect(bodies(screen, SKU_LIST).map((b) => b.pageNum)).toEqual([1, 2, 1])
+    expect(cards()).toHaveLength(10)
+  })
+})
+
+describe('the search entry and the log', () => {
+  it.each([
+    { keywords: ['耳机&音箱', '100%'], key: '耳机&音箱' }, // reaches the search intact
+    { keywords: [], key: '' },
+  ])('opens the search with the keyword shown: $key', async ({ keywords, key }) => {
+    const sandbox = createSandbox()
+    sandbox.state.mall.hotKeywords = keywords
+    const screen = await openMall({ sandbox })
+    await screen.tap('[data-test=mall-search]')
+    expect(screen.route()).toBe('pages/mall/search/search')
+    expect(decodeURIComponent(screen.query().key)).toBe(key)
+  })
+
+  it.each([
+    { signedIn: true, label: '购买记录', route: 'pages/mall/log/log' },
+    { signedIn: false, label: '登录查看', route: 'pages/login/login' },
+  ])('reads "$label" and opens $route', async ({ signedIn, label, route }) => {
+    const screen = await openMall({ user: signedIn || undefined })
+    expect(document.querySelector('[data-test=mall-log]')?.textContent?.trim()).toBe(label)
+    await screen.tap('[data-test=mall-log]')
+    expect(screen.route()).toBe(route)
+  })
+
+  it('goes to the home tab by the left end of the header', async () => {
+    const screen = await openMall()
+    await screen.tap('[data-test=nav-left]')
+    expect(screen.route()).toBe('pages/tabbar/index/index')
+  })
+})
