@@ -413,3 +413,106 @@ describe('the way out', () => {
     expect(screen.routes()).toEqual(stack)
   })
 })
+
+describe('the item pop-up', () => {
+  const SWITCHES = '/api/config/functionEnable'
+  const sheetOpen = () => {
+    const sheet = el('[data-test=item-sheet]')
+    return !!sheet && sheet.closest<HTMLElement>('.van-popup')?.style.display !== 'none'
+  }
+  const entry = (text: string) =>
+    [...document.querySelectorAll<HTMLElement>('[data-test=handle-panel] button')].find((b) =>
+      b.textContent?.includes(text),
+    )!
+
+  it.each([
+    { part: 'picture', query: '', pick: (row: HTMLElement) => row.querySelector<HTMLElement>('.cabinet-row__pic') },
+    { part: 'text', query: '', pick: (row: HTMLElement) => row.querySelector<HTMLElement>('.cabinet-row__title') },
+    { part: 'virtual text', query: '?tab=1', pick: (row: HTMLElement) => row.querySelector('.virtual-row__status') },
+  ])('opens on a tap on the $part of a row, for that row', async ({ query, pick }) => {
+    const screen = await openCabinet(query, (s, id) =>
+      query ? sampleCabinet(s.state, id) : plant(s, id, [{ title: '甲' }, { title: '乙' }]),
+    )
+    const row = query ? rowOf('待领取') : rowOf('甲')
+    const title = row.querySelector('.cabinet-row__title')!.textContent!
+    ;(pick(row) as HTMLElement).click()
+    await screen.settle()
+    expect(sheetOpen()).toBe(true)
+    expect(el('[data-test=item-sheet] .item__title')?.textContent).toBe(title)
+    if (!query) expect(checked('甲')).toBe('false') // a tap that opens the sheet ticks nothing
+  })
+
+  it('fetches the switches once for the sheet and the list changes', async () => {
+    const screen = await openCabinet('', (s, id) => plant(s, id, [{ title: '甲' }]))
+    rowOf('甲').querySelector<HTMLElement>('.cabinet-row__pic')!.click()
+    await screen.settle()
+    rowOf('甲').querySelector<HTMLElement>('.cabinet-row__pic')!.click()
+    await screen.settle()
+    expect(screen.sent(SWITCHES)).toHaveLength(1)
+  })
+
+  it('exchanges its row alone through the recovery dialog and reloads the list', async () => {
+    const screen = await openCabinet('', (s, id) => plant(s, id, [{ title: '甲', price: 10 }, { title: '乙' }]))
+    await tick(screen, '乙') // the ticked rows are not what the pop-up exchanges
+    rowOf('甲').querySelector<HTMLElement>('.cabinet-row__title')!.click()
+    await screen.settle()
+    entry('兑换余额').click()
+    await screen.settle()
+    expect(el('[data-test=recovery-sum]')?.textContent).toMatch(/当前选中\s*1\s*件商品/)
+    await screen.tap('[data-test=recovery-confirm]')
+    await screen.settle(1000)
+    expect(screen.sent('/user/product/recovery').at(-1)?.data).toEqual({
+      productItemList: [{ id: expect.any(Number), skuId: expect.any(Number), skuNum: 1 }],
+    })
+    expect(rowTitles()).toEqual(['乙'])
+  })
+
+  it.each([
+    { name: 'a good', presale: 0, routes: ['pages/tabbar/box/box', 'pages/user/deliver/deliver'], toast: [] },
+    { name: 'a presale good', presale: 1, routes: ['pages/tabbar/box/box'], toast: ['预售款还不能发货哟!'] },
+  ])('"发货" of $name hands over that row alone', async ({ presale, routes, toast }) => {
+    const screen = await openCabinet('', (s, id) =>
+      plant(s, id, [{ title: '甲', presaleStatus: presale }, { title: '乙' }]),
+    )
+    await tick(screen, '乙')
+    rowOf('甲').querySelector<HTMLElement>('.cabinet-row__pic')!.click()
+    await screen.settle()
+    entry('发货').click()
+    await screen.settle()
+    expect(screen.routes()).toEqual(routes)
+    expect(screen.toasts()).toEqual(toast)
+    const handed = screen.fake.storage.get<CabinetRow[]>('deliverItem')
+    if (!presale) expect(handed?.map((r) => [r.productInfo.skuTitle, r.inputNumber])).toEqual([['甲', 1]])
+    else expect(handed).toBeUndefined()
+  })
+
+  it('"发货" of a virtual good opens its claim', async () => {
+    const screen = await openCabinet('?tab=1', (s, id) => sampleCabinet(s.state, id))
+    rowOf('待领取').querySelector<HTMLElement>('.cabinet-row__pic')!.click()
+    await screen.settle()
+    entry('发货').click()
+    await screen.settle()
+    expect(screen.route()).toBe('pages/user/receiveVirtualProduct2/receiveVirtualProduct2')
+  })
+})
+
+describe('the pieces section', () => {
+  type Page = { showSection(index: 0 | 1): void }
+  const page = (screen: ScreenDriver) => screen.app.wrapper.findComponent({ name: 'box' }).vm as unknown as Page
+
+  it('is shown by no control, and when shown lists the pieces held; the goods come back refreshed', async () => {
+    const screen = await openCabinet('', (s, id) => plant(s, id, [{ title: '甲' }]))
+    expect(screen.text()).not.toContain('使用口令')
+    expect(screen.sent('/user/product/piece/list')).toHaveLength(0)
+    page(screen).showSection(1)
+    await screen.settle()
+    expect(screen.text()).toContain('使用口令')
+    expect(el('[data-test=box-bar]')).toBeNull()
+    expect(screen.sent('/user/product/piece/list')).toHaveLength(1)
+    const before = screen.sent(ITEM_BOX).length
+    page(screen).showSection(0)
+    await screen.settle()
+    expect(rowTitles()).toEqual(['甲'])
+    expect(screen.sent(ITEM_BOX)).toHaveLength(before + 1)
+  })
+})
