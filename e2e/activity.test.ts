@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { control, screenOf, useJourneyEnvironment, type Journey } from './harness'
+import { screenOf, signedInUser, signInByPhone, useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -19,14 +19,8 @@ async function pointsOf(userId: number): Promise<Points> {
 
 /** Signs in on the log-in screen with a phone number and the code the sandbox sent. */
 async function signIn(journey: Journey, phone: string) {
-  const { page } = journey
-  await screenOf(page, 'pages/login/login').waitFor({ state: 'visible' })
-  await control(page, 'phone').fill(phone)
-  await control(page, 'send-code').click()
-  const sent = await (await fetch(`${env.server.origin}/__sandbox/sms/${phone}`)).json()
-  await control(page, 'sms-code').fill((sent as { code: string }).code)
-  await control(page, 'agree').click()
-  await control(page, 'phone-login').click()
+  await screenOf(journey.page, 'pages/login/login').waitFor({ state: 'visible' })
+  await signInByPhone(journey, env.server.origin, phone)
 }
 
 /** The dialogs' fade-in. */
@@ -118,16 +112,7 @@ describe('the daily-chance lottery', () => {
     const journey = await env.startJourney('daily-lottery')
     const { page } = journey
     try {
-      const res = await fetch(`${env.server.origin}/__sandbox/shop/user`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ balance: 0 }),
-      })
-      const { userInfo } = (await res.json()) as { userInfo: Record<string, unknown> }
-      await page.addInitScript((info) => {
-        localStorage.setItem('vt:isLogin', 'true')
-        localStorage.setItem('vt:userInfo', JSON.stringify(info))
-      }, userInfo)
+      await signedInUser(journey, { balance: 0 })
       await journey.sandbox('lottery/next', { board: 'daily', itemId: 203 })
       await journey.openApp(DAILY_LOTTERY, { platform: 'ios' })
       const lottery = screenOf(page, DAILY_LOTTERY)

@@ -1,11 +1,19 @@
-import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { buildWithCabinetGifts } from './fixtures/build'
-import { acceptPrivacyPrompt, animationsDone, control, screenOf, smsCode, toastsGone, useJourneyEnvironment, type Journey, type PlantedUser } from './harness'
+import {
+  acceptPrivacyPrompt,
+  animationsDone,
+  control,
+  plantSession,
+  screenOf,
+  smsCode,
+  toastsGone,
+  useJourneyEnvironment,
+  type Journey,
+  type PlantedUser,
+} from './harness'
 
-/** The road starts in the cabinet tab, whose rows open the item pop-up; a stand-in tab until it is built. */
-const cabinetBuilt = existsSync(new URL('../src/pages/tabbar/box/box.vue', import.meta.url))
-const env = useJourneyEnvironment(cabinetBuilt ? {} : { build: buildWithCabinetGifts })
+// the road starts in the cabinet tab, whose rows open the item pop-up
+const env = useJourneyEnvironment()
 
 const BOX = 'pages/tabbar/box/box'
 const GIFT = 'pages/product/gift/gift'
@@ -17,14 +25,7 @@ interface GiftUsers {
 }
 
 
-async function plant(journey: Journey, user: PlantedUser): Promise<void> {
-  await journey.page.addInitScript((info) => {
-    // about:blank between two starts has no storage
-    if (!location.protocol.startsWith('http') || localStorage.getItem('vt:isLogin')) return
-    localStorage.setItem('vt:isLogin', 'true')
-    localStorage.setItem('vt:userInfo', JSON.stringify(info))
-  }, user.userInfo)
-}
+const plant = (journey: Journey, user: PlantedUser) => plantSession(journey.page, user.userInfo)
 
 async function open(journey: Journey, route: string): Promise<void> {
   // a fresh start: a new address after "#" alone would only move the running app

@@ -163,12 +163,18 @@ export async function signedInUser<T extends { userInfo: Record<string, unknown>
   fields: Record<string, unknown> = {},
 ): Promise<T> {
   const user = (await journey.sandbox('shop/user', fields)) as T
-  await journey.page.addInitScript((info) => {
-    if (localStorage.getItem('vt:isLogin')) return
+  await plantSession(journey.page, user.userInfo)
+  return user
+}
+
+/** Every start of the window finds this user signed in, as the app keeps a session, unless one is kept already. */
+export async function plantSession(page: Page, userInfo: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((info) => {
+    // about:blank between two starts has no storage
+    if (!location.protocol.startsWith('http') || localStorage.getItem('vt:isLogin')) return
     localStorage.setItem('vt:isLogin', 'true')
     localStorage.setItem('vt:userInfo', JSON.stringify(info))
-  }, user.userInfo)
-  return user
+  }, userInfo)
 }
 
 export interface JourneyEnvironment {

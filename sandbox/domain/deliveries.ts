@@ -1,5 +1,6 @@
 import type { CustomerDataField, OrderLogistics, ProductInfo, ReceiveAddress } from '@/types'
 import { serverTime } from '../seed/common'
+import { issuedDetails } from '../seed/deliveries'
 import { PerUser } from './perUser'
 
 /** The courier of every delivery. */
@@ -74,7 +75,7 @@ export class Deliveries {
    * Moves a delivery on to `status`: shipped, it gets the courier, a tracking number and the time it left.
    * Undefined when the user has no such delivery.
    */
-  mark(userId: number, logisticsNo: string, status: number, at = Date.now()): OrderLogistics | undefined {
+  mark(userId: number, logisticsNo: string, status: number, at?: number): OrderLogistics | undefined {
     const delivery = this.of(userId).find((d) => d.logisticsNo === logisticsNo)
     if (!delivery) return undefined
     delivery.status = status
@@ -84,6 +85,20 @@ export class Deliveries {
       delivery.deliveryTime = serverTime(at)
     }
     return delivery
+  }
+
+  /**
+   * Moves a claim of a virtual good on to `status`: issued (2) it gets its card details and the time, cancelled
+   * (-1) the reason given.
+   */
+  markClaim(claim: OrderLogistics, status: number, cancelReason = '', at?: number): OrderLogistics {
+    claim.status = status
+    if (status === 2) {
+      claim.deliveryTime = serverTime(at)
+      claim.businessData = issuedDetails(claim.orderNo)
+    }
+    if (status === -1) claim.cancelReason = cancelReason
+    return claim
   }
 
   /** Keeps a delivery until its freight is paid; it is listed from then on (`release`). */

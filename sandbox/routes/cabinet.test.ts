@@ -60,7 +60,7 @@ describe('the cabinet list', () => {
     expect((await list({ virtualProduct: 1, status: 2 })).map((r) => r.status)).toEqual([2])
     // a claimed good's number finds its claim record
     const claim = await ask<OrderLogistics>(logisticsEndpoints.get_virtual_logistics_info, { orderNo: virtual[1].ext })
-    expect(claim.data).toMatchObject({ status: 2, businessData: [{ name: '卡密' }] })
+    expect(claim.data).toMatchObject({ status: 2, businessData: [{ name: '卡号' }, { name: '卡密' }] })
   })
 
   it.each([

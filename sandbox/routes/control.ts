@@ -11,7 +11,6 @@ import { body } from '../envelope'
 import { fillCabinet, sampleCabinet, sampleDeliveries, type DeliveryCounts } from '../seed/cabinet'
 import { sandboxClock, serverTime } from '../seed/common'
 import { FUNCTION_CONFIG, seedKfCenter } from '../seed/content'
-import { issuedDetails } from '../seed/deliveries'
 import { seedGiftUsers } from '../seed/gifts'
 import { sampleOrders } from '../seed/orders'
 import type { Fault, SandboxUser } from '../state'
@@ -229,12 +228,7 @@ document.getElementById('pay').onclick = async () => {
     const status = Number(b.status)
     const record = state.deliveries.find(userId, (d) => d.orderNo === String(b.orderNo ?? ''))
     if (!record || ![-1, 1, 2].includes(status)) return c.json({ ok: false }, 400)
-    record.status = status
-    if (status === 2) {
-      record.deliveryTime = serverTime()
-      record.businessData = issuedDetails(record.orderNo)
-    }
-    if (status === -1) record.cancelReason = String(b.cancelReason ?? '')
+    state.deliveries.markClaim(record, status, String(b.cancelReason ?? ''))
     for (const row of state.cabinet.of(userId)) if (row.ext === record.orderNo) row.status = status
     return c.json({ ok: true, record })
   })

@@ -92,9 +92,7 @@ export function sampleCabinet(state: SandboxState, userId: number, now = Date.no
     const when = next()
     const ext =
       status === 0 ? null : recordFor(state, userId, 'virtual', [{ productInfo: virtualInfo, skuNum: 1 }], when)
-    if (ext) ext.status = status
-    if (ext && status === 2) ext.businessData = [{ name: '卡密', value: `VK-${ext.id}-8A3F` }]
-    if (ext && status === -1) ext.cancelReason = '充值账号有误'
+    if (ext) state.deliveries.markClaim(ext, status, '充值账号有误', when)
     return row(virtualInfo, when, { virtualProduct: 1, status, ext: ext?.orderNo ?? null })
   })
   return state.cabinet.put(userId, [...goods, ...virtual])
