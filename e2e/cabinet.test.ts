@@ -61,6 +61,16 @@ describe('the box cabinet', () => {
       await toastsGone(page)
       await journey.shot('cabinet')
 
+      // a tap on a prize opens its own sheet, which ticks nothing
+      await rowAt(page, '0.1').locator('.cabinet-row__title').click()
+      const sheet = page.locator('[data-test=item-sheet]:visible')
+      await sheet.getByText('我要处理').waitFor({ state: 'visible' })
+      await animationsDone(page)
+      await journey.shot('item-popup')
+      await page.locator('.sheet__close:visible').click()
+      await sheet.waitFor({ state: 'hidden' })
+      await expect.poll(() => box.locator('[data-test=box-total]').textContent()).toBe('合计:￥0')
+
       await tick(page, '0.1', '0.2')
       await expect.poll(() => box.locator('[data-test=box-total]').textContent()).toBe('合计:￥0.3')
       await journey.shot('ticked')
