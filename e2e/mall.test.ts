@@ -78,7 +78,9 @@ describe.each(['ios', 'android'] as const)('the mall on %s', (platform) => {
       expect(before.map((row) => row.productInfo.skuTitle)).toEqual([title, title])
       await success.getByRole('button', { name: '去发货' }).click()
       await screenOf(page, BOX).waitFor({ state: 'visible' })
-      await page.waitForTimeout(300)
+      // the tab lists both units of the good
+      const listed = screenOf(page, BOX).locator('[data-test=goods-row], [data-test=virtual-row]', { hasText: title })
+      await expect.poll(() => listed.count()).toBe(2)
       await journey.shot('cabinet')
       const rows = await cabinetOf(user.userId)
       expect(rows).toHaveLength(2)

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenOf, signedInUser, useJourneyEnvironment, type Journey } from './harness'
+import { openAppAt, screenOf, signedInUser, useJourneyEnvironment, type Journey } from './harness'
+
+const BOX = 'pages/tabbar/box/box'
 
 const env = useJourneyEnvironment()
 
@@ -75,12 +77,18 @@ describe.each(['android', 'ios'] as const)('a roll room on %s', (platform) => {
       await claimed.getByRole('button', { name: '确定' }).click()
       await expect.poll(() => actionBar(page).textContent()).toContain('已领奖')
 
-      // the cabinet tab is not in this build yet: the sandbox shows what it holds
       const cabinet = (await (await fetch(`${env.server.origin}/__sandbox/cabinet/${user.userId}`)).json()) as {
         productInfo: { skuTitle: string }
+        virtualProduct: number
       }[]
       expect(cabinet).toHaveLength(1)
-      expect(await claimed.textContent()).toContain(cabinet[0].productInfo.skuTitle)
+      const [prize] = cabinet
+      expect(await claimed.textContent()).toContain(prize.productInfo.skuTitle)
+      // and the cabinet tab lists it
+      await openAppAt(journey, `${BOX}${prize.virtualProduct === 1 ? '?tab=1' : ''}`, platform)
+      const rows = screenOf(page, BOX).locator('[data-test=goods-row], [data-test=virtual-row]')
+      await expect.poll(() => rows.allTextContents()).toEqual([expect.stringContaining(prize.productInfo.skuTitle)])
+      await journey.shot('cabinet')
       await journey.finish()
     } catch (err) {
       await journey.shot('failure').catch(() => undefined)
