@@ -98,15 +98,15 @@ export function sampleCabinet(state: SandboxState, userId: number, now = Date.no
   return state.cabinet.put(userId, [...goods, ...virtual])
 }
 
-/** Puts `count` physical prizes, one minute apart, into a user's cabinet (a cabinet to scroll through). */
+/** Puts `count` drawn prizes, one minute apart, into a user's cabinet (a cabinet to scroll through). */
 export function fillCabinet(state: SandboxState, userId: number, count: number, now = Date.now()): UserProduct[] {
   const all = state.series.all()
-  const rows = Array.from({ length: count }, (_, k) => {
+  // drawn prizes, as a purchase puts them: with the pieces of their grade
+  return Array.from({ length: count }, (_, k) => {
     const detail = all[k % all.length]
     const prize = detail.productSkuSimpleList[k % detail.productSkuSimpleList.length]
-    return row(productInfoOf(prize, detail.productBox), now - (count - k) * 60_000)
-  })
-  return state.cabinet.put(userId, rows)
+    return state.cabinet.add(userId, [{ prize, box: detail.productBox }], serverTime(now - (count - k) * 60_000))
+  }).flat()
 }
 
 /** Delivery states and how many records of each: awaiting shipment, shipped, completed. */
