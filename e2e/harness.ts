@@ -241,7 +241,8 @@ export function animationsDone(page: Page): Promise<unknown> {
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
+        // a fade cut short (its element gone with a refreshed list) is done too
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   )
 }
