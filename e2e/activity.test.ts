@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useJourneyEnvironment, type Journey } from './harness'
+import { screenOf, signedInUser, signInByPhone, useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -8,9 +7,6 @@ const CENTRE = 'pages/activity/index/index'
 const LOTTERY = 'pages/activity/lottery/lottery'
 const EXCHANGE = 'pages/activity/exchange/exchange'
 const DAILY_LOTTERY = 'pages/nu/activity/lottery/lottery'
-
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const control = (page: Page, name: string) => page.locator(`[data-test="${name}"]:visible`)
 
 interface Points {
   integral: number
@@ -23,14 +19,8 @@ async function pointsOf(userId: number): Promise<Points> {
 
 /** Signs in on the log-in screen with a phone number and the code the sandbox sent. */
 async function signIn(journey: Journey, phone: string) {
-  const { page } = journey
-  await screen(page, 'pages/login/login').waitFor({ state: 'visible' })
-  await control(page, 'phone').fill(phone)
-  await control(page, 'send-code').click()
-  const sent = await (await fetch(`${env.server.origin}/__sandbox/sms/${phone}`)).json()
-  await control(page, 'sms-code').fill((sent as { code: string }).code)
-  await control(page, 'agree').click()
-  await control(page, 'phone-login').click()
+  await screenOf(journey.page, 'pages/login/login').waitFor({ state: 'visible' })
+  await signInByPhone(journey, env.server.origin, phone)
 }
 
 /** The dialogs' fade-in. */
@@ -44,7 +34,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
       await journey.openApp(CENTRE, { platform })
       const agree = page.locator('[data-action="agree"]')
       if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
-      const centre = screen(page, CENTRE)
+      const centre = screenOf(page, CENTRE)
       await centre.locator('[data-test=sign-in]').waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       await journey.shot('signed-out')
@@ -68,7 +58,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
         .locator('[data-test=mission]', { hasText: '参与积分抽奖' })
         .getByRole('button', { name: '去完成' })
         .click()
-      const lottery = screen(page, LOTTERY)
+      const lottery = screenOf(page, LOTTERY)
       await lottery.locator('[data-test=start]').waitFor({ state: 'visible', timeout: 10_000 })
       await journey.shot('lottery')
       await lottery.locator('[data-test=start]').click()
@@ -87,7 +77,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
 
       await centre.waitFor({ state: 'visible' })
       await centre.locator('[data-test=to-exchange]').click()
-      const exchange = screen(page, EXCHANGE)
+      const exchange = screenOf(page, EXCHANGE)
       const price = exchange.locator('[data-test=exchange-item]', { hasText: '2元优惠券' }).locator('button')
       await price.waitFor({ state: 'visible', timeout: 10_000 })
       await journey.shot('exchange')
@@ -104,7 +94,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
 
       await done.getByRole('button', { name: '好的' }).click()
       await exchange.locator('[data-test=to-log]').click()
-      const log = screen(page, 'pages/activity/log/log')
+      const log = screenOf(page, 'pages/activity/log/log')
       await expect.poll(() => log.locator('[data-test=log-row]').count(), { timeout: 10_000 }).toBe(1)
       expect(await log.locator('[data-test=log-row]').textContent()).toContain('-100积分')
       await journey.shot('exchange-log')
@@ -122,19 +112,10 @@ describe('the daily-chance lottery', () => {
     const journey = await env.startJourney('daily-lottery')
     const { page } = journey
     try {
-      const res = await fetch(`${env.server.origin}/__sandbox/shop/user`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ balance: 0 }),
-      })
-      const { userInfo } = (await res.json()) as { userInfo: Record<string, unknown> }
-      await page.addInitScript((info) => {
-        localStorage.setItem('vt:isLogin', 'true')
-        localStorage.setItem('vt:userInfo', JSON.stringify(info))
-      }, userInfo)
+      await signedInUser(journey, { balance: 0 })
       await journey.sandbox('lottery/next', { board: 'daily', itemId: 203 })
       await journey.openApp(DAILY_LOTTERY, { platform: 'ios' })
-      const lottery = screen(page, DAILY_LOTTERY)
+      const lottery = screenOf(page, DAILY_LOTTERY)
       await lottery.locator('[data-test=start]').waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       expect(await lottery.locator('[data-test=times-left]').textContent()).toContain('剩余次数：2')
@@ -145,7 +126,7 @@ describe('the daily-chance lottery', () => {
       await page.waitForTimeout(FADE_MS)
       await journey.shot('prize')
       await lottery.getByRole('button', { name: '去背包' }).click()
-      await screen(page, 'pages/tabbar/box/box').waitFor({ state: 'visible', timeout: 10_000 })
+      await screenOf(page, 'pages/tabbar/box/box').waitFor({ state: 'visible', timeout: 10_000 })
       expect(await page.evaluate(() => window.location.hash)).toBe('#/pages/tabbar/box/box?tab=1')
     } catch (err) {
       await journey.shot('failure').catch(() => undefined)

@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { useJourneyEnvironment, type Journey } from './harness'
+import { screenOf, useJourneyEnvironment, type Journey } from './harness'
 
 const SHOTS = fileURLToPath(new URL('./screenshots', import.meta.url))
 
 const env = useJourneyEnvironment()
 
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
 /** Runs a journey and fails it on any page error or failed asset, closing the window either way. */
 async function journey(name: string, steps: (j: Journey) => Promise<void>) {
@@ -23,7 +22,7 @@ async function journey(name: string, steps: (j: Journey) => Promise<void>) {
 /** Opens a screen from its address and waits until it is on screen, past the splash. */
 async function openScreen(j: Journey, route: string, query = '') {
   await j.openApp(`${route}${query}`, { platform: 'ios' })
-  const screen = shown(j.page, route)
+  const screen = screenOf(j.page, route)
   await screen.waitFor({ state: 'visible', timeout: 15_000 })
   await j.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
   return screen
@@ -69,14 +68,14 @@ describe('content screens opened from their addresses', () => {
     journey('content-dict-cover', async (j) => {
       await putDict(92, '<p>说明</p><div style="position:fixed;inset:0;z-index:9999;background:#f00">盖住</div>')
       await j.openApp('pages/tabbar/my/my', { platform: 'ios' })
-      await shown(j.page, 'pages/tabbar/my/my').waitFor({ state: 'visible', timeout: 15_000 })
+      await screenOf(j.page, 'pages/tabbar/my/my').waitFor({ state: 'visible', timeout: 15_000 })
       await j.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       await j.page.evaluate(() => (window.location.hash = '#/pages/dict/dict?id=92'))
-      const screen = shown(j.page, 'pages/dict/dict')
+      const screen = screenOf(j.page, 'pages/dict/dict')
       await screen.getByText('盖住').waitFor()
       await j.shot('dict-cover')
       await screen.locator('[data-test="nav-left"]').click({ timeout: 5000 })
-      await shown(j.page, 'pages/tabbar/my/my').waitFor({ state: 'visible' })
+      await screenOf(j.page, 'pages/tabbar/my/my').waitFor({ state: 'visible' })
     }))
 })
 
@@ -121,12 +120,12 @@ describe('help centre', () => {
       await screen.getByText('在线时间', { exact: false }).waitFor()
       await j.shot('centre')
       await screen.getByRole('button', { name: '如何申请发货？' }).click()
-      const article = shown(j.page, 'pages/kf/detail/detail')
+      const article = screenOf(j.page, 'pages/kf/detail/detail')
       await article.getByText('满 3 件包邮', { exact: false }).waitFor()
       await j.shot('article')
       await article.locator('[data-test="nav-left"]').click()
       await screen.getByRole('button', { name: '联系人工客服' }).click()
-      const howTo = shown(j.page, 'pages/dict/dict')
+      const howTo = screenOf(j.page, 'pages/dict/dict')
       await howTo.locator('.nav-bar__title', { hasText: '添加客服微信' }).waitFor()
       await howTo.getByText('vantiro-kf').waitFor()
     }))

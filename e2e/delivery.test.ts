@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import {
-  acceptPrivacyPrompt,
-  plantSignedInUser,
-  useJourneyEnvironment,
-  type Journey,
-  type PlantedUser,
-} from './harness'
+import { acceptPrivacyPrompt, plantSignedInUser, screenOf, useJourneyEnvironment, type Journey, type PlantedUser } from './harness'
 
 const env = useJourneyEnvironment()
 
+const BOX = 'pages/tabbar/box/box'
 const DELIVER = 'pages/user/deliver/deliver'
 const CHOOSER = 'pages/user/address/address'
 const ADD = 'pages/user/address/add'
 const SUCCESS = 'pages/user/deliverSuccess/deliverSuccess'
 
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
 type Envelope<T = unknown> = { code: number; msg: string; data: T }
 
@@ -33,10 +27,7 @@ async function control<T>(path: string): Promise<T> {
   return (await (await fetch(`${env.server.origin}/__sandbox/${path}`)).json()) as T
 }
 
-/**
- * A signed-in user who drew two prizes (paid from the balance) and ticked them for delivery: the session and
- * the "deliverItem" record are planted in the app's storage as the sign-in and the cabinet leave them.
- */
+/** A signed-in user who drew two prizes, paid from the balance. */
 async function withPrizes(journey: Journey): Promise<PlantedUser> {
   const user = await plantSignedInUser(journey, 500)
   const order = await api(user, '/user/order/save/new', {
@@ -50,20 +41,23 @@ async function withPrizes(journey: Journey): Promise<PlantedUser> {
     discount: 1,
   })
   expect(order.code).toBe(0)
-  const rows = await control<{ skuNum: number }[]>(`cabinet/${user.userId}`)
-  const deliverItem = rows.map((row) => ({ ...row, selected: true, inputNumber: row.skuNum }))
-  await journey.page.addInitScript((items) => {
-    if (!localStorage.getItem('vt:deliverItem')) localStorage.setItem('vt:deliverItem', JSON.stringify(items))
-  }, deliverItem)
   return user
 }
 
+/** Ticks every prize in the cabinet tab and asks for their delivery there. */
 async function openDelivery(journey: Journey, platform: 'ios' | 'android') {
-  await journey.openApp(DELIVER, { platform })
-  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
-  const screen = shown(journey.page, DELIVER)
-  await screen.locator('[data-test=handle-item]').first().waitFor({ state: 'visible', timeout: 15_000 })
-  await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+  const { page } = journey
+  await journey.openApp(BOX, { platform })
+  if (platform === 'android') await acceptPrivacyPrompt(page)
+  const box = screenOf(page, BOX)
+  await expect.poll(() => box.locator('[data-test=goods-row]').count(), { timeout: 15_000 }).toBe(2)
+  await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+  await box.locator('[data-test=select-all] [data-test=v-checkbox]').click()
+  await expect.poll(() => box.locator('[data-test=box-bar]').textContent()).toContain('已选中: 2')
+  await journey.shot('cabinet-ticked')
+  await box.getByRole('button', { name: '发货', exact: true }).click()
+  const screen = screenOf(page, DELIVER)
+  await expect.poll(() => screen.locator('[data-test=handle-item]').count(), { timeout: 10_000 }).toBe(2)
   return screen
 }
 
@@ -90,7 +84,7 @@ async function answerWeChat(page: Page, action: 'pay' | 'cancel') {
 }
 
 async function expectPaidSuccess(page: Page) {
-  const success = shown(page, SUCCESS)
+  const success = screenOf(page, SUCCESS)
   await success.waitFor({ state: 'visible' })
   await expect.poll(() => success.textContent()).toContain('已成功提交发货申请')
   // the freight order is found paid: the blocking indicator is gone
@@ -108,10 +102,10 @@ describe.each(['android', 'ios'] as const)('delivering prizes on %s', (platform)
       await journey.shot('no-address')
 
       await deliver.locator('[data-test=address-block]').click()
-      const chooser = shown(page, CHOOSER)
+      const chooser = screenOf(page, CHOOSER)
       await chooser.getByText('还没有设置收货地址呢~').waitFor({ state: 'visible' })
       await chooser.getByText('+ 新增地址').click()
-      const add = shown(page, ADD)
+      const add = screenOf(page, ADD)
       await add.waitFor({ state: 'visible' })
       await add.getByPlaceholder('请输入收货人姓名').fill('王小明')
       await add.getByPlaceholder('请输入收货人手机号码').fill('13912345678')
@@ -134,7 +128,7 @@ describe.each(['android', 'ios'] as const)('delivering prizes on %s', (platform)
       await journey.shot('chooser')
       await chooser.locator('[data-test=address]').click()
 
-      const picked = shown(page, DELIVER)
+      const picked = screenOf(page, DELIVER)
       await expect.poll(() => picked.locator('[data-test=address-block]').textContent()).toContain('和平路 18 号')
       await expect.poll(() => picked.locator('.deliver__bar').textContent()).toContain('需要支付:￥10')
       await expect
@@ -151,8 +145,14 @@ describe.each(['android', 'ios'] as const)('delivering prizes on %s', (platform)
       expect(freight.map((o) => o.status)).toEqual([2])
       expect(await awaitingShipment(user)).toEqual([freight[0].orderNo])
       await success.getByText('查看发货订单').click()
-      await page.locator('section[data-route="pages/user/log/log"]').waitFor({ state: 'visible' })
+      const records = screenOf(page, 'pages/user/log/log')
+      await records.waitFor({ state: 'visible' })
       expect(new URL(page.url()).hash).toContain('tabindex=0')
+      expect(await records.locator('[aria-selected=true]').textContent()).toContain('待发货')
+      const card = records.locator('[data-test=deliver-item]')
+      await expect.poll(() => card.count()).toBe(1)
+      expect(await card.textContent()).toContain(`订单号:${freight[0].orderNo}`)
+      expect(await card.textContent()).toContain('待发货')
       await journey.shot('records')
     }))
 })

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { acceptPrivacyPrompt, animationsDone, signedInUser, useJourneyEnvironment, type Journey, type PlantedUser } from './harness'
+import { acceptPrivacyPrompt, animationsDone, screenOf, signedInUser, useJourneyEnvironment, type Journey, type PlantedUser } from './harness'
 
 const env = useJourneyEnvironment()
 
 const LIST = 'pages/activity/list/list'
 const DETAIL = 'pages/activity/free/detail/detail'
 
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
 /** Sets how many ordinary lottery coupons the user holds. */
 async function holds(journey: Journey, user: PlantedUser, coupons: number) {
@@ -17,13 +16,13 @@ async function holds(journey: Journey, user: PlantedUser, coupons: number) {
 async function openList(journey: Journey, platform: 'ios' | 'android') {
   await journey.openApp(LIST, { platform })
   if (platform === 'android') await acceptPrivacyPrompt(journey.page)
-  await shown(journey.page, LIST).locator('[data-test=lottery-row]').first().waitFor({ state: 'visible', timeout: 15_000 })
+  await screenOf(journey.page, LIST).locator('[data-test=lottery-row]').first().waitFor({ state: 'visible', timeout: 15_000 })
   await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
 }
 
 async function openIssue(page: Page, name: string): Promise<Locator> {
-  await shown(page, LIST).locator('[data-test=lottery-row]', { hasText: name }).click()
-  const detail = shown(page, DETAIL)
+  await screenOf(page, LIST).locator('[data-test=lottery-row]', { hasText: name }).click()
+  const detail = screenOf(page, DETAIL)
   await detail.locator('[data-test=take-in-bar]').waitFor({ state: 'visible' })
   return detail
 }
@@ -115,14 +114,14 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
 
       await page.waitForTimeout(5500)
       await page.reload()
-      const drawn = shown(page, DETAIL).locator('[data-test=result]')
+      const drawn = screenOf(page, DETAIL).locator('[data-test=result]')
       await drawn.waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       const result = (await drawn.textContent()) ?? ''
       expect(result).toMatch(/中奖号码：300000(0[1-9]|1\d|20)/)
       const won = result.includes(`中奖用户：${String(user.userInfo.nickname)}`)
       expect(result).toContain(won ? '恭喜你中奖了！' : '很遗憾，您未中奖')
-      expect(await shown(page, DETAIL).textContent()).toContain('继续参加')
+      expect(await screenOf(page, DETAIL).textContent()).toContain('继续参加')
       await journey.shot('drawn')
     }))
 })
@@ -135,7 +134,7 @@ describe('the lottery coupons', () => {
       await holds(journey, user, 6)
       await journey.openApp('pages/user/lotteryCoupon/lotteryCoupon', { platform: 'android' })
       await acceptPrivacyPrompt(page)
-      const screen = shown(page, 'pages/user/lotteryCoupon/lotteryCoupon')
+      const screen = screenOf(page, 'pages/user/lotteryCoupon/lotteryCoupon')
       await expect.poll(() => screen.locator('.coupons__count').first().textContent(), { timeout: 15_000 }).toContain('6')
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       await journey.shot('counts')
@@ -146,6 +145,6 @@ describe('the lottery coupons', () => {
       await provider.locator('[data-action="cancel"]').click()
       await provider.waitFor({ state: 'detached' })
       await screen.locator('[data-test=nav-left]').click()
-      await shown(page, 'pages/tabbar/index/index').waitFor({ state: 'visible' })
+      await screenOf(page, 'pages/tabbar/index/index').waitFor({ state: 'visible' })
     }))
 })

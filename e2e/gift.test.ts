@@ -1,12 +1,19 @@
-import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { buildWithCabinetGifts } from './fixtures/build'
-import { acceptPrivacyPrompt, animationsDone, useJourneyEnvironment, type Journey, type PlantedUser } from './harness'
+import {
+  acceptPrivacyPrompt,
+  animationsDone,
+  control,
+  plantSession,
+  screenOf,
+  smsCode,
+  toastsGone,
+  useJourneyEnvironment,
+  type Journey,
+  type PlantedUser,
+} from './harness'
 
-/** The road starts in the cabinet tab, whose rows open the item pop-up; a stand-in tab until it is built. */
-const cabinetBuilt = existsSync(new URL('../src/pages/tabbar/box/box.vue', import.meta.url))
-const env = useJourneyEnvironment(cabinetBuilt ? {} : { build: buildWithCabinetGifts })
+// the road starts in the cabinet tab, whose rows open the item pop-up
+const env = useJourneyEnvironment()
 
 const BOX = 'pages/tabbar/box/box'
 const GIFT = 'pages/product/gift/gift'
@@ -17,35 +24,16 @@ interface GiftUsers {
   receiver: PlantedUser & { phone: string }
 }
 
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const control = (page: Page, name: string) => page.locator(`[data-test="${name}"]:visible`)
 
-async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${env.server.origin}/__sandbox/sms/${phone}`)
-  return ((await res.json()) as { code: string }).code
-}
-
-async function plant(journey: Journey, user: PlantedUser): Promise<void> {
-  await journey.page.addInitScript((info) => {
-    // about:blank between two starts has no storage
-    if (!location.protocol.startsWith('http') || localStorage.getItem('vt:isLogin')) return
-    localStorage.setItem('vt:isLogin', 'true')
-    localStorage.setItem('vt:userInfo', JSON.stringify(info))
-  }, user.userInfo)
-}
+const plant = (journey: Journey, user: PlantedUser) => plantSession(journey.page, user.userInfo)
 
 async function open(journey: Journey, route: string): Promise<void> {
   // a fresh start: a new address after "#" alone would only move the running app
   await journey.page.goto('about:blank')
   await journey.openApp(route, { platform: 'android' })
   await acceptPrivacyPrompt(journey.page)
-  await screen(journey.page, route.split('?')[0]).waitFor({ state: 'visible', timeout: 15_000 })
+  await screenOf(journey.page, route.split('?')[0]).waitFor({ state: 'visible', timeout: 15_000 })
   await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
-}
-
-/** Screenshots show the screen, not the last toast over it. */
-function toastsGone(page: Page) {
-  return page.locator('[data-vt="toast"]').waitFor({ state: 'detached' })
 }
 
 async function shot(journey: Journey, name: string): Promise<void> {
@@ -66,7 +54,7 @@ describe('a prize given to a friend, and a top-up claimed', () => {
 
       // A offers a prize from the cabinet and copies the link
       await open(a, BOX)
-      const cabinet = screen(a.page, BOX)
+      const cabinet = screenOf(a.page, BOX)
       const prize = cabinet.locator('[data-test="goods-row"]').filter({ hasText: '第1款' })
       await prize.locator('.cabinet-row__text').click()
       await control(a.page, 'item-sheet').waitFor()
@@ -80,15 +68,15 @@ describe('a prize given to a friend, and a top-up claimed', () => {
 
       // B opens it signed out and claims it after signing in
       await open(b, link.slice(link.indexOf('#/') + 2))
-      const landing = screen(b.page, GIFT)
+      const landing = screenOf(b.page, GIFT)
       await landing.getByText(giver.userInfo.nickname as string).waitFor()
       await shot(b, 'landing')
       await landing.getByText('立即领取').click({ force: true }) // the gate's cover takes the tap
-      await screen(b.page, 'pages/login/login').waitFor({ state: 'visible' })
+      await screenOf(b.page, 'pages/login/login').waitFor({ state: 'visible' })
       await control(b.page, 'phone').fill(receiver.phone)
       await control(b.page, 'send-code').click()
       await expect.poll(() => control(b.page, 'send-code').textContent()).toMatch(/^\d+s$/)
-      await control(b.page, 'sms-code').fill(await smsCode(receiver.phone))
+      await control(b.page, 'sms-code').fill(await smsCode(env.server.origin, receiver.phone))
       await control(b.page, 'agree').click()
       await control(b.page, 'phone-login').click()
       await b.page.getByText('好友确认中').waitFor()
@@ -111,15 +99,15 @@ describe('a prize given to a friend, and a top-up claimed', () => {
 
       // B's cabinet lists it
       await open(b, BOX)
-      await screen(b.page, BOX).locator('[data-test="goods-row"]').filter({ hasText: '第1款' }).waitFor()
+      await screenOf(b.page, BOX).locator('[data-test="goods-row"]').filter({ hasText: '第1款' }).waitFor()
       await toastsGone(b.page)
       await shot(b, 'cabinet')
 
       // A claims a virtual top-up: a wrong number first, then the right one
       await open(a, `${BOX}?tab=1`)
-      const topUp = screen(a.page, BOX).locator('[data-test="virtual-row"]').filter({ hasText: '话费充值卡' })
+      const topUp = screenOf(a.page, BOX).locator('[data-test="virtual-row"]').filter({ hasText: '话费充值卡' })
       await topUp.getByText('发货', { exact: true }).click()
-      const claim = screen(a.page, CLAIM)
+      const claim = screenOf(a.page, CLAIM)
       await claim.getByText('待领取').waitFor()
       const number = claim.getByPlaceholder('请输入手机号')
       await number.fill('1380013800')

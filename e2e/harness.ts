@@ -5,7 +5,7 @@ import { createServer } from 'node:net'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import type { DevicePlatform } from '../src/platform/types'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -163,12 +163,18 @@ export async function signedInUser<T extends { userInfo: Record<string, unknown>
   fields: Record<string, unknown> = {},
 ): Promise<T> {
   const user = (await journey.sandbox('shop/user', fields)) as T
-  await journey.page.addInitScript((info) => {
-    if (localStorage.getItem('vt:isLogin')) return
+  await plantSession(journey.page, user.userInfo)
+  return user
+}
+
+/** Every start of the window finds this user signed in, as the app keeps a session, unless one is kept already. */
+export async function plantSession(page: Page, userInfo: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((info) => {
+    // about:blank between two starts has no storage
+    if (!location.protocol.startsWith('http') || localStorage.getItem('vt:isLogin')) return
     localStorage.setItem('vt:isLogin', 'true')
     localStorage.setItem('vt:userInfo', JSON.stringify(info))
-  }, user.userInfo)
-  return user
+  }, userInfo)
 }
 
 export interface JourneyEnvironment {
@@ -235,7 +241,8 @@ export function animationsDone(page: Page): Promise<unknown> {
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
+        // a fade cut short (its element gone with a refreshed list) is done too
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   )
 }
@@ -269,4 +276,49 @@ export interface PlantedUser {
  */
 export function plantSignedInUser(journey: Journey, balance: number, realName = true): Promise<PlantedUser> {
   return signedInUser<PlantedUser>(journey, { balance, realName })
+}
+
+/** A control of the shown screens, by its `data-test` name. */
+export const control = (page: Page, name: string) => page.locator(`[data-test="${name}"]:visible`)
+
+/** Screenshots show the screen, not the last toast over it. */
+export function toastsGone(page: Page): Promise<void> {
+  return page.locator('[data-vt="toast"]').waitFor({ state: 'detached' })
+}
+
+/** The last sign-in code the sandbox sent to a phone. */
+export async function smsCode(origin: string, phone: string): Promise<string> {
+  const res = await fetch(`${origin}/__sandbox/sms/${phone}`)
+  return ((await res.json()) as { code: string }).code
+}
+
+/** Fills the log-in screen, with the code the sandbox sent, and signs in. */
+export async function signInByPhone(journey: Journey, origin: string, phone: string): Promise<void> {
+  const { page } = journey
+  await control(page, 'phone').fill(phone)
+  await control(page, 'send-code').click()
+  await expect.poll(() => control(page, 'send-code').textContent()).toMatch(/^\d+s$/)
+  await control(page, 'sms-code').fill(await smsCode(origin, phone))
+  await control(page, 'agree').click()
+  await journey.shot('login-filled')
+  await control(page, 'phone-login').click()
+}
+
+export const DETAIL = 'pages/product/detail/detail'
+
+/** Opens a series' screen, once it can be bought from. */
+export async function openSeries(journey: Journey, platform: DevicePlatform, boxId: number): Promise<void> {
+  await openAppAt(journey, `${DETAIL}?boxId=${boxId}`, platform)
+  await screenOf(journey.page, DETAIL).locator('[data-test=buy-1]').waitFor({ state: 'visible', timeout: 15_000 })
+}
+
+/** Opens the order sheet for n draws and turns the agreement on when it is off. */
+export async function openSheet(page: Page, n: 1 | 3 | 5) {
+  const detail = screenOf(page, DETAIL)
+  await detail.locator(`[data-test=buy-${n}]`).click()
+  const sheet = detail.locator('[data-test=confirm-order]')
+  await sheet.waitFor({ state: 'visible' })
+  const agree = sheet.locator('[role=switch]')
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  return sheet
 }

@@ -1,40 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { acceptPrivacyPrompt, animationsDone, useJourneyEnvironment, type Journey } from './harness'
+import {
+  acceptPrivacyPrompt,
+  animationsDone,
+  control,
+  openAppAt,
+  screenOf,
+  signInByPhone as signInOnScreen,
+  smsCode as sentCode,
+  toastsGone,
+  useJourneyEnvironment,
+  type Journey,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const control = (page: Page, name: string) => page.locator(`[data-test="${name}"]:visible`)
+const smsCode = (phone: string) => sentCode(env.server.origin, phone)
+const signInByPhone = (journey: Journey, phone: string) => signInOnScreen(journey, env.server.origin, phone)
 
-async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${env.server.origin}/__sandbox/sms/${phone}`)
-  return ((await res.json()) as { code: string }).code
-}
-
-async function openMyTab(journey: Journey, platform: 'ios' | 'android') {
-  await journey.openApp('pages/tabbar/my/my', { platform })
-  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
-  await screen(journey.page, 'pages/tabbar/my/my').waitFor({ state: 'visible', timeout: 15_000 })
-  await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
-}
-
-/** Screenshots show the screen, not the last toast over it. */
-function toastsGone(page: Page) {
-  return page.locator('[data-vt="toast"]').waitFor({ state: 'detached' })
-}
-
-/** Fills the log-in screen, with the code the sandbox sent, and signs in. */
-async function signInByPhone(journey: Journey, phone: string) {
-  const { page } = journey
-  await control(page, 'phone').fill(phone)
-  await control(page, 'send-code').click()
-  await expect.poll(() => control(page, 'send-code').textContent()).toMatch(/^\d+s$/)
-  await control(page, 'sms-code').fill(await smsCode(phone))
-  await control(page, 'agree').click()
-  await journey.shot('login-filled')
-  await control(page, 'phone-login').click()
-}
+const openMyTab = (journey: Journey, platform: 'ios' | 'android') => openAppAt(journey, 'pages/tabbar/my/my', platform)
 
 describe('signing in from the me tab', () => {
   it('signs in by phone from a gated entry, carries it out and keeps the session over a reload', async () => {
@@ -42,20 +25,20 @@ describe('signing in from the me tab', () => {
     const { page } = journey
     try {
       await openMyTab(journey, 'android')
-      const me = screen(page, 'pages/tabbar/my/my')
+      const me = screenOf(page, 'pages/tabbar/my/my')
       await me.getByText('点击登录').waitFor()
       await journey.shot('signed-out')
 
       // the entry lies under the gate's invisible cover, which takes the tap (hence no actionability check)
       await me.getByText('收货地址').click({ force: true })
-      const login = screen(page, 'pages/login/login')
+      const login = screenOf(page, 'pages/login/login')
       await login.waitFor({ state: 'visible' })
       expect(await page.evaluate(() => window.location.hash)).toMatch(/^#\/pages\/login\/login\?timestamp=\d+&jump=$/)
 
       await signInByPhone(journey, '13900001234')
 
       // the gated action runs once the sign-in is through
-      await screen(page, 'pages/user/address/address').waitFor({ state: 'visible' })
+      await screenOf(page, 'pages/user/address/address').waitFor({ state: 'visible' })
       await expect.poll(() => login.count()).toBe(0)
       await journey.shot('gated-action')
       await page.goBack()
@@ -67,9 +50,9 @@ describe('signing in from the me tab', () => {
 
       await page.reload()
       await acceptPrivacyPrompt(page)
-      await screen(page, 'pages/tabbar/my/my').waitFor({ state: 'visible', timeout: 15_000 })
+      await screenOf(page, 'pages/tabbar/my/my').waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
-      await expect.poll(() => screen(page, 'pages/tabbar/my/my').textContent()).toMatch(/\(ID: \d+\)/)
+      await expect.poll(() => screenOf(page, 'pages/tabbar/my/my').textContent()).toMatch(/\(ID: \d+\)/)
       await journey.shot('after-reload')
     } finally {
       await journey.finish()
@@ -81,9 +64,9 @@ describe('signing in from the me tab', () => {
     const { page } = journey
     try {
       await openMyTab(journey, 'ios')
-      const me = screen(page, 'pages/tabbar/my/my')
+      const me = screenOf(page, 'pages/tabbar/my/my')
       await me.getByText('设置').click({ force: true })
-      await screen(page, 'pages/login/login').waitFor({ state: 'visible' })
+      await screenOf(page, 'pages/login/login').waitFor({ state: 'visible' })
       await control(page, 'agree').click()
       await control(page, 'apple-login').click()
 
@@ -92,7 +75,7 @@ describe('signing in from the me tab', () => {
       await journey.shot('apple-sheet')
       await sheet.locator('[data-action="ok"]').click()
 
-      const bind = screen(page, 'pages/login/bindPhoneNum')
+      const bind = screenOf(page, 'pages/login/bindPhoneNum')
       await bind.waitFor({ state: 'visible' })
       expect(await page.evaluate(() => window.location.hash)).toMatch(/type=apple&timestamp=\d+&jump=$/)
       await journey.shot('bind-screen')
@@ -103,7 +86,7 @@ describe('signing in from the me tab', () => {
       await journey.shot('bind-sheet')
       await control(page, 'bind-submit').click()
 
-      await screen(page, 'pages/user/setting/setting').waitFor({ state: 'visible' })
+      await screenOf(page, 'pages/user/setting/setting').waitFor({ state: 'visible' })
       await expect.poll(() => bind.count()).toBe(0)
       await page.goBack()
       await me.waitFor({ state: 'visible' })
@@ -137,9 +120,9 @@ describe('the me tab signed in', () => {
     const { page } = journey
     try {
       await openMyTab(journey, 'android')
-      const me = screen(page, 'pages/tabbar/my/my')
+      const me = screenOf(page, 'pages/tabbar/my/my')
       await me.getByText('点击登录').click({ force: true }) // the gate's cover takes the tap
-      await screen(page, 'pages/login/login').waitFor({ state: 'visible' })
+      await screenOf(page, 'pages/login/login').waitFor({ state: 'visible' })
       await signInByPhone(journey, '13900004321')
       await expect.poll(() => me.textContent()).toMatch(/\(ID: \d+\)/)
       await toastsGone(page)
@@ -162,17 +145,17 @@ describe('the me tab signed in', () => {
 
       for (const { text, route, query } of ENTRIES) {
         await me.getByText(text, { exact: true }).click()
-        await screen(page, route).waitFor({ state: 'visible' })
+        await screenOf(page, route).waitFor({ state: 'visible' })
         if (query) expect(await page.evaluate(() => window.location.hash)).toContain(query)
         await journey.shot(`entry-${text}`)
         await page.goBack()
         await me.waitFor({ state: 'visible' })
-        await expect.poll(() => screen(page, route).count()).toBe(0)
+        await expect.poll(() => screenOf(page, route).count()).toBe(0)
       }
 
       // the cabinet figure relaunches the app on its tab
       await me.getByText('盒柜', { exact: true }).click()
-      await screen(page, 'pages/tabbar/box/box').waitFor({ state: 'visible' })
+      await screenOf(page, 'pages/tabbar/box/box').waitFor({ state: 'visible' })
       await expect.poll(() => me.count()).toBe(0)
       await journey.shot('entry-盒柜')
     } finally {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { UserProduct } from '../src/types'
-import { acceptPrivacyPrompt, animationsDone, plantSignedInUser, useJourneyEnvironment } from './harness'
+import { acceptPrivacyPrompt, animationsDone, plantSignedInUser, screenOf, useJourneyEnvironment } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -10,7 +10,6 @@ const DETAIL = 'pages/mall/detail/detail'
 const SEARCH = 'pages/mall/search/search'
 const BOX = 'pages/tabbar/box/box'
 
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const cents = (text: string) => Math.round(Number(text) * 100)
 
 async function cabinetOf(userId: number): Promise<UserProduct[]> {
@@ -19,7 +18,7 @@ async function cabinetOf(userId: number): Promise<UserProduct[]> {
 
 /** The balance the mall tab shows, in cents. */
 async function balanceShown(page: Page): Promise<number> {
-  const text = (await shown(page, MALL).locator('[data-test=mall-money]').textContent()) ?? ''
+  const text = (await screenOf(page, MALL).locator('[data-test=mall-money]').textContent()) ?? ''
   return cents(text.replace('我的余额：', ''))
 }
 
@@ -30,7 +29,7 @@ describe.each(['ios', 'android'] as const)('the mall on %s', (platform) => {
       const user = await plantSignedInUser(journey, 1000)
       await journey.openApp(MALL, { platform })
       if (platform === 'android') await acceptPrivacyPrompt(page)
-      const mall = shown(page, MALL)
+      const mall = screenOf(page, MALL)
       await expect
         .poll(() => mall.locator('[data-test=mall-money]').textContent(), { timeout: 15_000 })
         .toBe('我的余额：1000')
@@ -54,7 +53,7 @@ describe.each(['ios', 'android'] as const)('the mall on %s', (platform) => {
       const pick = sortedDown.findIndex((p) => !Number.isInteger(p))
       const title = (await cards.nth(pick).locator('.sku-item__title').textContent()) ?? ''
       await cards.nth(pick).click()
-      const detail = shown(page, DETAIL)
+      const detail = screenOf(page, DETAIL)
       await expect.poll(() => detail.locator('.mall-detail__title').textContent()).toBe(title)
       const price = ((await detail.locator('[data-test=detail-price]').textContent()) ?? '').replace('余额', '')
       await page.waitForTimeout(300) // the detail picture and HTML
@@ -78,8 +77,10 @@ describe.each(['ios', 'android'] as const)('the mall on %s', (platform) => {
       const before = await cabinetOf(user.userId)
       expect(before.map((row) => row.productInfo.skuTitle)).toEqual([title, title])
       await success.getByRole('button', { name: '去发货' }).click()
-      await shown(page, BOX).waitFor({ state: 'visible' })
-      await page.waitForTimeout(300)
+      await screenOf(page, BOX).waitFor({ state: 'visible' })
+      // the tab lists both units of the good
+      const listed = screenOf(page, BOX).locator('[data-test=goods-row], [data-test=virtual-row]', { hasText: title })
+      await expect.poll(() => listed.count()).toBe(2)
       await journey.shot('cabinet')
       const rows = await cabinetOf(user.userId)
       expect(rows).toHaveLength(2)
@@ -93,7 +94,7 @@ describe.each(['ios', 'android'] as const)('the mall on %s', (platform) => {
       await journey.shot('synthesis')
 
       await mall.locator('[data-test=mall-search]').click()
-      const search = shown(page, SEARCH)
+      const search = screenOf(page, SEARCH)
       await search.waitFor({ state: 'visible' })
       const box = search.locator('.search-bar__input')
       await box.waitFor({ state: 'visible' }) // opened with the hot keyword shown, focused
@@ -105,7 +106,7 @@ describe.each(['ios', 'android'] as const)('the mall on %s', (platform) => {
       await expect.poll(() => found.count()).toBe(1)
       await journey.shot('search')
       await found.first().click()
-      await expect.poll(() => shown(page, DETAIL).locator('.mall-detail__title').textContent()).toBe('蓝牙耳机')
+      await expect.poll(() => screenOf(page, DETAIL).locator('.mall-detail__title').textContent()).toBe('蓝牙耳机')
       await journey.shot('result')
     }))
 })

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildWithPiecesSection } from './fixtures/build'
-import { acceptPrivacyPrompt, animationsDone, plantSignedInUser, useJourneyEnvironment, type Journey } from './harness'
+import { acceptPrivacyPrompt, animationsDone, plantSignedInUser, screenOf, useJourneyEnvironment, type Journey } from './harness'
 
 // The cabinet's pieces section is selected by no control of the cabinet: this file's build shows it on the tab.
 const env = useJourneyEnvironment({ build: buildWithPiecesSection })
@@ -11,8 +11,7 @@ const PIECE_LOG = 'pages/product/pieceLog/pieceLog'
 const ORDER = 'pages/user/order/order'
 const COPIED = '请进入“我的”-“盒柜”-“碎片”，点击使用口令领取碎片，口令 '
 
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const cell = (page: Page, title: string) => shown(page, BOX).locator('[data-test=piece-cell]', { hasText: title })
+const cell = (page: Page, title: string) => screenOf(page, BOX).locator('[data-test=piece-cell]', { hasText: title })
 const flat = (text: string | null) => (text ?? '').replace(/\s+/g, '')
 
 async function openCabinet(journey: Journey, platform: 'ios' | 'android'): Promise<void> {
@@ -57,7 +56,7 @@ it('A gifts two pieces by pass code, B claims them, A finds the loss in the piec
 
     // B, on iOS: the pass code claims them
     await openCabinet(b, 'ios')
-    await shown(b.page, BOX).getByRole('button', { name: '使用口令' }).click()
+    await screenOf(b.page, BOX).getByRole('button', { name: '使用口令' }).click()
     const passCode = b.page.locator('[data-test=pass-code-popup]')
     await passCode.getByPlaceholder('输入口令').fill(passwd)
     await passCode.getByRole('button', { name: '领取' }).click()
@@ -68,7 +67,7 @@ it('A gifts two pieces by pass code, B claims them, A finds the loss in the piec
     await succ.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => cell(b.page, '星辰碎片').textContent()).toContain('×14')
     // the same code a second time is refused under the field
-    await shown(b.page, BOX).getByRole('button', { name: '使用口令' }).click()
+    await screenOf(b.page, BOX).getByRole('button', { name: '使用口令' }).click()
     await passCode.getByPlaceholder('输入口令').fill(passwd)
     await passCode.getByRole('button', { name: '领取' }).click()
     await expect.poll(() => passCode.locator('[data-test=pass-code-error]').textContent()).toBe('口令已被领取')
@@ -76,16 +75,16 @@ it('A gifts two pieces by pass code, B claims them, A finds the loss in the piec
     // A: the piece log lists the gift as a loss
     await a.page.locator('.sheet', { has: use }).locator('.sheet__close').click()
     await animationsDone(a.page)
-    await shown(a.page, BOX).getByRole('button', { name: '碎片记录' }).click()
-    const firstRow = shown(a.page, PIECE_LOG).locator('[data-test=log-row]').first()
+    await screenOf(a.page, BOX).getByRole('button', { name: '碎片记录' }).click()
+    const firstRow = screenOf(a.page, PIECE_LOG).locator('[data-test=log-row]').first()
     await expect.poll(async () => flat(await firstRow.textContent())).toMatch(/^赠送好友星辰碎片.*-2$/)
     await a.shot('piece-log')
-    await shown(a.page, PIECE_LOG).locator('[data-test=nav-left]').click()
+    await screenOf(a.page, PIECE_LOG).locator('[data-test=nav-left]').click()
 
     // A: the order history from the me tab, a box order unfolded
     await a.page.locator('nav').getByRole('button', { name: '我的' }).click()
     await a.page.getByText('消费记录', { exact: true }).click()
-    const firstCard = shown(a.page, ORDER).locator('[data-test=order-card]').first()
+    const firstCard = screenOf(a.page, ORDER).locator('[data-test=order-card]').first()
     await expect.poll(async () => flat(await firstCard.textContent())).toContain('购买武侠江湖盲盒x3')
     await firstCard.locator('.card__top').click()
     await expect.poll(() => firstCard.getAttribute('class')).toContain('card--open')

@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { acceptPrivacyPrompt, plantSignedInUser, useJourneyEnvironment, type Journey } from './harness'
+import {
+  acceptPrivacyPrompt,
+  DETAIL,
+  openSeries,
+  openSheet,
+  plantSignedInUser,
+  screenOf,
+  useJourneyEnvironment,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const SUCCESS = 'pages/product/success/success'
-const DETAIL = 'pages/product/detail/detail'
 const VERIFY = 'pages/user/verify/verify'
-
-async function openSeries(journey: Journey, platform: 'ios' | 'android', boxId: number) {
-  await journey.openApp(`${DETAIL}?boxId=${boxId}`, { platform })
-  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
-  await shown(journey.page, DETAIL).locator('[data-test=buy-1]').waitFor({ state: 'visible', timeout: 15_000 })
-  await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
-}
 
 async function cabinetOf(userId: number): Promise<{ id: number }[]> {
   return (await (await fetch(`${env.server.origin}/__sandbox/cabinet/${userId}`)).json()) as { id: number }[]
@@ -25,17 +23,6 @@ async function ordersOf(userId: number): Promise<{ status: number; payType: stri
     status: number
     payType: string
   }[]
-}
-
-/** Opens the order sheet for n draws and turns the agreement on when it is off. */
-async function openSheet(page: Page, n: 1 | 3 | 5) {
-  const detail = shown(page, DETAIL)
-  await detail.locator(`[data-test=buy-${n}]`).click()
-  const sheet = detail.locator('[data-test=confirm-order]')
-  await sheet.waitFor({ state: 'visible' })
-  const agree = sheet.locator('[role=switch]')
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  return sheet
 }
 
 describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
@@ -51,7 +38,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await journey.shot('sheet')
       await sheet.locator('[data-test=pay-button]').click()
 
-      const result = shown(page, SUCCESS)
+      const result = screenOf(page, SUCCESS)
       await result.waitFor({ state: 'visible' })
       const ani = result.locator('[data-test=open-box-ani]')
       await ani.waitFor({ state: 'visible' })
@@ -74,11 +61,11 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await rows.first().waitFor({ state: 'visible' })
       await rows.nth(1).click()
       await rows.nth(2).click()
-      await expect.poll(() => result.locator('[data-test=exchange-sum]').textContent()).toContain('当前选中1件商品')
+      await expect.poll(() => result.locator('[data-test=recovery-sum]').textContent()).toContain('当前选中1件商品')
       await page.waitForTimeout(400) // the dialog's fade-in
       await journey.shot('exchange')
-      await result.locator('[data-test=exchange-confirm]').click()
-      await shown(page, DETAIL).waitFor({ state: 'visible' }) // back 500 ms after "兑换成功"
+      await result.locator('[data-test=recovery-confirm]').click()
+      await screenOf(page, DETAIL).waitFor({ state: 'visible' }) // back 500 ms after "兑换成功"
       await expect.poll(async () => (await cabinetOf(user.userId)).length, { timeout: 5000 }).toBe(2)
     }))
 
@@ -105,7 +92,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await sheet.locator('[data-test=pay-button]').click()
       await provider.waitFor({ state: 'visible' })
       await provider.locator('[data-action="pay"]').click()
-      const result = shown(page, SUCCESS)
+      const result = screenOf(page, SUCCESS)
       await result.waitFor({ state: 'visible' })
       // paid through the provider: the screen asks first, then polls the order status
       const paidButton = page.getByRole('button', { name: '已完成' })
@@ -131,7 +118,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await sheet.locator('[data-test=pay-button]').click()
       const cashier = await cashierOpened
       await cashier.getByText('支付宝收银台').waitFor({ state: 'visible' })
-      const result = shown(page, SUCCESS)
+      const result = screenOf(page, SUCCESS)
       await result.waitFor({ state: 'visible' })
       const paidButton = page.getByRole('button', { name: '已完成' })
       await paidButton.waitFor({ state: 'visible' })
@@ -154,8 +141,8 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       const { page } = journey
       await plantSignedInUser(journey, 500, false)
       await openSeries(journey, platform, 1)
-      await shown(page, DETAIL).locator('[data-test=buy-1]').click()
-      const verify = shown(page, VERIFY)
+      await screenOf(page, DETAIL).locator('[data-test=buy-1]').click()
+      const verify = screenOf(page, VERIFY)
       await verify.waitFor({ state: 'visible' })
       await expect.poll(() => verify.textContent()).toContain('实名认证')
       await journey.shot('verify')
@@ -167,7 +154,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await journey.shot('verified')
       await page.getByRole('button', { name: '确定' }).click()
       // back on the series: the next buy gets a fresh quote and the order sheet
-      await shown(page, DETAIL).waitFor({ state: 'visible' })
+      await screenOf(page, DETAIL).waitFor({ state: 'visible' })
       await openSheet(page, 1)
     }))
 
@@ -190,7 +177,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await journey.shot('loaded')
       const shift = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)
       expect(shift.reduce((a, b) => a + b, 0)).toBeLessThan(0.05)
-      const pictures = shown(page, DETAIL).locator('.detail__prize-pic')
+      const pictures = screenOf(page, DETAIL).locator('.detail__prize-pic')
       const inView = await pictures.evaluateAll((imgs) =>
         imgs
           .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
@@ -207,13 +194,13 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await journey.sandbox('faults', { path: '/api/p/b/info', fault: { code: 500, msg: '服务器开小差了' } })
       await journey.openApp(`${DETAIL}?boxId=1`, { platform })
       if (platform === 'android') await acceptPrivacyPrompt(page)
-      const retry = shown(page, DETAIL).locator('[data-test=retry]')
+      const retry = screenOf(page, DETAIL).locator('[data-test=retry]')
       await retry.waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       await journey.shot('failed')
       await journey.sandbox('faults', {})
       await retry.click()
-      await shown(page, DETAIL).locator('[data-test=buy-1]').waitFor({ state: 'visible', timeout: 10_000 })
+      await screenOf(page, DETAIL).locator('[data-test=buy-1]').waitFor({ state: 'visible', timeout: 10_000 })
       await journey.shot('retried')
     }))
 
@@ -229,7 +216,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await pay.dblclick()
       await pay.click({ force: true }).catch(() => undefined) // a third tap on the busy button
       await journey.shot('busy')
-      await shown(page, SUCCESS).waitFor({ state: 'visible', timeout: 10_000 })
+      await screenOf(page, SUCCESS).waitFor({ state: 'visible', timeout: 10_000 })
       expect(await ordersOf(user.userId)).toHaveLength(1)
       await journey.sandbox('faults', {})
     }))

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signedInUser, useJourneyEnvironment, type Journey } from './harness'
+import { openAppAt, screenOf, signedInUser, useJourneyEnvironment, type Journey } from './harness'
+
+const BOX = 'pages/tabbar/box/box'
 
 const env = useJourneyEnvironment()
 
@@ -9,23 +11,22 @@ const DETAIL = 'pages/activity/roll/detail'
 const REWARDS = 'pages/activity/roll/rewards'
 const PHRASE_ROOM = 2
 
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const dialog = (page: Page, title: string) => page.locator(`[role=dialog][aria-label="${title}"]`)
 
 async function openList(journey: Journey, platform: 'ios' | 'android') {
   await journey.openApp(LIST, { platform })
   const agree = journey.page.locator('[data-action="agree"]')
   if (platform === 'android' && (await agree.isVisible({ timeout: 3000 }).catch(() => false))) await agree.click()
-  await shown(journey.page, LIST).locator('[data-test=room-card]').first().waitFor({ state: 'visible', timeout: 15_000 })
+  await screenOf(journey.page, LIST).locator('[data-test=room-card]').first().waitFor({ state: 'visible', timeout: 15_000 })
   await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
 }
 
 async function openRoom(page: Page, name: string) {
-  await shown(page, LIST).locator('[data-test=room-card]:visible', { hasText: name }).click()
-  await shown(page, DETAIL).locator('.detail__name', { hasText: name }).waitFor({ state: 'visible' })
+  await screenOf(page, LIST).locator('[data-test=room-card]:visible', { hasText: name }).click()
+  await screenOf(page, DETAIL).locator('.detail__name', { hasText: name }).waitFor({ state: 'visible' })
 }
 
-const actionBar = (page: Page) => shown(page, DETAIL).locator('.detail__bar')
+const actionBar = (page: Page) => screenOf(page, DETAIL).locator('.detail__bar')
 
 describe.each(['android', 'ios'] as const)('a roll room on %s', (platform) => {
   it('joins with the pass phrase, is drawn, claims the prize once and finds it in the cabinet', async () => {
@@ -37,8 +38,8 @@ describe.each(['android', 'ios'] as const)('a roll room on %s', (platform) => {
       await journey.shot('list')
 
       await openRoom(page, '粉丝专属房')
-      await shown(page, DETAIL).getByRole('button', { name: '查看全部' }).click()
-      const pool = shown(page, REWARDS)
+      await screenOf(page, DETAIL).getByRole('button', { name: '查看全部' }).click()
+      const pool = screenOf(page, REWARDS)
       await expect.poll(() => pool.locator('[data-test=reward-tile]').count(), { timeout: 5000 }).toBe(6)
       await journey.shot('pool')
       await pool.locator('[data-test=nav-left]').click()
@@ -58,10 +59,10 @@ describe.each(['android', 'ios'] as const)('a roll room on %s', (platform) => {
 
       const drawn = await journey.sandbox('roll/draw', { roomId: PHRASE_ROOM })
       expect(drawn).toMatchObject({ ok: true })
-      await shown(page, DETAIL).locator('[data-test=nav-left]').click()
-      const card = shown(page, LIST).locator('[data-test=room-card]:visible', { hasText: '粉丝专属房' })
+      await screenOf(page, DETAIL).locator('[data-test=nav-left]').click()
+      const card = screenOf(page, LIST).locator('[data-test=room-card]:visible', { hasText: '粉丝专属房' })
       await expect.poll(() => card.textContent(), { timeout: 5000 }).toContain('已中奖')
-      await shown(page, LIST).locator('[data-test=tab-dot]').waitFor({ state: 'visible' })
+      await screenOf(page, LIST).locator('[data-test=tab-dot]').waitFor({ state: 'visible' })
       await journey.shot('won')
 
       await openRoom(page, '粉丝专属房')
@@ -76,12 +77,18 @@ describe.each(['android', 'ios'] as const)('a roll room on %s', (platform) => {
       await claimed.getByRole('button', { name: '确定' }).click()
       await expect.poll(() => actionBar(page).textContent()).toContain('已领奖')
 
-      // the cabinet tab is not in this build yet: the sandbox shows what it holds
       const cabinet = (await (await fetch(`${env.server.origin}/__sandbox/cabinet/${user.userId}`)).json()) as {
         productInfo: { skuTitle: string }
+        virtualProduct: number
       }[]
       expect(cabinet).toHaveLength(1)
-      expect(await claimed.textContent()).toContain(cabinet[0].productInfo.skuTitle)
+      const [prize] = cabinet
+      expect(await claimed.textContent()).toContain(prize.productInfo.skuTitle)
+      // and the cabinet tab lists it
+      await openAppAt(journey, `${BOX}${prize.virtualProduct === 1 ? '?tab=1' : ''}`, platform)
+      const rows = screenOf(page, BOX).locator('[data-test=goods-row], [data-test=virtual-row]')
+      await expect.poll(() => rows.allTextContents()).toEqual([expect.stringContaining(prize.productInfo.skuTitle)])
+      await journey.shot('cabinet')
       await journey.finish()
     } catch (err) {
       await journey.shot('failure').catch(() => undefined)
@@ -96,7 +103,7 @@ describe('the screens only a server link opens', () => {
     try {
       const { page } = journey
       await journey.openApp('pages/nu/activity/rank/rank', { platform: 'ios' })
-      const rank = shown(page, 'pages/nu/activity/rank/rank')
+      const rank = screenOf(page, 'pages/nu/activity/rank/rank')
       await rank.getByText('最多显示前100').waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       await journey.shot('rank')
@@ -106,7 +113,7 @@ describe('the screens only a server link opens', () => {
       await journey.shot('rules')
 
       await journey.openApp('pages/nu/activity/battle/index', { platform: 'ios' })
-      const battle = shown(page, 'pages/nu/activity/battle/index')
+      const battle = screenOf(page, 'pages/nu/activity/battle/index')
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       await journey.shot('battle')
       await battle.getByRole('button', { name: '创建对战' }).click()

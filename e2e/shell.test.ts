@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { tabBar } from '../src/pages'
-import { acceptPrivacyPrompt, useJourneyEnvironment } from './harness'
+import { acceptPrivacyPrompt, screenOf, useJourneyEnvironment } from './harness'
 
 const env = useJourneyEnvironment()
 
 const hashOf = (page: Page) => page.evaluate(() => window.location.hash)
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
 describe.each(['ios', 'android'] as const)('the five-tab shell on %s', (platform) => {
   it('reaches home, visits every tab, opens a page by its address and comes back', async () => {
@@ -42,7 +41,7 @@ describe.each(['ios', 'android'] as const)('the five-tab shell on %s', (platform
 
       for (const item of [...tabBar.items.slice(1), tabBar.items[0]]) {
         await bar.getByRole('button', { name: item.text }).click()
-        await shown(page, item.route).waitFor({ state: 'visible' })
+        await screenOf(page, item.route).waitFor({ state: 'visible' })
         expect(await hashOf(page)).toBe(`#/${item.route}`)
         await expect.poll(() => bar.getByRole('button', { name: item.text }).getAttribute('aria-current')).toBe('page')
         await journey.shot(`tab-${item.route.split('/').pop()}`)
@@ -50,13 +49,13 @@ describe.each(['ios', 'android'] as const)('the five-tab shell on %s', (platform
 
       // A page opened by typing its address goes on top of the tab.
       await page.evaluate(() => (window.location.hash = '#/pages/kf/kf?from=%25'))
-      await shown(page, 'pages/kf/kf').waitFor({ state: 'visible' })
+      await screenOf(page, 'pages/kf/kf').waitFor({ state: 'visible' })
       expect(await hashOf(page)).toBe('#/pages/kf/kf?from=%25')
       await expect.poll(() => bar.isVisible()).toBe(false)
       await journey.shot('kf')
 
       await page.goBack()
-      await shown(page, 'pages/tabbar/index/index').waitFor({ state: 'visible' })
+      await screenOf(page, 'pages/tabbar/index/index').waitFor({ state: 'visible' })
       await bar.waitFor({ state: 'visible' })
       expect(await hashOf(page)).toBe('#/pages/tabbar/index/index')
       expect(await page.locator('section[data-route="pages/kf/kf"]').count()).toBe(0)
@@ -65,9 +64,9 @@ describe.each(['ios', 'android'] as const)('the five-tab shell on %s', (platform
       // The system title bar's back arrow goes back in code; forward must not bring the page back.
       const push = 'pages/user/settingPush/settingPush'
       await page.evaluate((r) => (window.location.hash = `#/${r}`), push)
-      await shown(page, push).waitFor({ state: 'visible' })
+      await screenOf(page, push).waitFor({ state: 'visible' })
       await journey.shot('title-bar')
-      await shown(page, push).locator('header').first().getByRole('button', { name: '返回' }).click()
+      await screenOf(page, push).locator('header').first().getByRole('button', { name: '返回' }).click()
       await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/index/index')
       await page.goForward()
       await page.waitForTimeout(300)
@@ -112,12 +111,12 @@ describe('a reload deep in the stack', () => {
     const { page } = journey
     try {
       await journey.openApp('/pages/tabbar/mall/mall', { platform: 'ios' })
-      await shown(page, 'pages/tabbar/mall/mall').waitFor({ state: 'visible' })
+      await screenOf(page, 'pages/tabbar/mall/mall').waitFor({ state: 'visible' })
       await page.evaluate(() => (window.location.hash = '#/pages/kf/kf'))
       await page.evaluate(() => (window.location.hash = '#/pages/notice/notice?id=1'))
-      await shown(page, 'pages/notice/notice').waitFor({ state: 'visible' })
+      await screenOf(page, 'pages/notice/notice').waitFor({ state: 'visible' })
       await page.reload()
-      await shown(page, 'pages/notice/notice').waitFor({ state: 'visible' })
+      await screenOf(page, 'pages/notice/notice').waitFor({ state: 'visible' })
       await expect
         .poll(() => page.evaluate(() => (window.history.state as { vtDepth?: number } | null)?.vtDepth))
         .toBe(1)

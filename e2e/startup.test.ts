@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useJourneyEnvironment } from './harness'
+import { screenOf, useJourneyEnvironment } from './harness'
 
 const env = useJourneyEnvironment()
 
 const HOME = 'pages/tabbar/index/index'
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const privacyPopup = (page: Page) => page.getByRole('dialog', { name: '隐私政策提示' })
 
 async function acceptAndroidPrompt(page: Page) {
@@ -24,19 +23,19 @@ describe('start-up on iOS', () => {
       await journey.shot('privacy-popup')
       // The policy opens on top; back on the entry screen the pop-up still waits for an answer.
       await page.getByRole('link', { name: '《Vantiro隐私政策》' }).click()
-      await shown(page, 'pages/user/privacy/privacy').waitFor({ state: 'visible', timeout: 10_000 })
+      await screenOf(page, 'pages/user/privacy/privacy').waitFor({ state: 'visible', timeout: 10_000 })
       await journey.shot('privacy-policy')
       await page.goBack()
       await privacyPopup(page).waitFor({ state: 'visible', timeout: 10_000 })
       await page.getByRole('button', { name: '同意并继续' }).click()
-      await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
+      await screenOf(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('nav').waitFor({ state: 'visible' })
       await journey.shot('home')
 
       // A second run: no pop-up, straight home.
       await journey.openApp('/', { platform: 'ios' })
       await page.reload()
-      await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
+      await screenOf(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
       expect(await privacyPopup(page).isVisible()).toBe(false)
       await journey.shot('second-run')
     } finally {
@@ -61,12 +60,12 @@ describe('start-up on iOS', () => {
       const settings = page.getByRole('button', { name: '前往设置' })
       await settings.waitFor({ state: 'visible', timeout: 20_000 }) // 11 more attempts
       await journey.shot('settings-offered')
-      expect(await shown(page, HOME).count()).toBe(0)
+      expect(await screenOf(page, HOME).count()).toBe(0)
 
       // Once the file is back, a retry goes home.
       await journey.sandbox('version', {})
       await retry.click()
-      await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
+      await screenOf(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
     } finally {
       await journey.finish()
     }
@@ -83,7 +82,7 @@ describe('start-up on Android', () => {
       await journey.openApp('/', { platform: 'android' })
       await journey.shot('privacy-prompt')
       await acceptAndroidPrompt(page)
-      await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
+      await screenOf(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
       expect(await privacyPopup(page).count()).toBe(0)
       // The iOS privacy pop-up is never fetched here: no script carries its title.
       expect((await Promise.all(scripts)).filter((code) => code.includes('隐私政策提示'))).toEqual([])
@@ -105,7 +104,7 @@ describe('start-up on Android with a slow version file', () => {
       await page.waitForTimeout(2500) // longer than the splash's own close
       expect(await page.locator('[data-vt="splash"]:not(.is-closing)').count()).toBe(1)
       await journey.shot('waiting')
-      await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
+      await screenOf(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 5_000 })
     } finally {
       await journey.finish()
@@ -124,11 +123,11 @@ describe.each(['ios', 'android'] as const)('a stopped service on %s', (platform)
       // On iOS the first API call (the device registration 1000 ms after launch) reads the file
       // and stops the service, the privacy pop-up still open.
       if (platform === 'android') await acceptAndroidPrompt(page)
-      const upgrade = shown(page, 'pages/upgrade/upgrade')
+      const upgrade = screenOf(page, 'pages/upgrade/upgrade')
       await upgrade.waitFor({ state: 'visible', timeout: 15_000 })
       await expect.poll(() => upgrade.textContent()).toContain(msg)
       await page.waitForTimeout(1500) // nothing moves it on
-      expect(await shown(page, HOME).count()).toBe(0)
+      expect(await screenOf(page, HOME).count()).toBe(0)
       expect(await page.locator('section[data-route]').count()).toBe(1)
       await journey.shot('upgrade')
     } finally {
@@ -169,7 +168,7 @@ describe('a forced update', () => {
       await journey.sandbox('version', update)
       await journey.openApp('/', { platform: 'ios' })
       await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 10_000 })
-      await shown(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
+      await screenOf(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
       await dialog(page).waitFor({ state: 'visible', timeout: 10_000 })
       await journey.shot('dialog')
       // No store on the test machine: answer its address with a stand-in page.
@@ -188,7 +187,7 @@ describe('a forced update', () => {
         await page.waitForTimeout(1200)
       }
       expect(await dialog(page).isVisible()).toBe(false)
-      expect(await shown(page, HOME).isVisible()).toBe(true)
+      expect(await screenOf(page, HOME).isVisible()).toBe(true)
     } finally {
       await journey.finish()
     }

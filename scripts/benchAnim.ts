@@ -5,9 +5,8 @@
 // `npm run bench:anim` for all, or `npm run bench:anim -- ring` for some; to measure another build,
 // `DIST_DIR=<its folder> npx tsx scripts/benchAnim.ts` (the server serves DIST_DIR).
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, PHONE, startServer, type Server } from '../e2e/harness'
-
-const CPU_SLOWDOWN = 4
+import { PHONE, type Server } from '../e2e/harness'
+import { CPU_SLOWDOWN, runBench, signedInPhone, taskText } from './benchSupport'
 
 // Plain text, so the bundler's helpers never reach the page. The sample starts at the first frame in which
 // the element of `startSelector` is shown.
@@ -131,16 +130,7 @@ async function post(server: Server, path: string, body: unknown): Promise<unknow
 }
 
 async function measure(browser: Browser, server: Server, scenario: Scenario): Promise<void> {
-  const { userInfo } = (await post(server, '/__sandbox/shop/user', { balance: 1000 })) as {
-    userInfo: Record<string, unknown>
-  }
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  await page.addInitScript((info) => {
-    localStorage.setItem('vt:isLogin', 'true')
-    localStorage.setItem('vt:userInfo', JSON.stringify(info))
-    localStorage.setItem('vt:buy_agree', 'true')
-  }, userInfo)
+  const { context, page } = await signedInPhone(browser, server, 1000, { buy_agree: 'true' })
   const ready = await scenario.prepare(page, server)
 
   const cdp = await context.newCDPSession(page)
@@ -171,29 +161,18 @@ async function measure(browser: Browser, server: Server, scenario: Scenario): Pr
   console.log(`  frames in ${windowMs} ms: ${frames.length}`)
   console.log(`  median frame rate: ${(1000 / median).toFixed(1)} fps (median frame ${median.toFixed(2)} ms)`)
   console.log(`  frames slower than 20 ms: ${slowFrames}`)
-  // the browser reports only tasks of 50 ms and more
-  const taskText = (ms: number) => (ms ? `${ms.toFixed(0)} ms` : 'none of 50 ms or more')
   console.log(`  longest task while it plays: ${taskText(longest)}`)
   console.log(`  longest task from the tap on: ${taskText(longestAll)}`)
   await context.close()
 }
 
-async function main(): Promise<void> {
-  const asked = process.argv.slice(2)
-  const unknown = asked.filter((name) => !(name in SCENARIOS))
-  if (unknown.length)
-    throw new Error(`no scenario ${unknown.join(', ')}: there are ${Object.keys(SCENARIOS).join(', ')}`)
-  const server = await startServer()
-  const browser = await launchBrowser()
-  try {
-    for (const name of asked.length ? asked : Object.keys(SCENARIOS)) await measure(browser, server, SCENARIOS[name])
-  } finally {
-    await browser.close()
-    await server.stop()
-  }
-}
-
-main().catch((err: unknown) => {
-  console.error(err)
+const asked = process.argv.slice(2)
+const unknown = asked.filter((name) => !(name in SCENARIOS))
+if (unknown.length) {
+  console.error(`no scenario ${unknown.join(', ')}: there are ${Object.keys(SCENARIOS).join(', ')}`)
   process.exitCode = 1
-})
+} else {
+  runBench(async (browser, server) => {
+    for (const name of asked.length ? asked : Object.keys(SCENARIOS)) await measure(browser, server, SCENARIOS[name])
+  })
+}

@@ -93,6 +93,8 @@ const WITH_BACK_ARROW = [
   '/pages/user/privacy/privacy',
   '/pages/user/question/question',
   '/pages/user/verify/verify',
+  '/pages/user/log/log?tabindex=1',
+  '/pages/user/log/detail?logisticsNo=VT0000000001',
   '/pages/mall/detail/detail?id=9001',
   '/pages/mall/search/search',
   '/pages/activity/index/index',

@@ -1,4 +1,5 @@
 import type { BoxSeries, PrizeSku, ProductInfo, ProductSku, UserProduct } from '@/types'
+import { piecesOfPrize } from '../seed/pieces'
 import { productInfoOf } from '../seed/series'
 import { cents, yuan } from './money'
 import { PerUser } from './perUser'
@@ -7,7 +8,7 @@ import { PerUser } from './perUser'
 export const HELD = 0
 
 /** Balance a prize is exchanged for: 30 % of its market price, in whole cents. */
-const recoveryPriceOf = (prize: { marketPrice?: number }) => yuan(Math.floor(cents(prize.marketPrice ?? 0) * 0.3))
+const recoveryPriceOf = (marketPrice = 0) => yuan(Math.floor(cents(marketPrice) * 0.3))
 
 /** The template of the account details that claiming a virtual good asks for. */
 const VIRTUAL_TEMPLATE_ID = 1
@@ -21,7 +22,38 @@ function snapshotOf(prize: PrizeSku, box: BoxSeries): ProductInfo {
   return info
 }
 
-/** The box cabinet: the prizes each user holds, one row per prize. */
+/** Everything a row has but its id, which the cabinet gives. */
+export type NewCabinetRow = Omit<UserProduct, 'id'>
+
+/** A held row of one unit of a prize, without pieces, gift offer or claim; `fields` lay anything else over it. */
+export function heldRow(
+  productInfo: ProductInfo,
+  gmtCreate: string,
+  fields: Partial<NewCabinetRow> = {},
+): NewCabinetRow {
+  return {
+    skuId: productInfo.skuId,
+    skuNum: 1,
+    productInfo,
+    recoveryPrice: recoveryPriceOf(productInfo.marketPrice),
+    pieceNum: 0,
+    pieceInfo: null,
+    giftStatus: 0,
+    presaleStatus: 0,
+    virtualProduct: 0,
+    status: HELD,
+    gmtCreate,
+    ...fields,
+  }
+}
+
+/** One entry of a take: the row and how many of its stack. */
+export interface TakeItem {
+  id: unknown
+  skuNum: unknown
+}
+
+/** The box cabinet: the prizes each user holds, one row per stack. */
 export class Cabinet {
   private rows = new PerUser<UserProduct[]>(() => [])
   private nextId = 1
@@ -33,10 +65,9 @@ export class Cabinet {
 
   /** Puts prizes drawn from their series into a user's cabinet, one row each. */
   add(userId: number, prizes: readonly { prize: PrizeSku; box: BoxSeries }[], at: string): UserProduct[] {
-    return this.hold(
+    return this.put(
       userId,
-      prizes.map(({ prize, box }) => ({ productInfo: snapshotOf(prize, box), prize, virtualProduct: 0 })),
-      at,
+      prizes.map(({ prize, box }) => heldRow(snapshotOf(prize, box), at, piecesOfPrize(prize, box))),
     )
   }
 
@@ -54,32 +85,15 @@ export class Cabinet {
       boxTagId: 0,
       virtualTemplateId: virtualProduct ? VIRTUAL_TEMPLATE_ID : 0,
     }
-    return this.hold(
+    return this.put(
       userId,
-      Array.from({ length: count }, () => ({ productInfo, prize: sku, virtualProduct })),
-      at,
+      Array.from({ length: count }, () => heldRow(productInfo, at, { virtualProduct })),
     )
   }
 
-  private hold(
-    userId: number,
-    goods: readonly { productInfo: ProductInfo; prize: { id: number; marketPrice?: number }; virtualProduct: number }[],
-    at: string,
-  ): UserProduct[] {
-    const added = goods.map(({ productInfo, prize, virtualProduct }) => ({
-      id: this.nextId++,
-      skuId: prize.id,
-      skuNum: 1,
-      productInfo,
-      recoveryPrice: recoveryPriceOf(prize),
-      pieceNum: 0,
-      pieceInfo: null,
-      giftStatus: 0,
-      presaleStatus: 0,
-      virtualProduct,
-      status: HELD,
-      gmtCreate: at,
-    }))
+  /** Puts rows of any kind (bought, received, made of pieces) into a user's cabinet. */
+  put(userId: number, rows: readonly NewCabinetRow[]): UserProduct[] {
+    const added = rows.map((row) => ({ ...row, id: this.nextId++ }))
     this.of(userId).push(...added)
     return added
   }
@@ -88,13 +102,37 @@ export class Cabinet {
     return this.of(userId).find((row) => String(row.id) === String(id ?? ''))
   }
 
-  /** Takes the held rows of these ids out of the cabinet, all or none: undefined when one is not held. */
-  take(userId: number, ids: readonly unknown[]): UserProduct[] | undefined {
-    const picked = ids.map((id) => this.find(userId, id))
-    if (!ids.length || picked.some((row) => row?.status !== HELD) || new Set(picked).size < picked.length)
-      return undefined
+  /** Changes a row's state (its claim status, gift offer, claim number); undefined when the user has no such row. */
+  mark(
+    userId: number,
+    id: unknown,
+    fields: Partial<Pick<UserProduct, 'status' | 'giftStatus' | 'giftSendTime' | 'ext'>>,
+  ): UserProduct | undefined {
+    const row = this.find(userId, id)
+    if (row) Object.assign(row, fields)
+    return row
+  }
+
+  /**
+   * Takes the listed quantities of held rows out of the cabinet, all or none: undefined when a row is not the
+   * user's, not held, listed twice, or asked for more (or less than one) of its stack. A whole stack leaves
+   * the cabinet; part of one leaves the rest behind. Answers what was taken, each with the quantity taken.
+   */
+  take(userId: number, items: readonly TakeItem[]): UserProduct[] | undefined {
+    const picked = items.map((item) => this.find(userId, item.id))
+    const counts = items.map((item) => Number(item.skuNum))
+    const refused = picked.some(
+      (row, k) => row?.status !== HELD || !Number.isInteger(counts[k]) || counts[k] < 1 || counts[k] > row.skuNum,
+    )
+    if (!items.length || refused || new Set(picked).size < picked.length) return undefined
     const rows = this.of(userId)
-    for (const row of picked as UserProduct[]) rows.splice(rows.indexOf(row), 1)
-    return picked as UserProduct[]
+    return (picked as UserProduct[]).map((row, k) => {
+      if (counts[k] === row.skuNum) {
+        rows.splice(rows.indexOf(row), 1)
+        return row
+      }
+      row.skuNum -= counts[k]
+      return { ...row, skuNum: counts[k] }
+    })
   }
 }

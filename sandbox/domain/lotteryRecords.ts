@@ -39,6 +39,7 @@ export function deliverPrize(
     receiveAddress: address && { ...address },
     customerData,
     gmtCreate: order.gmtCreate,
+    virtual: isVirtual,
   })
   issue.rewardOrderNo = order.orderNo
   issue.rewardStatus = 1

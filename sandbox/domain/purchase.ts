@@ -102,8 +102,8 @@ export function settleOrder(state: SandboxState, entry: StoredOrder): void {
     id: row.id,
     productQuantity: 1,
     recoveryPrice: row.recoveryPrice,
-    pieceNum: 0,
-    pieceInfo: null,
+    pieceNum: row.pieceNum,
+    pieceInfo: row.pieceInfo,
     productInfo: row.productInfo,
   }))
   const buyer = state.users.get(userId)

@@ -8,9 +8,9 @@ import { PLANTED, plantLotteryRecords } from '../domain/lotteryRecords'
 import { cents } from '../domain/money'
 import { settleOrder } from '../domain/purchase'
 import { body } from '../envelope'
+import { fillCabinet, sampleCabinet, sampleDeliveries, type DeliveryCounts } from '../seed/cabinet'
 import { sandboxClock, serverTime } from '../seed/common'
 import { FUNCTION_CONFIG, seedKfCenter } from '../seed/content'
-import { issuedDetails } from '../seed/deliveries'
 import { seedGiftUsers } from '../seed/gifts'
 import { seedMessageBoxes } from '../seed/home'
 import { sampleOrders } from '../seed/orders'
@@ -57,7 +57,9 @@ export function mountControl(app: Hono<SandboxEnv>): void {
     const b = await body(c)
     const state = stateOf(c)
     const balance = Number(b.balance ?? 0)
-    const user = state.createUser({ balance: Number.isFinite(balance) && balance >= 0 ? balance : 0 })
+    // a phone number lets the journey sign in to this account on the log-in screen
+    const phone = typeof b.phone === 'string' ? b.phone : ''
+    const user = state.createUser({ balance: Number.isFinite(balance) && balance >= 0 ? balance : 0, phone })
     // `realName: false` makes the next quote ask for the identity check first
     if (b.realName === false) user.realName = false
     const token = state.issueToken(user.userId)
@@ -162,6 +164,31 @@ document.getElementById('pay').onclick = async () => {
 
   app.get('/__sandbox/cabinet/:userId', (c) => c.json(stateOf(c).cabinet.of(Number(c.req.param('userId')))))
 
+  // ---------- cabinet and deliveries ----------
+
+  // { userId } plants one row of every kind the cabinet shows; { userId, count } plants that many plain prizes.
+  app.post('/__sandbox/cabinet', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const user = state.users.get(Number(b.userId))
+    const count = b.count === undefined ? undefined : Number(b.count)
+    if (!user || (count !== undefined && !(Number.isInteger(count) && count > 0 && count <= 5000)))
+      return c.json({ ok: false }, 400)
+    const rows = count === undefined ? sampleCabinet(state, user.userId) : fillCabinet(state, user.userId, count)
+    return c.json({ ok: true, added: rows.length })
+  })
+
+  // { userId, counts? } gives the user delivery records per state ({ "1": n, "2": n, "3": n }; two each by default).
+  app.post('/__sandbox/deliveries', async (c) => {
+    const b = await body(c)
+    const state = stateOf(c)
+    const user = state.users.get(Number(b.userId))
+    if (!user) return c.json({ ok: false }, 400)
+    const counts = b.counts && typeof b.counts === 'object' ? (b.counts as DeliveryCounts) : undefined
+    const made = sampleDeliveries(state, user.userId, counts)
+    return c.json({ ok: true, logisticsNos: made.map((d) => d.logisticsNo) })
+  })
+
   // { userId } plants an order history of every kind for that user.
   app.post('/__sandbox/orders', async (c) => {
     const b = await body(c)
@@ -223,12 +250,7 @@ document.getElementById('pay').onclick = async () => {
     const status = Number(b.status)
     const record = state.deliveries.find(userId, (d) => d.orderNo === String(b.orderNo ?? ''))
     if (!record || ![-1, 1, 2].includes(status)) return c.json({ ok: false }, 400)
-    record.status = status
-    if (status === 2) {
-      record.deliveryTime = serverTime()
-      record.businessData = issuedDetails(record.orderNo)
-    }
-    if (status === -1) record.cancelReason = String(b.cancelReason ?? '')
+    state.deliveries.markClaim(record, status, String(b.cancelReason ?? ''))
     for (const row of state.cabinet.of(userId)) if (row.ext === record.orderNo) row.status = status
     return c.json({ ok: true, record })
   })

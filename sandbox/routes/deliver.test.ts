@@ -92,7 +92,7 @@ describe('a delivery order', () => {
     expect(listed()).toEqual([])
     await notify(data.orderNo)
     expect(await status(data.orderNo)).toBe(2)
-    expect(listed()).toMatchObject([{ orderNo: data.orderNo, freightAmount: SHIPPING_FEE }])
+    expect(listed()).toMatchObject([{ orderNo: data.orderNo, shippingFee: SHIPPING_FEE }])
   })
 
   it.each([
@@ -171,7 +171,7 @@ describe('the free-lottery delivery', () => {
     issue.winUserId = user.userId
     const { data: orderNo } = await api.post<Reply>('/user/activity/lottery/free/delivery', body)
     expect(await status(orderNo)).toBe(2)
-    expect(listed()[0]).toMatchObject({ orderNo, orderLogisticsItemList: [{ productQuantity: 1 }] })
+    expect(listed()[0]).toMatchObject({ orderNo, orderLogisticsItemList: [{ skuNum: 1 }] })
     expect(await api.post<Reply>('/user/activity/lottery/free/delivery', body)).toMatchObject({ code: 4 })
   })
 })

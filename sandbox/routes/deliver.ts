@@ -86,7 +86,7 @@ export const deliver = family(deliverEndpoints, {
     if (freight > 0 && !FREIGHT_PAY_TYPES.includes(payType)) return fail(4, '请选择支付方式')
     const taken = state.cabinet.take(
       me.userId,
-      items.map((item) => item?.id),
+      items.map((item) => ({ id: item?.id, skuNum: item?.skuNum })),
     )
     if (!taken) return fail(4, '商品不在盒柜中')
     const entry = state.orders.create(me.userId, 'delivery', {

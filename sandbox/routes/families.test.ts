@@ -43,6 +43,8 @@ interface World {
   paidOrderNo: string
   unpaidOrderNo: string
   prizeIds: number[]
+  /** A planted row that can be decomposed into pieces. */
+  pieceRowId: number
   logisticsNo: string
   claimOrderNo: string
   passwd: string
@@ -65,6 +67,9 @@ async function prepare(): Promise<World> {
   const paid = (await order('moneyPay', 7)).data as UserOrder
   const unpaid = (await order('wechatPay', 1)).data as UserOrder
   const prizeIds = state.cabinet.of(user.userId).map((row) => row.id)
+  const [pieceRow] = state.cabinet.put(user.userId, [
+    { ...state.cabinet.of(user.userId)[0], pieceNum: 2, pieceInfo: state.pieces.kinds[0] },
+  ])
   await call(rowOf('address', 'add_receiveAddress'), { ...TEST_ADDRESS, defaultStatus: 1 })
   const freight = await call(rowOf('deliver', 'item_delivery'), {
     productItemList: [{ id: prizeIds[5], skuId: 0, skuNum: 1 }],
@@ -111,6 +116,7 @@ async function prepare(): Promise<World> {
     paidOrderNo: paid.orderNo,
     unpaidOrderNo: unpaid.orderNo,
     prizeIds,
+    pieceRowId: pieceRow.id,
     logisticsNo: delivery.logisticsNo ?? '',
     claimOrderNo: claim.data as string,
     passwd: (gift.data as { passwd: string }).passwd,
@@ -170,7 +176,7 @@ const BODIES: Record<string, (w: World) => Body> = {
   'notice.get_notice_info': () => ({ noticeId: 1 }),
   'box.get_item_box': () => ({ openStatus: 0, productType: 1, virtualProduct: 0, status: -1, ...page }),
   'box.recovery_item': (w) => items(w.prizeIds[1]),
-  'box.recovery_pieces': (w) => items(w.prizeIds[2]),
+  'box.recovery_pieces': (w) => items(w.pieceRowId),
   'box.recovery_quick': (w) => items(w.prizeIds[0]),
   'box.send_pieces': (w) => ({ id: w.stackIds[2], pieceId: 2, pieceNum: 1, receiverId: '' }),
   'box.sell_pieces_pre': (w) => ({ id: w.stackIds[1], pieceId: 1 }),

@@ -17,3 +17,17 @@ describe('generated pictures', () => {
     expect(await label(name)).toBe(shown)
   })
 })
+
+describe('resized pictures', () => {
+  it.each([
+    { query: 'image/resize,w_200/interlace,1', width: 200 },
+    { query: 'image/resize,w_5000', width: 800 },
+  ])('answer "$query" with a PNG $width px wide', async ({ query, width }) => {
+    const res = await createSandbox().app.request(`/sandbox-img/sku/101.svg?x-oss-process=${encodeURIComponent(query)}`)
+    expect(res.headers.get('Content-Type')).toBe('image/png')
+    const bytes = new Uint8Array(await res.arrayBuffer())
+    expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')
+    const view = new DataView(bytes.buffer)
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([width, width])
+  })
+})

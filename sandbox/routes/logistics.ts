@@ -6,7 +6,7 @@ import { logisticsItemsOf, PAID } from '../domain/orders'
 import { fail, paged } from '../envelope'
 import { VIRTUAL_TEMPLATES } from '../seed/deliveries'
 import { family, type Ask } from './family'
-import { same } from './fields'
+import { same, sorted } from './fields'
 
 /** A paid order of no freight with its delivery record: how virtual goods are claimed. */
 function claim(ask: Ask, rows: readonly UserProduct[]) {
@@ -21,6 +21,7 @@ function claim(ask: Ask, rows: readonly UserProduct[]) {
     receiveAddress: state.addresses.find(me.userId, body.receiveAddressId),
     customerData: Array.isArray(body.customerData) ? (body.customerData as CustomerDataField[]) : [],
     gmtCreate: order.gmtCreate,
+    virtual: true,
   })
   return order.orderNo
 }
@@ -28,7 +29,10 @@ function claim(ask: Ask, rows: readonly UserProduct[]) {
 export const logistics = family(logisticsEndpoints, {
   get_logistics_list: ({ state, me, body }) =>
     paged(
-      state.deliveries.of(me.userId).filter((d) => same(d.status, body.status)),
+      sorted(
+        state.deliveries.of(me.userId).filter((d) => same(d.status, body.status)),
+        body.sort,
+      ),
       body,
     ),
   get_logistics_info: ({ state, me, body }) =>
@@ -39,8 +43,10 @@ export const logistics = family(logisticsEndpoints, {
   deliver_product_virtual: (ask) => {
     const row = ask.state.cabinet.find(ask.me.userId, ask.body.id)
     if (!row || row.status !== HELD) return fail(4, '商品不存在')
-    row.status = 1 // claimed: it stays listed but can no longer leave the cabinet another way
-    return claim(ask, [row])
+    const orderNo = claim(ask, [row])
+    // claimed: it stays listed, with its claim's number, but can no longer leave the cabinet another way
+    ask.state.cabinet.mark(ask.me.userId, row.id, { status: 1, ext: orderNo })
+    return orderNo
   },
   // deliver_lottery_free is answered as the free-lottery record API's deliver_user_lottery_free
 })

@@ -69,7 +69,7 @@ export const pieceAnswers: { [K in keyof typeof boxEndpoints]?: Answer } = {
     paged(
       state.series.all().flatMap((detail) =>
         detail.productSkuSimpleList.flatMap((prize) => {
-          const pieces = piecesOfPrize(prize, detail)
+          const pieces = piecesOfPrize(prize, detail.productBox)
           if (!pieces || !same(pieces.pieceInfo.id, body.pieceId)) return []
           const { id, title, mainPic } = prize
           return [{ productSku: { id, title, mainPic, ...pieces }, productBoxList: [detail.productBox] }]

@@ -1,5 +1,5 @@
 // The kinds of pieces, what a new user holds of them, and which prizes decompose into them.
-import type { BoxDetail, PieceInfo, PrizeSku } from '@/types'
+import type { BoxSeries, PieceInfo, PrizeSku } from '@/types'
 import { img } from './common'
 import { PIECES } from './mall'
 
@@ -29,9 +29,9 @@ const PIECES_BY_GRADE: Record<number, number> = { 1: 20, 2: 8 }
 /** The better prizes of a series (grades 1 and 2) decompose into one kind, by the series: 1, 2, 3, 1 ... */
 export function piecesOfPrize(
   prize: PrizeSku,
-  detail: BoxDetail,
+  box: BoxSeries,
 ): { pieceInfo: PieceInfo; pieceNum: number } | undefined {
   const pieceNum = PIECES_BY_GRADE[prize.quality]
   if (!pieceNum) return undefined
-  return { pieceInfo: PIECES[(detail.productBox.id - 1) % PIECES.length], pieceNum }
+  return { pieceInfo: PIECES[(box.id - 1) % PIECES.length], pieceNum }
 }

@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, platform } from '@/platform'
 import type { LoadStatus, PageResult } from '@/types'
 
@@ -113,7 +113,8 @@ export function usePagedList<T>(
     }
     if (gen !== generation) return false
     const rows = Array.isArray(reply?.records) ? reply.records : []
-    list.value = page === 1 ? [...rows] : [...list.value, ...rows]
+    // the rows held so far as they are: read through the list they would each be looked up again
+    list.value = page === 1 ? [...rows] : [...toRaw(list.value), ...rows]
     pageNum.value = page
     result.value = reply
     error.value = undefined

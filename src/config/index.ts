@@ -44,3 +44,8 @@ export function fallbackApiUrl(): string {
 export function fallbackStatUrl(): string {
   return setting(import.meta.env.VITE_FALLBACK_STAT_URL)
 }
+
+/** The results page of the public web search that the waybill opens for a parcel; its query `wd` carries the words. */
+export function expressSearchUrl(): string {
+  return (import.meta.env.VITE_EXPRESS_SEARCH_URL ?? '').trim() || 'https://www.baidu.com/s'
+}

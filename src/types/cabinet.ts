@@ -30,6 +30,12 @@ export interface UserProduct {
   gmtCreate: string
 }
 
+/**
+ * A cabinet row once loaded: `selected` (ticked; false on arrival) and `inputNumber` (the quantity an action
+ * takes: the whole stack, `skuNum`) added by the client.
+ */
+export type CabinetRow = UserProduct & { selected: boolean; inputNumber: number }
+
 export interface ProductItemParam {
   id: number
   skuId: number
@@ -160,20 +166,36 @@ export interface VirtualTemplate {
   templateCustomerData: CustomerDataField[]
 }
 
+/** One item line of a delivery order. */
+export interface OrderLogisticsItem {
+  productInfo: ProductInfo
+  skuNum: number
+}
+
+/** A delivery order (its status a `LogisticsStatus`), or the claim record of a virtual good (a `ClaimStatus`). */
 export interface OrderLogistics {
   id: number
+  logisticsNo: string
   orderNo: string
-  logisticsNo?: string
-  logisticsCompany?: string
   status: number
-  freightAmount?: number
+  /** Freight in yuan. */
+  shippingFee: number
+  /** The express company and tracking number, once shipped. */
+  deliveryCompany?: string
+  expressNo?: string
+  receiverName?: string
+  receiverPhone?: string
+  receiverProvince?: string
+  receiverCity?: string
+  receiverRegion?: string
+  receiverAddress?: string
+  gmtCreate: string
+  /** When it was shipped; absent before. */
+  deliveryTime?: string
+  orderLogisticsItemList: OrderLogisticsItem[]
+  cancelReason?: string
   customerData?: CustomerDataField[] | string | null
   businessData?: BusinessDataEntry[] | null
-  cancelReason?: string
-  deliveryTime?: string
-  orderLogisticsItemList?: { productInfo: ProductInfo; productQuantity: number }[]
-  receiveAddress?: Partial<ReceiveAddress>
-  gmtCreate: string
 }
 
 export interface MallHome {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePagedList } from '@/composables/usePagedList'
@@ -13,19 +13,17 @@ const page = (pageNum: number, pages: number, count = 2): PageResult<string> => 
   current: pageNum,
 })
 
-/** A list screen part: the controller over `fetch`, rows as paragraphs. */
+/** A list screen part: the controller over `fetch`, rows as paragraphs (one by one with a `rowKey`). */
 function mountList(fetch: (n: number) => Promise<PageResult<string>>, props: Record<string, unknown> = {}) {
+  const slots = props.rowKey
+    ? { row: ({ row }: { row: string }) => h('p', row) }
+    : { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', r)) }
   const wrapper = mount(
     defineComponent({
       setup() {
         const list = usePagedList(fetch)
         void list.loadMore()
-        return () =>
-          h(
-            PagedList<string>,
-            { list, ...props },
-            { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', r)) },
-          )
+        return () => h(PagedList<string>, { list, ...props }, slots)
       },
     }),
   )
@@ -106,5 +104,82 @@ describe('the paged list', () => {
     await flushPromises()
     expect(list.spinning()).toBe(false)
     expect(list.rows()).toEqual(['行1-1'])
+  })
+
+  it.each([
+    { endFooter: true, footer: '没有更多数据了' },
+    { endFooter: false, footer: '' },
+  ])('with endFooter $endFooter, a complete list ends with "$footer"', async ({ endFooter, footer }) => {
+    const list = mountList(async (n) => page(n, 1), { endFooter })
+    await flushPromises()
+    expect(list.rows()).toHaveLength(2)
+    expect(list.wrapper.find('.load-more').exists() ? list.wrapper.find('.load-more').text() : '').toBe(footer)
+  })
+
+  it('goes back to the top when asked', async () => {
+    const wrapper = mount(PagedList<string>, {
+      props: { list: usePagedList(async (n: number) => page(n, 1)) },
+      attachTo: document.body,
+    })
+    const view = wrapper.find('.paged-list').element
+    view.scrollTop = 120
+    ;(wrapper.vm as unknown as { scrollToTop(): void }).scrollToTop()
+    expect(view.scrollTop).toBe(0)
+    wrapper.unmount()
+  })
+})
+
+describe('a long list of rows of one height', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  /** A list of 40 rows keyed by their text, its rows 100 px high in a view 500 px high once laid out. */
+  async function mountKeyed(laidOut: boolean) {
+    if (laidOut) {
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.hasAttribute('data-row') ? 100 : 0
+      })
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500)
+    }
+    const { wrapper } = mountList(async (n: number) => page(n, 1, 40), { rowKey: (row: string) => row })
+    await flushPromises()
+    await flushPromises()
+    const rows = () => wrapper.findAll('[data-row]').map((r) => [r.text(), r.attributes('style') ?? ''] as const)
+    const scrollTo = async (top: number) => {
+      const view = wrapper.findComponent(ScrollView)
+      view.element.scrollTop = top
+      await view.trigger('scroll')
+      await flushPromises()
+    }
+    return { wrapper, rows, scrollTo }
+  }
+
+  it('draws every row in order while nothing is laid out', async () => {
+    const { rows, wrapper } = await mountKeyed(false)
+    expect(rows().map(([text]) => text)).toEqual(Array.from({ length: 40 }, (_, i) => `行1-${i + 1}`))
+    wrapper.unmount()
+  })
+
+  it('draws the rows near the view at their places, reusing the element of a row that left', async () => {
+    const { rows, scrollTo, wrapper } = await mountKeyed(true)
+    expect(rows()).toHaveLength(7) // 5 in view, 2 below
+    expect(rows()[3]).toEqual(['行1-4', 'transform: translateY(300px);'])
+    await scrollTo(100)
+    expect(rows()).toHaveLength(8)
+    const first = wrapper.find('[data-row]').element
+    await scrollTo(300) // row 1 left; rows 9 and 10 came
+    expect(rows().map(([text]) => text)).toEqual([
+      '行1-9',
+      ...Array.from({ length: 7 }, (_, i) => `行1-${i + 2}`),
+      '行1-10',
+    ])
+    expect(rows()[0][1]).toBe('transform: translateY(800px);')
+    expect(wrapper.find('[data-row]').element).toBe(first)
+    await scrollTo(3500)
+    expect(
+      rows()
+        .map(([text]) => text)
+        .sort(),
+    ).toEqual(['行1-34', '行1-35', '行1-36', '行1-37', '行1-38', '行1-39', '行1-40'].sort())
+    wrapper.unmount()
   })
 })

@@ -36,6 +36,20 @@ describe('simulated platform', () => {
     expect(info.system).toContain(info.systemVersion)
   })
 
+  it('measures the app column only when its width is read', () => {
+    const appWidth = vi.fn(() => 375)
+    const info = createDevice({
+      params: new URLSearchParams(),
+      backing: new MemoryBacking(),
+      window: win as never,
+      appWidth,
+    }).getSystemInfo()
+    expect(info.platform).toBe('android')
+    expect(appWidth).not.toHaveBeenCalled()
+    expect(info.windowWidth).toBe(375)
+    expect(appWidth).toHaveBeenCalledOnce()
+  })
+
   it('takes a model text from the page, quotes and bars included', () => {
     expect(device(`model=${encodeURIComponent("Mi 'X'|Pro")}`).getSystemInfo().model).toBe("Mi 'X'|Pro")
   })

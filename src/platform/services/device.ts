@@ -104,12 +104,18 @@ export function createDevice(env: DeviceEnv): BrowserDevice {
     logLines,
     getSystemInfo() {
       const w = env.window
-      const width = env.appWidth?.() || w.innerWidth
+      // measured when read: the app column's width lays the page out, which the many callers after the
+      // platform alone (every request's headers) must not pay for
+      const width = () => env.appWidth?.() || w.innerWidth
       return {
         ...phone,
-        screenWidth: width,
+        get screenWidth() {
+          return width()
+        },
         screenHeight: w.innerHeight,
-        windowWidth: width,
+        get windowWidth() {
+          return width()
+        },
         windowHeight: w.innerHeight,
         pixelRatio: w.devicePixelRatio || 1,
       }

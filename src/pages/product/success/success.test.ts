@@ -70,8 +70,8 @@ describe('a paid order', () => {
       { orderNo: order.orderNo },
     )
     const first = items.data.orderItemList[0]
-    expect(q('[data-test=exchange-sum]')!.textContent).toContain(`当前选中1件商品，兑换可得${first.recoveryPrice}余额`)
-    await screen.tap('[data-test=exchange-confirm]')
+    expect(q('[data-test=recovery-sum]')!.textContent).toContain(`当前选中1件商品，兑换可得${first.recoveryPrice}余额`)
+    await screen.tap('[data-test=recovery-confirm]')
     expect(screen.sent('/user/product/recovery/quick/new')[0].data).toEqual({
       productItemList: [{ id: first.id, skuId: expect.any(Number), skuNum: 1 }],
     })
@@ -84,7 +84,7 @@ describe('a paid order', () => {
     expect(q('[data-test=prize-one]')!.textContent).toContain('参考价￥')
     await screen.tap('兑换余额')
     await screen.tap('[data-test=exchange-row]')
-    await screen.tap('[data-test=exchange-confirm]')
+    await screen.tap('[data-test=recovery-confirm]')
     expect(screen.sent('/user/product/recovery/quick/new')).toHaveLength(0)
     expect(screen.toasts()).not.toContain('兑换成功')
   })
@@ -93,12 +93,12 @@ describe('a paid order', () => {
     const screen = await openPaidPrize(2)
     await screen.tap('兑换余额')
     screen.sandbox.state.faults.set('/user/product/recovery/quick/new', { delay: 300, times: 1 })
-    await screen.tap('[data-test=exchange-confirm]', 2)
-    await screen.tap('[data-test=exchange-confirm]')
+    await screen.tap('[data-test=recovery-confirm]', 2)
+    await screen.tap('[data-test=recovery-confirm]')
     await screen.settle(300)
     expect(screen.sent('/user/product/recovery/quick/new')).toHaveLength(1)
     expect(screen.toasts()).toEqual(['兑换成功'])
-    await screen.tap('[data-test=exchange-confirm]') // on the way back
+    await screen.tap('[data-test=recovery-confirm]') // on the way back
     expect(screen.sent('/user/product/recovery/quick/new')).toHaveLength(1)
   })
 
@@ -267,8 +267,8 @@ describe('the decomposition form of the exchange dialog', () => {
     expect(screen.text()).not.toContain('可兑换')
     await screen.tap('[data-test=exchange-row]:nth-child(2)') // a disabled row does not change
     // 2 × 5 + 1 × 2 pieces from the three units of the two rows with pieces
-    expect(q('[data-test=exchange-sum]')!.textContent!.trim()).toBe('当前选中3件商品，分解获得12个碎片')
-    await screen.tap('[data-test=exchange-confirm]')
+    expect(q('[data-test=recovery-sum]')!.textContent!.trim()).toBe('当前选中3件商品，分解获得12个碎片')
+    await screen.tap('[data-test=recovery-confirm]')
     const sent = screen
       .sent('/user/product/recovery/pieces/quick/new')
       .map((r) => r.data as { productItemList: unknown[] })
@@ -280,8 +280,8 @@ describe('the decomposition form of the exchange dialog', () => {
     const screen = await openDecomposition()
     await screen.tap('[data-test=exchange-row]:nth-child(1)')
     await screen.tap('[data-test=exchange-row]:nth-child(3)')
-    expect(q('[data-test=exchange-sum]')!.textContent!.trim()).toBe('当前选中0件商品，分解获得0个碎片')
-    await screen.tap('[data-test=exchange-confirm]')
+    expect(q('[data-test=recovery-sum]')!.textContent!.trim()).toBe('当前选中0件商品，分解获得0个碎片')
+    await screen.tap('[data-test=recovery-confirm]')
     expect(screen.toasts()).toContain('没有可以分解成碎片的商品')
     expect(screen.sent('/user/product/recovery/pieces/quick/new')).toHaveLength(0)
   })

@@ -392,6 +392,8 @@ describe('the gifting grid', () => {
     await screen.settle(4000)
     expect(screen.sent(SEND_LIST)).toHaveLength(2)
     expect(screen.text()).toContain('空空如也~')
+    expect(screen.text()).toContain('为你推荐')
+    expect(screen.sent('/api/search/product/box/hot')).toHaveLength(1)
   })
 
   it('does not refresh in a loop for a gift listed at zero', async () => {
