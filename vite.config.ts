@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
-import { screenLogicChunk } from './scripts/chunks'
+import { screenLogicChunk, startChunk } from './scripts/chunks'
 import { rpxPlugin } from './scripts/rpx'
 
 // The route table (in the start chunk) holds a preload list per screen. A screen's styles are always on it: they
@@ -48,17 +48,12 @@ export default defineConfig(({ command }) => ({
         captcha: fileURLToPath(new URL('./hybrid/html/awsc-verify/index.html', import.meta.url)),
         pc: fileURLToPath(new URL('./static/pc/index.html', import.meta.url)),
       },
-      // What the app starts with comes in one chunk (the entry module aside): a dozen small shared chunks gzip
-      // worse and cost a request each. Vite's preload helper stays apart: the captcha page needs it alone.
+      // Vite's preload helper stays apart: the captcha page needs it alone.
       output: {
         codeSplitting: {
           groups: [
             { name: 'preload-helper', test: /preload-helper/, priority: 1 },
-            {
-              name: 'start',
-              tags: ['$initial'],
-              test: (id: string) => /[\\/](node_modules|src)[\\/]/.test(id) && !/[\\/]src[\\/]main\.ts$/.test(id),
-            },
+            { name: startChunk },
             // only the modules named: what they import stays where the automatic split puts it
             { name: screenLogicChunk, priority: -1, includeDependenciesRecursively: false },
           ],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadedAtStart, screenLogicChunk, type ModuleGraph } from './chunks'
+import { loadedAtStart, screenLogicChunk, startChunk, type ModuleGraph } from './chunks'
 
 // main.ts is the entry; the screen is loaded by import() only, so it has no static importer
 const modules: Record<string, { isEntry?: boolean; importers: string[] }> = {
@@ -17,6 +17,10 @@ const modules: Record<string, { isEntry?: boolean; importers: string[] }> = {
   '/app/src/pages/tabbar/index/index.vue': { importers: [] },
   '/app/src/api/home.ts': { importers: ['/app/src/pages/tabbar/index/index.vue'] },
   '/app/src/utils/timers.ts': { importers: ['/app/src/pages/detail.vue', '/app/src/api/home.ts'] },
+  '/app/src/components/Ticker.vue': { importers: ['/app/src/pages/tabbar/index/index.vue'] },
+  '/app/src/pages/tabbar/index/Ring.vue': { importers: ['/app/src/pages/tabbar/index/index.vue'] },
+  '/app/node_modules/vue/index.js': { importers: ['/app/src/main.ts'] },
+  '/app/node_modules/qrcode/index.js': { importers: ['/app/src/pages/detail.vue'] },
 }
 const graph: ModuleGraph = {
   getModuleInfo: (id) => (modules[id] ? { isEntry: !!modules[id].isEntry, importers: modules[id].importers } : null),
@@ -38,5 +42,25 @@ describe("the chunk of the screens' shared logic", () => {
   it('counts what the entry imports as loaded at start', () => {
     expect(loadedAtStart('/app/src/main.ts', graph)).toBe(true)
     expect(loadedAtStart('/app/src/pages/detail.vue', graph)).toBe(false)
+  })
+})
+
+describe('the start-up chunk', () => {
+  it.each([
+    // the entry module and every screen keep chunks of their own
+    { id: '/app/src/main.ts', chunk: null },
+    { id: '/app/src/pages/tabbar/index/index.vue', chunk: null },
+    { id: '/app/src/pages/tabbar/index/Ring.vue', chunk: null },
+    { id: '/app/src/pages/detail.vue', chunk: null },
+    { id: '/app/src/utils/request.ts', chunk: 'start' },
+    { id: '/app/node_modules/vue/index.js', chunk: 'start' },
+    // what only the first screen imports comes with the start-up, not as small chunks of its own
+    { id: '/app/src/api/home.ts', chunk: 'start' },
+    { id: '/app/src/utils/timers.ts', chunk: 'start' },
+    { id: '/app/src/components/Ticker.vue', chunk: 'start' },
+    { id: '/app/src/components/Card.vue', chunk: null },
+    { id: '/app/node_modules/qrcode/index.js', chunk: null },
+  ])('takes $id into $chunk', ({ id, chunk }) => {
+    expect(startChunk(id, graph)).toBe(chunk)
   })
 })

@@ -38,3 +38,14 @@ export function loadedAtStart(id: string, graph: ModuleGraph): boolean {
 export function screenLogicChunk(id: string, graph: ModuleGraph): string | null {
   return SCREEN_LOGIC.test(id) && !loadedAtStart(id, graph) ? 'logic' : null
 }
+
+const START_CODE = /[\\/](node_modules|src)[\\/]/
+const OWN_CHUNK = /[\\/]src[\\/](main\.ts$|pages[\\/])/
+
+/**
+ * What the app starts with, the first screen's shared imports included, comes in one chunk: a dozen small
+ * shared chunks gzip worse and cost a request each. The entry module and the screens keep their own chunks.
+ */
+export function startChunk(id: string, graph: ModuleGraph): string | null {
+  return START_CODE.test(id) && !OWN_CHUNK.test(id) && loadedAtStart(id, graph) ? 'start' : null
+}
