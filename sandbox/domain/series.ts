@@ -1,5 +1,5 @@
 import type { BoxDetail, BoxSeries, BuyLogEntry, PrizeSku } from '@/types'
-import { SEEDED_SERIES, seedBuyLog, seedSeries } from '../seed/series'
+import { SEEDED_SERIES, seedBuyLog, seedNewUserSeries, seedSeries } from '../seed/series'
 import { RecentLog } from './recentLog'
 
 /** Openings a series keeps for its buy log. */
@@ -10,7 +10,9 @@ const SEEDED_OPENINGS = 30
 /** The box series with their prizes, and the recent openings of each. */
 export class Series {
   private details = seedSeries()
-  private byId = new Map(this.details.map((d) => [String(d.productBox.id), d]))
+  // the new users' box opens by its id only: it is in no list
+  private newUser = seedNewUserSeries()
+  private byId = new Map([...this.details, this.newUser].map((d) => [String(d.productBox.id), d]))
   private logs = new Map<number, RecentLog<BuyLogEntry>>()
   private revisions = new WeakMap<BoxDetail, number>()
 
@@ -30,7 +32,7 @@ export class Series {
 
   /** A prize of any series, with its series. */
   prize(skuId: unknown): { prize: PrizeSku; detail: BoxDetail } | undefined {
-    for (const detail of this.details) {
+    for (const detail of [...this.details, this.newUser]) {
       const prize = detail.productSkuSimpleList.find((p) => String(p.id) === String(skuId ?? ''))
       if (prize) return { prize, detail }
     }

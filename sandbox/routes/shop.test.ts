@@ -8,6 +8,7 @@ import { orderEndpoints } from '@/api/endpoints/order'
 import { productEndpoints } from '@/api/endpoints/product'
 import { userEndpoints } from '@/api/endpoints/user'
 import { createSandbox } from '../app'
+import { NEW_USER_SERIES_ID } from '../seed/series'
 import { boxOrderBody, canUseCouponBody, TEST_ADDRESS } from '../testing'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field */
@@ -215,6 +216,18 @@ describe('draws', () => {
     }[]
     const best = cabinet.filter((r) => r.productInfo.skuQuality === 1).length / cabinet.length
     expect(best).toBeLessThan(0.05) // weight 1 of 1 + 2×9 + 5×16 = 99
+  })
+})
+
+describe("the new users' box", () => {
+  it('opens and sells by its id, and no list of series shows it', async () => {
+    const { ask, call, order } = setup(100)
+    const detail = await ask(productEndpoints.get_product_info3, { boxId: NEW_USER_SERIES_ID })
+    expect(detail.data.productBox).toMatchObject({ id: NEW_USER_SERIES_ID, name: '新人福利' })
+    expect((await order('moneyPay', 1, { productBoxId: NEW_USER_SERIES_ID })).code).toBe(0)
+    const listed = await call('POST', '/api/p/b/list', { pageNum: 1, pageSize: 100 })
+    expect(listed.data.records).not.toHaveLength(0)
+    expect(listed.data.records.map((s: { id: number }) => s.id)).not.toContain(NEW_USER_SERIES_ID)
   })
 })
 

@@ -54,54 +54,67 @@ function seedOf(i: number): SeriesSeed {
   return run ? { ...seed, name: `${seed.name}·第${run + 1}弹` } : seed
 }
 
-/** Series ids 1..count (12 by default); prize ids are series id × 100 + 1, 2, ... */
+/** The new users' box the app links to (lottery coupons, the free lottery); no list shows it. */
+export const NEW_USER_SERIES_ID = 13
+
+const NEW_USER_SEED: SeriesSeed = { name: '新人福利', price: 9.9, buyCount: 888, prizes: 6 }
+
+/** The new users' box, with the same shape as every other series. */
+export function seedNewUserSeries(): BoxDetail {
+  return seriesDetail(NEW_USER_SEED, NEW_USER_SERIES_ID - 1, NEW_USER_SERIES_ID)
+}
+
+/**
+ * Series ids 1..count (12 by default; 13 stays the new users' box, so later ones start at 14); prize ids are
+ * series id × 100 + 1, 2, ...
+ */
 export function seedSeries(count = SEEDED_SERIES): BoxDetail[] {
-  return Array.from({ length: count }, (_, i) => {
-    const seed = seedOf(i)
-    const id = i + 1
-    const prizes: PrizeSku[] = Array.from({ length: seed.prizes }, (_, k) => {
-      const quality = (k === 0 ? 1 : k < 3 ? 2 : 3) as QualityGrade
-      const skuId = id * 100 + k + 1
-      return {
-        id: skuId,
-        productId: id * 10,
-        title: `${seed.name}系列 第${k + 1}款`,
-        shortTitle: `${seed.name}${k + 1}号`,
-        mainPic: img('sku', skuId),
-        marketPrice: GRADE_PRICE[quality],
-        quality,
-        lotteryProb: GRADE_WEIGHT[quality],
-        hotStatus: k < 4 ? 1 : 0,
-        video: k === 0 ? [{ url: '/sandbox-video/demo.mp4' }] : [],
-      }
-    })
-    const series: BoxSeries = {
-      id,
-      name: i % 2 ? `${seed.name}盲盒` : seed.name,
-      price: seed.price,
-      minPrice: GRADE_PRICE[3],
-      maxPrice: GRADE_PRICE[1],
-      buyCount: seed.buyCount,
-      coverPic: img('box', id),
-      coverStyle: (i % 5) + 1,
-      boxItemPicUrls: prizes.map((p) => p.mainPic),
-      tagId: i % 4,
-      categoryId: Number(CATEGORIES[i % CATEGORIES.length].id),
-      subjectId: Number(SUBJECTS[i % SUBJECTS.length].id),
-      hotStatus: i < 8 ? 1 : 0,
-      displayOrder: 100 - i,
-      limitNum: i % 4 === 3 ? 3 : 0,
-      rewardItemId: i === 0 ? 2 : undefined,
-      rewardItemNum: i === 0 ? 1 : undefined,
-      description: `${seed.name}：每盒随机一款，隐藏款等你来抽。`,
-    }
+  return Array.from({ length: count }, (_, i) => seriesDetail(seedOf(i), i, i + 1 < NEW_USER_SERIES_ID ? i + 1 : i + 2))
+}
+
+function seriesDetail(seed: SeriesSeed, i: number, id: number): BoxDetail {
+  const prizes: PrizeSku[] = Array.from({ length: seed.prizes }, (_, k) => {
+    const quality = (k === 0 ? 1 : k < 3 ? 2 : 3) as QualityGrade
+    const skuId = id * 100 + k + 1
     return {
-      productBox: series,
-      productSkuSimpleList: prizes,
-      qualitySettingList: i === 2 ? [{ quality: 1, prob: 5 }] : [],
-      buyButtonList: [{ quantity: 1 }, { quantity: 3 }, { quantity: 5 }],
+      id: skuId,
+      productId: id * 10,
+      title: `${seed.name}系列 第${k + 1}款`,
+      shortTitle: `${seed.name}${k + 1}号`,
+      mainPic: img('sku', skuId),
+      marketPrice: GRADE_PRICE[quality],
+      quality,
+      lotteryProb: GRADE_WEIGHT[quality],
+      hotStatus: k < 4 ? 1 : 0,
+      video: k === 0 ? [{ url: '/sandbox-video/demo.mp4' }] : [],
     }
   })
+  const series: BoxSeries = {
+    id,
+    name: i % 2 ? `${seed.name}盲盒` : seed.name,
+    price: seed.price,
+    minPrice: GRADE_PRICE[3],
+    maxPrice: GRADE_PRICE[1],
+    buyCount: seed.buyCount,
+    coverPic: img('box', id),
+    coverStyle: (i % 5) + 1,
+    boxItemPicUrls: prizes.map((p) => p.mainPic),
+    tagId: i % 4,
+    categoryId: Number(CATEGORIES[i % CATEGORIES.length].id),
+    subjectId: Number(SUBJECTS[i % SUBJECTS.length].id),
+    hotStatus: i < 8 ? 1 : 0,
+    displayOrder: 100 - i,
+    limitNum: i % 4 === 3 ? 3 : 0,
+    rewardItemId: i === 0 ? 2 : undefined,
+    rewardItemNum: i === 0 ? 1 : undefined,
+    description: `${seed.name}：每盒随机一款，隐藏款等你来抽。`,
+  }
+  return {
+    productBox: series,
+    productSkuSimpleList: prizes,
+    qualitySettingList: i === 2 ? [{ quality: 1, prob: 5 }] : [],
+    buyButtonList: [{ quantity: 1 }, { quantity: 3 }, { quantity: 5 }],
+  }
 }
 
 /** The prize snapshot an owned or ordered item carries. */
