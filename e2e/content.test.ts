@@ -8,7 +8,6 @@ const SHOTS = fileURLToPath(new URL('./screenshots', import.meta.url))
 
 const env = useJourneyEnvironment()
 
-
 /** Runs a journey and fails it on any page error or failed asset, closing the window either way. */
 async function journey(name: string, steps: (j: Journey) => Promise<void>) {
   const j = await env.startJourney(name)

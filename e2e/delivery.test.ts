@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { acceptPrivacyPrompt, plantSignedInUser, screenOf, useJourneyEnvironment, type Journey, type PlantedUser } from './harness'
+import {
+  acceptPrivacyPrompt,
+  plantSignedInUser,
+  screenOf,
+  useJourneyEnvironment,
+  type Journey,
+  type PlantedUser,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -9,7 +16,6 @@ const DELIVER = 'pages/user/deliver/deliver'
 const CHOOSER = 'pages/user/address/address'
 const ADD = 'pages/user/address/add'
 const SUCCESS = 'pages/user/deliverSuccess/deliverSuccess'
-
 
 type Envelope<T = unknown> = { code: number; msg: string; data: T }
 

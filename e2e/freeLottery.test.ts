@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { acceptPrivacyPrompt, animationsDone, screenOf, signedInUser, useJourneyEnvironment, type Journey, type PlantedUser } from './harness'
+import {
+  acceptPrivacyPrompt,
+  animationsDone,
+  screenOf,
+  signedInUser,
+  useJourneyEnvironment,
+  type Journey,
+  type PlantedUser,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
 const LIST = 'pages/activity/list/list'
 const DETAIL = 'pages/activity/free/detail/detail'
-
 
 /** Sets how many ordinary lottery coupons the user holds. */
 async function holds(journey: Journey, user: PlantedUser, coupons: number) {
@@ -16,7 +23,10 @@ async function holds(journey: Journey, user: PlantedUser, coupons: number) {
 async function openList(journey: Journey, platform: 'ios' | 'android') {
   await journey.openApp(LIST, { platform })
   if (platform === 'android') await acceptPrivacyPrompt(journey.page)
-  await screenOf(journey.page, LIST).locator('[data-test=lottery-row]').first().waitFor({ state: 'visible', timeout: 15_000 })
+  await screenOf(journey.page, LIST)
+    .locator('[data-test=lottery-row]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 15_000 })
   await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
 }
 
@@ -65,7 +75,11 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
       await expect.poll(() => past.count()).toBe(8)
       await animationsDone(page)
       await journey.shot('past')
-      await past.first().locator('xpath=ancestor::*[contains(@class,"van-popup")]').locator('button[aria-label=关闭]').click()
+      await past
+        .first()
+        .locator('xpath=ancestor::*[contains(@class,"van-popup")]')
+        .locator('button[aria-label=关闭]')
+        .click()
       await past.first().waitFor({ state: 'hidden' })
 
       // two coupons through the stepper
@@ -135,7 +149,9 @@ describe('the lottery coupons', () => {
       await journey.openApp('pages/user/lotteryCoupon/lotteryCoupon', { platform: 'android' })
       await acceptPrivacyPrompt(page)
       const screen = screenOf(page, 'pages/user/lotteryCoupon/lotteryCoupon')
-      await expect.poll(() => screen.locator('.coupons__count').first().textContent(), { timeout: 15_000 }).toContain('6')
+      await expect
+        .poll(() => screen.locator('.coupons__count').first().textContent(), { timeout: 15_000 })
+        .toContain('6')
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       await journey.shot('counts')
       await screen.getByRole('button', { name: '去邀请' }).click()

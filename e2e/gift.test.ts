@@ -24,7 +24,6 @@ interface GiftUsers {
   receiver: PlantedUser & { phone: string }
 }
 
-
 const plant = (journey: Journey, user: PlantedUser) => plantSession(journey.page, user.userInfo)
 
 async function open(journey: Journey, route: string): Promise<void> {

@@ -1,7 +1,14 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildWithPiecesSection } from './fixtures/build'
-import { acceptPrivacyPrompt, animationsDone, plantSignedInUser, screenOf, useJourneyEnvironment, type Journey } from './harness'
+import {
+  acceptPrivacyPrompt,
+  animationsDone,
+  plantSignedInUser,
+  screenOf,
+  useJourneyEnvironment,
+  type Journey,
+} from './harness'
 
 // The cabinet's pieces section is selected by no control of the cabinet: this file's build shows it on the tab.
 const env = useJourneyEnvironment({ build: buildWithPiecesSection })

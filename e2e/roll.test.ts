@@ -17,7 +17,10 @@ async function openList(journey: Journey, platform: 'ios' | 'android') {
   await journey.openApp(LIST, { platform })
   const agree = journey.page.locator('[data-action="agree"]')
   if (platform === 'android' && (await agree.isVisible({ timeout: 3000 }).catch(() => false))) await agree.click()
-  await screenOf(journey.page, LIST).locator('[data-test=room-card]').first().waitFor({ state: 'visible', timeout: 15_000 })
+  await screenOf(journey.page, LIST)
+    .locator('[data-test=room-card]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 15_000 })
   await journey.page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
 }
 

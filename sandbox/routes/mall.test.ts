@@ -32,7 +32,6 @@ const skuPage = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-
 describe('the mall catalogue', () => {
   it('lists the categories with the synthesis category and one that holds nothing', async () => {
     const { ask } = setup()

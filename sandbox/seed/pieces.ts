@@ -27,10 +27,7 @@ export const SALE_RANGE_CENTS = { min: 10, max: 50 }
 const PIECES_BY_GRADE: Record<number, number> = { 1: 20, 2: 8 }
 
 /** The better prizes of a series (grades 1 and 2) decompose into one kind, by the series: 1, 2, 3, 1 ... */
-export function piecesOfPrize(
-  prize: PrizeSku,
-  box: BoxSeries,
-): { pieceInfo: PieceInfo; pieceNum: number } | undefined {
+export function piecesOfPrize(prize: PrizeSku, box: BoxSeries): { pieceInfo: PieceInfo; pieceNum: number } | undefined {
   const pieceNum = PIECES_BY_GRADE[prize.quality]
   if (!pieceNum) return undefined
   return { pieceInfo: PIECES[(box.id - 1) % PIECES.length], pieceNum }

@@ -54,7 +54,11 @@ const ROOMS: { name: string; status: number; drawIn: number; password?: string; 
 function rewardOf(prize: Prize, id: number, series: readonly BoxDetail[]): RollRoomReward {
   if (prize.kind === 'money') return { id, rewardType: 1, rewardValue: prize.value }
   const sku = series[prize.at[0]].productSkuSimpleList[prize.at[1]]
-  return { id, rewardType: 3, productSkuVo: { id: sku.id, title: sku.title, mainPic: sku.mainPic, price: sku.marketPrice } }
+  return {
+    id,
+    rewardType: 3,
+    productSkuVo: { id: sku.id, title: sku.title, mainPic: sku.mainPic, price: sku.marketPrice },
+  }
 }
 
 /** The seeded rooms; product prizes are prizes of the seeded series, so a claim lands in the cabinet. */

@@ -10,7 +10,9 @@ const UPGRADE_ROUTE = '/pages/upgrade/upgrade'
 /** The upgrade screen's address with the server's message (encoded once; the screen decodes once). */
 export function upgradeUrl(msg: unknown): string {
   // a lone surrogate cannot be encoded: it becomes U+FFFD rather than failing the whole screen
-  const text = msg ? String(msg).replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD') : ''
+  const text = msg
+    ? String(msg).replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
+    : ''
   return `${UPGRADE_ROUTE}?msg=${encodeURIComponent(text)}`
 }
 

@@ -74,7 +74,9 @@ describe('idle work', () => {
 describe('on a cold start', () => {
   it('counts what arrived before the first call: the network is not quiet at once', async () => {
     const arrivedAt = Date.now() - performance.timeOrigin // a script that arrived just now
-    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ responseEnd: arrivedAt } as unknown as PerformanceEntry])
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([
+      { responseEnd: arrivedAt } as unknown as PerformanceEntry,
+    ])
     const work = vi.fn()
     idle.whenIdle(work)
     await vi.advanceTimersByTimeAsync(QUIET_MS - 1)

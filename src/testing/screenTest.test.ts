@@ -36,7 +36,7 @@ describe('the screen-test driver', () => {
     expect(screen.text()).toContain('57s')
   })
 
-  it('shows a component in place of a route\'s screen, with the page\'s hooks, for that test only', async () => {
+  it("shows a component in place of a route's screen, with the page's hooks, for that test only", async () => {
     const Part = defineComponent(() => {
       const shows = ref(0)
       onShow(() => shows.value++)

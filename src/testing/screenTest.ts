@@ -328,7 +328,11 @@ export async function mountComponent(
     return info
   }
   if (options.user) await signIn(options.user)
-  const wrapper = mount(component, { props: options.props, attachTo: document.body, global: { plugins: [storePlugin] } })
+  const wrapper = mount(component, {
+    props: options.props,
+    attachTo: document.body,
+    global: { plugins: [storePlugin] },
+  })
   async function settle(ms = 0): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms)
     for (let round = 0; round < 6; round++) {

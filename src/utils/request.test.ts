@@ -132,7 +132,10 @@ describe('reply codes', () => {
   it('hands the reply headers over to be read by name in any case', async () => {
     // the platform gives the names lower-cased, as browsers do
     answer(() => reply({ code: 0, data: { n: 1 } }, 200, { date: 'Fri, 01 Jan 2027 04:00:00 GMT' }))
-    const data = await request<{ responseHeader: Record<string, string> }>({ url: '/api/x', returnResponseHeader: true })
+    const data = await request<{ responseHeader: Record<string, string> }>({
+      url: '/api/x',
+      returnResponseHeader: true,
+    })
     expect([data.responseHeader.Date, data.responseHeader.DATE, data.responseHeader.date]).toEqual([
       'Fri, 01 Jan 2027 04:00:00 GMT',
       'Fri, 01 Jan 2027 04:00:00 GMT',

@@ -20,7 +20,10 @@ describe('placing comments on the tracks', () => {
   it.each([1, 2, 99])('gives each comment 12 to 17 s and a delay 0 to 5 s after the one before (seed %i)', (seed) => {
     const s = strip(seed)
     for (let n = 1; n <= 20; n++) s.add(item(n))
-    const placed = s.tracks().flat().sort((a, b) => a.dID - b.dID)
+    const placed = s
+      .tracks()
+      .flat()
+      .sort((a, b) => a.dID - b.dID)
     expect(placed[0].delay).toBe(0) // the first after a clearing starts at once
     placed.forEach((d, k) => {
       expect(d.time).toBeGreaterThanOrEqual(12)

@@ -214,7 +214,13 @@ describe('query values', () => {
     { search: 'url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1', query: { url: 'https%3A%2F%2Fa.b%2Fc%3Fd%3D1' } },
     { search: 'a=1=2&flag&&b=', query: { a: '1=2', flag: '', b: '' } },
     // a link may carry any key: it stays a plain field
-    { search: '__proto__=x&id=1', query: Object.fromEntries([['__proto__', 'x'], ['id', '1']]) },
+    {
+      search: '__proto__=x&id=1',
+      query: Object.fromEntries([
+        ['__proto__', 'x'],
+        ['id', '1'],
+      ]),
+    },
   ])('reach the page as written: $search', async ({ search, query }) => {
     const app = setup()
     await app.run(to(`${NOTICE}?${search}`))

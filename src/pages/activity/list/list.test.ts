@@ -32,7 +32,6 @@ async function reachBottom(screen: ScreenDriver) {
   await screen.settle()
 }
 
-
 describe('the running lotteries', () => {
   it('shows each issue with its progress, slots left and coupon tag', async () => {
     const screen = await openScreen(LIST, { user: true })

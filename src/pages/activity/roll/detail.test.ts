@@ -78,7 +78,7 @@ describe('opening', () => {
     expect(screen.text()).toContain('共0人')
   })
 
-  it('loads thirty participants a page at the bottom of the screen, the count being the server\'s', async () => {
+  it("loads thirty participants a page at the bottom of the screen, the count being the server's", async () => {
     const screen = await openRoom(OPEN)
     const avatars = () => document.querySelectorAll('.detail__people .avatar').length
     expect(avatars()).toBe(30)
@@ -279,7 +279,7 @@ describe('claiming', () => {
     expect(dialog('领取成功')).toBeDefined()
   })
 
-  it('a refused claim shows the server\'s words and no dialog', async () => {
+  it("a refused claim shows the server's words and no dialog", async () => {
     const sandbox = createSandbox()
     const user = winner(sandbox, WITH_PHRASE)
     const screen = await openRoom(WITH_PHRASE, { sandbox, user: { userId: user.userId } })

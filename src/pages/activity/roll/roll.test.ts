@@ -100,7 +100,11 @@ describe('a room card', () => {
   it('shows each prize with its price, and nothing on a tile of another kind', async () => {
     const sandbox = emptySandbox()
     const other = { rewardType: 2, rewardValue: 5 }
-    sandbox.state.rollRooms.add({ name: '测试房', status: 1, rollRoomRewardList: [balance('8.88'), product(59), other] })
+    sandbox.state.rollRooms.add({
+      name: '测试房',
+      status: 1,
+      rollRoomRewardList: [balance('8.88'), product(59), other],
+    })
     await open({ sandbox })
     const tiles = [...card('测试房')!.querySelectorAll('[data-test=reward-tile]')]
     expect(tiles.map((t) => t.textContent?.trim())).toEqual(['￥8.88', '￥59', ''])

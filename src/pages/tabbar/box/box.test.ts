@@ -320,8 +320,7 @@ describe('the virtual goods', () => {
     await screen.settle()
     expect(screen.route()).toBe('pages/user/receiveVirtualProduct2/receiveVirtualProduct2')
     const handed = writes.mock.calls.find(([key]) => key === 'receiveVirtualProductInfo2')?.[1] as
-      | { id: number; productInfo: unknown }
-      | undefined
+      { id: number; productInfo: unknown } | undefined
     expect(screen.fake.storage.get('receiveVirtualProductInfo2')).toBeUndefined()
     expect(handed).toEqual({
       id: Number(screen.query().id),

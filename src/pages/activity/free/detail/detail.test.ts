@@ -42,7 +42,6 @@ const isOpen = (selector: string) => {
 const danmakuTexts = () => all('[data-test=danmaku-item]').map((d) => d.textContent?.trim() ?? '')
 const infoQueries = (screen: ScreenDriver) => screen.sent(INFO).map((r) => r.data)
 
-
 async function openCountSheet(screen: ScreenDriver) {
   await screen.tap('[data-test=take-in-bar]')
   expect(isOpen('[data-test=count-sheet]')).toBe(true)
@@ -71,7 +70,11 @@ describe('opening the screen', () => {
   })
 
   it.each([
-    { query: `id=${DAILY}&configActivityFreeLotteryId=3`, issue: '限量手办抽', asked: { configActivityFreeLotteryId: '3' } },
+    {
+      query: `id=${DAILY}&configActivityFreeLotteryId=3`,
+      issue: '限量手办抽',
+      asked: { configActivityFreeLotteryId: '3' },
+    },
     { query: 'configActivityFreeLotteryId=13', issue: '新人0元抽', asked: { configActivityFreeLotteryId: '13' } },
   ])('opened with $query shows the configuration’s current issue', async ({ query, issue, asked }) => {
     const screen = await openIssue(query)
@@ -295,7 +298,9 @@ describe('taking codes', () => {
     await openCountSheet(screen)
     await screen.tap('[data-test=choice-max]')
     await screen.tap('[data-test=create-code]')
-    expect(el('[aria-label=参加成功]')?.textContent).toContain('本期活动参与人数已满，预计5分钟内开奖，请稍后查看是否中奖。')
+    expect(el('[aria-label=参加成功]')?.textContent).toContain(
+      '本期活动参与人数已满，预计5分钟内开奖，请稍后查看是否中奖。',
+    )
     expect(screen.text()).toContain('剩余人次：0')
   })
 
@@ -442,7 +447,10 @@ describe('earning coupons', () => {
     expect(screen.fake.clipboardText).toContain(
       `/#/pages/activity/free/share/share?configActivityFreeLotteryId=2&inviteCode=${invite}&inviteUserId=${w.userId}`,
     )
-    expect(screen.app.stack.shareTopPage()).toMatchObject({ title: '邀请有礼：0元抽大奖', imageUrl: expect.stringContaining('share') })
+    expect(screen.app.stack.shareTopPage()).toMatchObject({
+      title: '邀请有礼：0元抽大奖',
+      imageUrl: expect.stringContaining('share'),
+    })
   })
 
   it('shares a card without a path when the user has no invite code', async () => {

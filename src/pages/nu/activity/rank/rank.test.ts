@@ -5,7 +5,8 @@ import { createSandbox } from '@sandbox/app'
 const RANK = '/pages/nu/activity/rank/rank'
 
 const el = (selector: string) => document.querySelector<HTMLElement>(selector)
-const selected = () => [...document.querySelectorAll('[role=tab][aria-selected=true]')].map((t) => t.textContent?.trim())
+const selected = () =>
+  [...document.querySelectorAll('[role=tab][aria-selected=true]')].map((t) => t.textContent?.trim())
 const head = () => el('[data-test=rank-head]')?.textContent?.replace(/\s+/g, '')
 
 function dialog(title: string): HTMLElement | undefined {

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { RankReward } from '@/types'
 import { getRewardByRank, prepareTiers, rankRange } from './rankTiers'
 
-const product = (title: string, marketPrice = 99): RankReward['productSku'] => ({ mainPic: `/${title}.png`, title, marketPrice })
+const product = (title: string, marketPrice = 99): RankReward['productSku'] => ({
+  mainPic: `/${title}.png`,
+  title,
+  marketPrice,
+})
 
 describe('prepared tiers', () => {
   it('shows amounts as their icon and value, drops product titles and grades the first three', () => {
