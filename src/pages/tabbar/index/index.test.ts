@@ -8,6 +8,7 @@ import { DAY, serverTime } from '@sandbox/seed/common'
 import { signInByPhone } from '@/pages/login/testing'
 import { MSG_BOX_DELAY_MS } from './homeRules'
 import { SNAP_DELAY_MS } from './ring/ringTouch'
+import { PAGE_SLIDE_MS } from './ring/slots'
 import { rotateYMatrix } from './ring/testing'
 
 const HOME = '/pages/tabbar/index/index'
@@ -330,6 +331,26 @@ describe('the ring', () => {
     expect(loading(1).length).toBeGreaterThan(1)
     expect(new Set(loading(1))).toEqual(new Set(['eager']))
     expect(new Set([...loading(0), ...loading(2)])).toEqual(new Set(['lazy']))
+  })
+
+  it.each([
+    { when: 'once the pages have slid', act: (screen: ScreenDriver) => screen.settle(PAGE_SLIDE_MS) },
+    {
+      when: 'as soon as the pages are pressed',
+      act: async (screen: ScreenDriver) => {
+        el('.ring__pages')?.dispatchEvent(new PointerEvent('pointerdown', { clientX: 100, pointerId: 1 }))
+        await screen.settle()
+      },
+    },
+  ])('after a turn draws the page that comes in beside the front one $when', async ({ act }) => {
+    const screen = await openHome()
+    await idle(screen)
+    const boxes = screen.sandbox.state.series.boxes()
+    const cover = (page: number) => el<HTMLImageElement>(`.ring__page--${page} .ring__cover`)?.getAttribute('src')
+    await screen.tap('.ring__plate:nth-child(2)')
+    expect([cover(0), cover(1), cover(2)]).toEqual([boxes[0].coverPic, boxes[1].coverPic, undefined])
+    await act(screen)
+    expect(cover(2)).toBe(boxes[2].coverPic)
   })
 
   it('with 20 series brings box 10 to the front after ten turns forward', async () => {

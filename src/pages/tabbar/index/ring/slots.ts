@@ -2,6 +2,8 @@
 // turn the slots around the front one are refilled, so the boxes follow each other endlessly in list order.
 
 export const SLOT_COUNT = 10
+/** How long the box pages slide at a turn (their transition). */
+export const PAGE_SLIDE_MS = 300
 const mod = (a: number, n: number) => ((a % n) + n) % n
 
 /** The slots once a list of `n` boxes has arrived: boxes 0..4 ahead, the last five behind (none for 0). */
