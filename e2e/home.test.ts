@@ -92,7 +92,9 @@ describe('buying from the home tab', () => {
       const { page } = journey
       await journey.sandbox('home/message-boxes', [])
       await openHome(journey, 'ios')
-      // signed out the finger lands on the log-in gate over the button
+      // signed out the finger lands on the log-in gate over the button; the gate comes once the tab is
+      // idle and takes the button's place, so measure after it has come
+      await home(page).locator('.home__footer [data-test=need-login-cover]').waitFor({ state: 'attached' })
       const buy = (await home(page)
         .getByRole('button', { name: /立即开盒/ })
         .boundingBox())!
