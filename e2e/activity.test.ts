@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenOf, signedInUser, signInByPhone, useJourneyEnvironment, type Journey } from './harness'
+import { acceptPrivacyPrompt, screenOf, signedInUser, signInByPhone, useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -32,8 +32,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
     const { page } = journey
     try {
       await journey.openApp(CENTRE, { platform })
-      const agree = page.locator('[data-action="agree"]')
-      if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+      await acceptPrivacyPrompt(page)
       const centre = screenOf(page, CENTRE)
       await centre.locator('[data-test=sign-in]').waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })

@@ -250,10 +250,14 @@ export function animationsDone(page: Page): Promise<unknown> {
 /** The section of a screen on the stack. */
 export const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
-/** Agrees to the Android privacy prompt when it shows (it shows once per fresh window). */
+/**
+ * Agrees to the Android privacy prompt when it shows (it shows once per fresh window). The app mounts no
+ * screen before the prompt is answered, so whichever of the two comes first tells which case this is.
+ */
 export async function acceptPrivacyPrompt(page: Page): Promise<void> {
   const agree = page.locator('[data-action="agree"]')
-  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
+  await agree.or(page.locator('section[data-route]')).first().waitFor({ state: 'attached', timeout: 15_000 })
+  if (await agree.isVisible()) await agree.click()
 }
 
 /** Opens the app at a route, past the Android privacy prompt and the splash. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { PHONE, useJourneyEnvironment, type Journey } from './harness'
+import { PHONE, acceptPrivacyPrompt, useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -11,11 +11,6 @@ const control = (page: Page, name: string) => page.locator(`[data-test="${name}"
 
 /** The series of the sandbox's ring, in list order. */
 const SERIES = ['星河少女', '萌宠派对盲盒', '机甲纪元']
-
-async function acceptPrivacyPrompt(page: Page) {
-  const agree = page.locator('[data-action="agree"]')
-  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click()
-}
 
 async function openHome(journey: Journey, platform: 'ios' | 'android') {
   await journey.openApp(HOME, { platform })
@@ -68,11 +63,13 @@ describe.each([
       await expect.poll(() => ringName(page)).toBe(SERIES[1])
       expect(await onDot(page)).toBe(1)
       // the ring comes to rest with the slot in front: slot 1 at −36°
-      await page.waitForTimeout(700)
-      const angle = await home(page)
-        .locator('.ring__ring')
-        .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m31)
-      expect(Math.round((Math.asin(angle) * 180) / Math.PI)).toBe(-36)
+      const ringAngle = async () => {
+        const m31 = await home(page)
+          .locator('.ring__ring')
+          .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m31)
+        return Math.round((Math.asin(m31) * 180) / Math.PI)
+      }
+      await expect.poll(ringAngle).toBe(-36)
       await journey.shot('ring-turned')
       // a short drag back to the right snaps back to the first series
       await dragRing(journey, PHONE.width / 3, by)

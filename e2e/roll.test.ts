@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openAppAt, screenOf, signedInUser, useJourneyEnvironment, type Journey } from './harness'
+import { acceptPrivacyPrompt, openAppAt, screenOf, signedInUser, useJourneyEnvironment, type Journey } from './harness'
 
 const BOX = 'pages/tabbar/box/box'
 
@@ -15,8 +15,7 @@ const dialog = (page: Page, title: string) => page.locator(`[role=dialog][aria-l
 
 async function openList(journey: Journey, platform: 'ios' | 'android') {
   await journey.openApp(LIST, { platform })
-  const agree = journey.page.locator('[data-action="agree"]')
-  if (platform === 'android' && (await agree.isVisible({ timeout: 3000 }).catch(() => false))) await agree.click()
+  if (platform === 'android') await acceptPrivacyPrompt(journey.page)
   await screenOf(journey.page, LIST)
     .locator('[data-test=room-card]')
     .first()

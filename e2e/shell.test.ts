@@ -26,11 +26,9 @@ describe.each(['ios', 'android'] as const)('the five-tab shell on %s', (platform
         }
         await acceptPrivacyPrompt(page)
       }
+      // on iOS the entry screen asks for consent with its own pop-up, then moves on to home by itself
+      if (platform === 'ios') await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 15_000 })
       const bar = page.locator('nav')
-      // The entry screen moves on to home by itself; should it not, open home by its address.
-      if (!(await bar.isVisible({ timeout: 15_000 }).catch(() => false))) {
-        await page.evaluate(() => (window.location.hash = '#/pages/tabbar/index/index'))
-      }
       await bar.waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       await journey.shot('home')
