@@ -331,6 +331,8 @@ describe('the ring', () => {
     expect(loading(1).length).toBeGreaterThan(1)
     expect(new Set(loading(1))).toEqual(new Set(['eager']))
     expect(new Set([...loading(0), ...loading(2)])).toEqual(new Set(['lazy']))
+    // the cover, the largest of them, comes first in the page, so the browser asks for it first
+    expect(el('.ring__page--1 img')?.classList.contains('ring__cover')).toBe(true)
   })
 
   it.each([
