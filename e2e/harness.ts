@@ -256,7 +256,7 @@ export const screenOf = (page: Page, route: string) => page.locator(`section[dat
  */
 export async function acceptPrivacyPrompt(page: Page): Promise<void> {
   const agree = page.locator('[data-action="agree"]')
-  await agree.or(page.locator('section[data-route]')).first().waitFor({ state: 'attached', timeout: 15_000 })
+  await page.locator('[data-action="agree"]:visible, section[data-route]:visible').first().waitFor({ timeout: 15_000 })
   if (await agree.isVisible()) await agree.click()
 }
 
