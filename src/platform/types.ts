@@ -98,8 +98,14 @@ export interface Feedback {
   showToast(o: ToastOptions): void
   hideToast(): void
   showModal(o: ModalOptions): Promise<ModalResult>
+  /** A loading indicator of the caller's, up until `hideLoading`; no API call replaces or closes it. */
   showLoading(o?: LoadingOptions): void
   hideLoading(): void
+  /**
+   * The HTTP client's untitled indicator for one slow call, seen while some call holds it and no
+   * `showLoading` is up; the function given back releases this call's hold.
+   */
+  holdLoading(): () => void
   closeSplashscreen(): void
 }
 

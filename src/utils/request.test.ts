@@ -55,7 +55,7 @@ describe('loading indicator', () => {
     expect(currentFake().loading.visible).toBe(false)
   })
 
-  // One indicator for the app: each call shows it after its own 1000 ms and hides it when it ends.
+  // One indicator for the app: a call holds it from 1000 ms after its start until it ends.
   it.each<{ why: string; calls: { start: number; end: number; showLoading?: boolean }[]; at: Record<number, boolean> }>(
     [
       {
@@ -64,8 +64,8 @@ describe('loading indicator', () => {
           { start: 0, end: 3000 },
           { start: 500, end: 1200 },
         ],
-        // shown by the slow call at 1000, hidden by the fast one at 1200, again hidden at 3000
-        at: { 999: false, 1000: true, 1200: false, 2999: false, 3000: false },
+        // the fast call's end leaves the slow one's indicator up
+        at: { 999: false, 1000: true, 1200: true, 2999: true, 3000: false },
       },
       {
         why: 'a slow call started after a shown one ended',
@@ -105,6 +105,25 @@ describe('loading indicator', () => {
     }
     await vi.advanceTimersByTimeAsync(5000)
     expect(settled.every((call) => call.done)).toBe(true)
+    expect(currentFake().loading.visible).toBe(false)
+  })
+
+  it.each([
+    { reply: 'a reply', body: { code: 0, data: 1 } },
+    { reply: 'a refusal', body: { code: 7, msg: '签到失败' } },
+  ])("leaves a screen's titled loading as it is through a slow call answered by $reply", async ({ body }) => {
+    vi.useFakeTimers()
+    answer(() => new Promise((done) => setTimeout(() => done(reply(body)), 3000)))
+    currentFake().platform.ui.showLoading({ title: '签到中', mask: true })
+    const call = settle(request({ url: '/api/x' }))
+    let now = 0
+    for (const moment of [1000, 2999, 3000]) {
+      await vi.advanceTimersByTimeAsync(moment - now)
+      now = moment
+      expect(currentFake().loading.visible, `at ${moment} ms`).toEqual({ title: '签到中', mask: true })
+    }
+    expect(call.done).toBe(true)
+    currentFake().platform.ui.hideLoading()
     expect(currentFake().loading.visible).toBe(false)
   })
 

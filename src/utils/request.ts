@@ -110,7 +110,11 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   const method = (options.method ?? 'GET').toUpperCase() as 'GET' | 'POST' | 'PUT' | 'DELETE'
   const data = { ...options.data }
 
-  const timer = withLoading ? setTimeout(() => platform.ui.showLoading(), LOADING_DELAY_MS) : undefined
+  // the client's own indicator: it never replaces nor closes a screen's titled one, nor another call's
+  let releaseLoading: (() => void) | undefined
+  const timer = withLoading
+    ? setTimeout(() => (releaseLoading = platform.ui.holdLoading()), LOADING_DELAY_MS)
+    : undefined
   console.log('请求', url)
 
   let response: HttpResponse
@@ -118,14 +122,14 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     response = await platform.http.request({ url, method, data, header, timeout: NETWORK_TIMEOUT })
   } catch (error) {
     clearTimeout(timer)
-    if (withLoading) platform.ui.hideLoading()
+    releaseLoading?.()
     const errMsg = isTransportFailure(error) ? error.errMsg : `request:fail ${String(error)}`
     const failure = new ApiError(errMsg === 'request:fail timeout' ? 'timeout' : 'transport', undefined, errMsg)
     if (options.transportToast !== false) toastTransportFailure(failure)
     throw failure
   }
   clearTimeout(timer)
-  if (withLoading) platform.ui.hideLoading()
+  releaseLoading?.()
 
   // Only the body decides; the HTTP status is not looked at.
   const body = response.data

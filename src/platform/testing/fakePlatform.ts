@@ -5,6 +5,7 @@ import { parseQuery } from '../screens/stack'
 import { systemCanOpen } from '../services/files'
 import { createHttp, type FetchLike } from '../services/http'
 import { notifyPaid } from '../services/payNotify'
+import { createLoadingState } from '../ui/loadingState'
 import { createLocalStorage, createNativeStore, LOCAL_PREFIX, MemoryBacking, NATIVE_PREFIX } from '../services/storage'
 import type {
   AndroidIntent,
@@ -157,7 +158,9 @@ export function createFakePlatform(options: FakeOptions = {}) {
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   const modals: ModalOptions[] = []
   const modalAnswers: Partial<ModalResult>[] = []
+  // `shows` and `hides` count every call (the HTTP client's holds as `{}`); `visible` is what is seen
   const loading = { shows: [] as LoadingOptions[], hides: 0, visible: false as LoadingOptions | false }
+  const loadingState = createLoadingState((shown) => (loading.visible = shown ?? false))
   let splashClosed = false
 
   // ---------- storage ----------
@@ -297,11 +300,21 @@ export function createFakePlatform(options: FakeOptions = {}) {
       },
       showLoading(o = {}) {
         loading.shows.push(o)
-        loading.visible = o
+        loadingState.show(o)
       },
       hideLoading() {
         loading.hides += 1
-        loading.visible = false
+        loadingState.hide()
+      },
+      holdLoading() {
+        loading.shows.push({})
+        const release = loadingState.hold()
+        let held = true
+        return () => {
+          if (held) loading.hides += 1
+          held = false
+          release()
+        }
       },
       closeSplashscreen() {
         splashClosed = true
