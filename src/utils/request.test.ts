@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
 import { globalData, resetGlobalData } from '@/store/appState'
 import type { HttpResponse } from '@/platform'
 import { currentFake } from '@/platform/testing/setup'
@@ -172,6 +173,8 @@ describe('reply codes', () => {
     { code: '+0', ok: false },
     { code: '0x0', ok: false },
     { code: ' 0', ok: false },
+    { code: '00', ok: false }, // numerically 0, but not the text "0"
+    { code: '-0', ok: false },
     { code: null, ok: false },
     { code: Number.NaN, ok: false },
   ])('code $code is success: $ok', async ({ code, ok }) => {
@@ -181,6 +184,31 @@ describe('reply codes', () => {
       (e: unknown) => (e instanceof ApiError ? e.kind : 'other'),
     )
     expect(outcome).toBe(ok ? 'resolved' : 'body')
+  })
+
+  it('takes only the number 0 and the text "0" for success, over any envelope', async () => {
+    const digits = fc.stringMatching(/^[+-]?0*\d{0,3}$/)
+    const code = fc.oneof(
+      fc.constantFrom(0, '0', -0, '00', '-0', '+0', ' 0', '0 ', '', null, true, false, []),
+      fc.integer({ min: -50, max: 50 }),
+      fc.double(),
+      digits,
+      fc.string({ maxLength: 4 }),
+      fc.constant(undefined),
+    )
+    await fc.assert(
+      fc.asyncProperty(code, fc.jsonValue(), async (code, data) => {
+        answer(() => reply({ code, msg: '', data }))
+        const outcome = await request({ url: '/api/x', showToast: false }).then(
+          (value) => ({ ok: true, value }),
+          (error: unknown) => ({ ok: false, error }),
+        )
+        expect(outcome.ok, `code ${JSON.stringify(code)}`).toBe(code === 0 || code === '0')
+        if (outcome.ok) expect(outcome).toEqual({ ok: true, value: data })
+        else expect(outcome.error).toBeInstanceOf(ApiError)
+      }),
+      { seed: 24, numRuns: 2000 },
+    )
   })
 
   it.each([

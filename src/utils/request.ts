@@ -18,8 +18,10 @@ function replyCode(body: unknown): number | undefined {
   if (body === null || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return undefined
   const code = (body as { code: unknown }).code
   if (typeof code === 'number') return Number.isFinite(code) ? code : undefined
-  // " 0", "+0", "0x0" or a blank are no code: a sign-in answered so must not count as done
-  return typeof code === 'string' && /^-?\d+$/.test(code) ? Number(code) : undefined
+  // " 0", "+0", "0x0", "00", "-0" or a blank are no code: a sign-in answered so must not count as done
+  if (typeof code !== 'string' || !/^-?\d+$/.test(code)) return undefined
+  const value = Number(code)
+  return value === 0 && code !== '0' ? undefined : value
 }
 
 function isTransportFailure(error: unknown): error is HttpFailure {
