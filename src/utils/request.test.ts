@@ -200,8 +200,8 @@ describe('reply codes', () => {
       fc.asyncProperty(code, fc.jsonValue(), async (code, data) => {
         answer(() => reply({ code, msg: '', data }))
         const outcome = await request({ url: '/api/x', showToast: false }).then(
-          (value) => ({ ok: true, value }),
-          (error: unknown) => ({ ok: false, error }),
+          (value) => ({ ok: true as const, value }),
+          (error: unknown) => ({ ok: false as const, error }),
         )
         expect(outcome.ok, `code ${JSON.stringify(code)}`).toBe(code === 0 || code === '0')
         if (outcome.ok) expect(outcome).toEqual({ ok: true, value: data })
