@@ -259,8 +259,9 @@ export interface SignInProviders {
 export type BytePayCode = 0 | 1 | 2 | 3 | 4 | 9
 
 /**
- * In-app payment providers. When the order information carries `notify_url`, the browser stand-ins
- * POST {"result": "paid"} to it (root-relative: on the page's origin) before they report success.
+ * In-app payment providers. The browser stand-ins POST {"result": "paid"} to the order information's
+ * `notify_url` (root-relative: on the page's origin) before they report success; order information
+ * without one they refuse at once, as a provider refuses data of no order.
  */
 export interface Payments {
   wechatPay(orderInfo: Record<string, unknown> | string): Promise<PlatformResult>
