@@ -53,9 +53,20 @@ function toast(title: string, duration?: number): void {
   platform.ui.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
 }
 
-/** The toast of a call that got no reply ("请求超时" or "网络错误"), for callers that asked to say it themselves. */
-export function toastTransportFailure(error: ApiError): void {
-  toast(error.kind === 'timeout' ? '请求超时' : '网络错误')
+const noReplyText = (error: ApiError) => (error.kind === 'timeout' ? '请求超时' : '网络错误')
+
+/** Codes the client answers even on a silent call: a lapsed sign-in, the upgrade screen, the notice dialog. */
+const ANSWERED_CODES: readonly number[] = [-2, 30, 31, 40]
+
+/**
+ * What a call that shows its toasts says of a failure: "请求超时", "网络错误", or the server's message
+ * ("加载失败" without one). Undefined where the client has answered even a silent call. For callers
+ * that call silently to say it themselves (a poll says it once, not once per answer).
+ */
+export function failureToast(error: ApiError): string | undefined {
+  if (error.kind === 'timeout' || error.kind === 'transport') return noReplyText(error)
+  if (error.code !== undefined && ANSWERED_CODES.includes(error.code)) return undefined
+  return error.msg || '加载失败'
 }
 
 /** Reacts to a failed reply (the caller's rejection never waits for this). */
@@ -127,7 +138,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     releaseLoading?.()
     const errMsg = isTransportFailure(error) ? error.errMsg : `request:fail ${String(error)}`
     const failure = new ApiError(errMsg === 'request:fail timeout' ? 'timeout' : 'transport', undefined, errMsg)
-    if (options.transportToast !== false) toastTransportFailure(failure)
+    if (options.transportToast !== false) toast(noReplyText(failure))
     throw failure
   }
   clearTimeout(timer)
