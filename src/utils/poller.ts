@@ -24,7 +24,7 @@ export interface PollOptions<T> {
 /**
  * Polls by `query`: the first call at `start()`, the next `intervalMs` after the previous answer (never
  * two calls out at once), at most `maxAnswers` calls. A failed call (an ApiError) counts as a not-done
- * answer, and what went wrong is told once a run for each kind of failure (`failureToast`), not once a
+ * answer, and what went wrong is told once a run for each text (`failureToast`), not once a
  * call; any other error stops the polling and goes on to the app-wide handler. Nothing runs after
  * `cancel()`, not even a late answer.
  */
