@@ -74,6 +74,12 @@ export interface ScreenDriver {
    * the element itself when it holds none; the top screen's page when left out.
    */
   scrollToEnd(within?: string): Promise<void>
+  /**
+   * Turns the wheel `dy` px over a scroll area (the first shown scroll view in `within`, or the top screen's
+   * page) laid out as `contentHeight()` px of content in a 500 px view: it scrolls, stopping at its end, and
+   * reports a scroll when it moved; then settles. The height is read anew at every look, as rows land.
+   */
+  wheel(dy: number, o: { contentHeight: () => number; within?: string }): Promise<void>
   /** Pulls the first shown pull-down refresh in `within` down until it refreshes, then settles. */
   pullDown(within?: string): Promise<void>
   /** Advances the fake clock by `ms` and lets replies, navigations and renders finish. */
@@ -131,6 +137,38 @@ function shownScroller(within: string, inner: string): HTMLElement {
     .find(isShown)
   if (!el) throw new Error(`no shown ${inner} inside ${within}`)
   return el
+}
+
+/** Scroll areas laid out by `turnWheel`: their offset stays within their content as it grows or shrinks. */
+const laidOut = new WeakSet<HTMLElement>()
+
+/**
+ * Turns the wheel `dy` px over `area`, laid out as `contentHeight()` px of content (read anew at every look)
+ * in a 500 px view: it scrolls, stopping at its end, and reports a scroll when it moved.
+ */
+export function turnWheel(area: HTMLElement, dy: number, contentHeight: () => number): void {
+  if (!laidOut.has(area)) {
+    const at = { top: 0 }
+    const height = () => Math.max(contentHeight(), VIEW_HEIGHT)
+    const clamp = (top: number) => Math.max(0, Math.min(top, height() - VIEW_HEIGHT))
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, get: height })
+    Object.defineProperty(area, 'clientHeight', { configurable: true, value: VIEW_HEIGHT })
+    Object.defineProperty(area, 'scrollTop', {
+      configurable: true,
+      get: () => clamp(at.top),
+      set: (top: number) => (at.top = clamp(top)),
+    })
+    laidOut.add(area)
+  }
+  const before = area.scrollTop
+  area.scrollTop = before + dy
+  if (area.scrollTop !== before) area.dispatchEvent(new Event('scroll'))
+}
+
+function pageBody(route: string | undefined): HTMLElement {
+  const page = document.querySelector<HTMLElement>(`section[data-route="${route}"] .vt-page__body`)
+  if (!page) throw new Error('no page body on screen')
+  return page
 }
 
 function scrollToEnd(within: string): void {
@@ -238,11 +276,14 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
     async scrollToEnd(within) {
       if (within) scrollToEnd(within)
       else {
-        const page = document.querySelector<HTMLElement>(`section[data-route="${app.currentRoute()}"] .vt-page__body`)
-        if (!page) throw new Error('no page body on screen')
+        const page = pageBody(app.currentRoute())
         scrollTo(page, 0)
         scrollTo(page, SCROLL_HEIGHT - VIEW_HEIGHT)
       }
+      await settle()
+    },
+    async wheel(dy, { contentHeight, within }) {
+      turnWheel(within ? shownScroller(within, '.scroll-view') : pageBody(app.currentRoute()), dy, contentHeight)
       await settle()
     },
     async pullDown(within = 'body') {

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePagedList } from '@/composables/usePagedList'
 import ScrollView from '@/platform/kit/ScrollView.vue'
+import { turnWheel } from '@/testing/screenTest'
 import type { PageResult } from '@/types'
 import PagedList from './PagedList.vue'
 
@@ -114,6 +115,20 @@ describe('the paged list', () => {
     await flushPromises()
     expect(list.rows()).toHaveLength(2)
     expect(list.wrapper.find('.load-more').exists() ? list.wrapper.find('.load-more').text() : '').toBe(footer)
+  })
+
+  it('scrolled fast, keeps loading to its last row', async () => {
+    // 129 rows of 20 px under a 600 px head, ten a page: a page adds 200 px, less than a turn of the wheel
+    const fetch = vi.fn(async (n: number) => page(n, 13, n === 13 ? 9 : 10))
+    const list = mountList(fetch)
+    await flushPromises()
+    const view = list.wrapper.find('.paged-list').element as HTMLElement
+    for (let turn = 0; turn < 40 && list.rows().length < 129; turn++) {
+      turnWheel(view, 250, () => 600 + list.rows().length * 20)
+      await flushPromises()
+    }
+    expect(list.rows()).toHaveLength(129)
+    expect(fetch).toHaveBeenCalledTimes(13)
   })
 
   it('goes back to the top when asked', async () => {

@@ -73,6 +73,17 @@ describe('signed out', () => {
 })
 
 describe('signing in for the day', () => {
+  it('reads "签到中" through a slow reply, until the reply lands', async () => {
+    const screen = await openCentre()
+    screen.sandbox.state.faults.set(SIGN_IN, { delay: 3000, times: 1 })
+    await screen.tap('[data-test=sign-in]')
+    await screen.settle(1500) // the HTTP client's own indicator is due at 1000 ms
+    expect(screen.fake.loading.visible).toEqual({ title: '签到中', mask: true })
+    await screen.settle(1500)
+    expect(screen.fake.loading.visible).toBe(false)
+    expect(shown('[data-test=sign-dialog]')).toBe(true)
+  })
+
   it('shows the dialog with the day’s points, marks the day and greys the button', async () => {
     const screen = await openCentre()
     expect(document.querySelectorAll('[data-test=sign-day][data-signed]')).toHaveLength(0)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bus } from '@/platform'
 import { openScreen, type ScreenOptions } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
+import { PAID } from '@sandbox/domain/orders'
 
 const STORAGE = { buy_agree: true }
 
@@ -57,6 +58,26 @@ describe('paying by each method', () => {
     // back on the series: the sheet is as the route left it, and no order is in progress
     expect(sheetOpen()).toBe(sheet)
     expect(payButtonFree()).toBe(true)
+  })
+
+  it.each([
+    { payType: 'wechatPay', path: '/user/wx/pay/app' },
+    { payType: 'bytePay', path: '/user/byte/pay/create/order' },
+    { payType: 'aliPay', path: '/user/ttbpay/ali/h5' },
+  ])('$payType answered with code 0 and no payment data pays nothing and says so', async ({ payType, path }) => {
+    const screen = await openSeries(1, { user: true })
+    await screen.tap('[data-test=buy-1]')
+    await screen.tap(`[data-pay=${payType}]`)
+    screen.sandbox.state.faults.set(path, { code: 0, times: 1 })
+    await screen.tap('[data-test=pay-button]')
+    await screen.settle(1000)
+    expect(screen.toasts()).toEqual(['支付参数获取失败'])
+    expect(screen.route()).toBe('pages/product/detail/detail')
+    expect(sheetOpen()).toBe(true)
+    expect(payButtonFree()).toBe(true)
+    expect(screen.fake.openedUrls).toEqual([])
+    const [order] = screen.sandbox.state.orders.of(screen.user!.userId)
+    expect(order.order.status).not.toBe(PAID)
   })
 
   it('a cancelled WeChat Pay leaves the sheet open and the button free for another try', async () => {

@@ -165,13 +165,16 @@ describe('an order paid through a provider', () => {
     expect(screen.routes()).toEqual(['pages/tabbar/box/box'])
   })
 
-  it('says "网络错误" once when no answer comes at all', async () => {
+  it.each([
+    { answer: 'no answer at all', fault: { drop: true }, toast: '网络错误' },
+    { answer: 'a 500', fault: { code: 500, msg: '服务器开小差了' }, toast: '服务器开小差了' },
+  ])('says "$toast" once when every query gets $answer', async ({ fault, toast }) => {
     const order = await withOrder('wechatPay', 1)
-    order.sandbox.state.faults.set('/user/order/info', { drop: true })
+    order.sandbox.state.faults.set('/user/order/info', fault)
     const screen = await openResult(`orderNo=${order.orderNo}`, order)
     await screen.settle(500 * 31)
     expect(screen.sent('/user/order/info')).toHaveLength(31)
-    expect(screen.toasts()).toEqual(['网络错误'])
+    expect(screen.toasts()).toEqual([toast])
     expect(screen.text()).toContain('支付结果查询超时')
   })
 

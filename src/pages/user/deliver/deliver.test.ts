@@ -276,6 +276,23 @@ describe('paying the freight', () => {
     expect(screen.route()).toBe('pages/user/deliverSuccess/deliverSuccess')
   })
 
+  it.each([
+    { payType: 'wechatPay', path: WX_PAY, provider: 'pay.wechatPay' },
+    { payType: 'aliPay', path: '/user/ttbpay/ali/h5', provider: 'pay.alipay' },
+    { payType: 'bytePay', path: '/user/byte/pay/create/order', provider: 'pay.bytePayCashier' },
+  ] as const)('by $payType answered with code 0 and no payment data stays unpaid and says so', async (c) => {
+    const { screen, state, user } = await openDeliver()
+    if (c.payType !== 'wechatPay') await screen.tap(`[data-pay=${c.payType}] [role=checkbox]`)
+    screen.sandbox.state.faults.set(c.path, { code: 0, times: 1 })
+    await screen.tap('[data-test=deliver-button]')
+    await screen.settle(1000)
+    expect(screen.toasts()).toEqual(['支付参数获取失败'])
+    expect(screen.fake.callsTo(c.provider)).toEqual([])
+    expect(screen.route()).toBe('pages/user/deliver/deliver')
+    expect(screen.fake.loading.visible).toBe(false)
+    expect(state.orders.of(user.userId).map((o) => o.order.status)).toEqual([1])
+  })
+
   it('pays again by another method after a failure', async () => {
     const { screen } = await openDeliver()
     screen.fake.respond('pay.wechatPay', PAY_FAILURES.wechat.cancel)

@@ -76,6 +76,21 @@ describe('waiting for the freight payment', () => {
     expect(screen.query()).toEqual({ tabindex: '0' })
   })
 
+  it.each([
+    { answer: 'a 500', fault: { code: 500, msg: '服务器开小差了' }, toast: '服务器开小差了' },
+    { answer: 'an HTML page', fault: { html: '<html>502 Bad Gateway</html>', status: 502 }, toast: '加载失败' },
+    { answer: 'a refusal', fault: { code: 4, msg: '订单不存在' }, toast: '订单不存在' },
+    { answer: 'a dropped connection', fault: { drop: true }, toast: '网络错误' },
+  ])('says once what went wrong when every query gets $answer', async ({ fault, toast }) => {
+    const sandbox = createSandbox()
+    sandbox.state.faults.set(STATUS, fault)
+    const screen = await openScreen(`${ROUTE}?orderNo=BX0001`, { sandbox, user: true })
+    await screen.settle(500 * 31)
+    expect(asked(screen)).toBe(31)
+    expect(screen.text()).toContain('支付结果查询超时')
+    expect(screen.toasts()).toEqual([toast])
+  })
+
   it('asks no more once the screen has closed, and leaves no indicator behind', async () => {
     const { screen } = await openSuccess((no) => `orderNo=${no}`)
     await screen.settle(600)

@@ -140,6 +140,21 @@ describe('paying', () => {
     expect(el('option')?.parentElement?.children[1].className).toContain('--on') // the choice stays
   })
 
+  it.each([
+    { payType: 'wechatPay', path: '/user/wx/pay/app', provider: 'pay.wechatPay' },
+    { payType: 'aliPay', path: '/user/ttbpay/ali/h5', provider: 'pay.alipay' },
+    { payType: 'bytePay', path: '/user/byte/pay/create/order', provider: 'pay.bytePayCashier' },
+  ] as const)('by $payType answered with code 0 and no payment data credits nothing and says so', async (c) => {
+    const screen = await openRecharge({}, 5)
+    screen.sandbox.state.faults.set(c.path, { code: 0, times: 1 })
+    await payWith(screen, c.payType)
+    await screen.settle(1000)
+    expect(screen.toasts()).toEqual(['支付参数获取失败'])
+    expect(screen.fake.callsTo(c.provider)).toEqual([])
+    expect(layerOpen('选择支付方式')).toBe(true)
+    expect(screen.sandbox.state.balances.of(screen.user!.userId)).toBe(5)
+  })
+
   it('a second tap while the order is out places nothing more', async () => {
     const screen = await openRecharge()
     screen.sandbox.state.faults.set(ORDER, { delay: 1000, times: 1 })
