@@ -24,13 +24,13 @@ const RECORD = `(async () => {
       const a = t * 1.6 + (k * Math.PI) / 2
       g.fillStyle = colour
       g.beginPath()
-      g.arc(240 + Math.cos(a) * 120, 220 + Math.sin(a) * 120, 46, 0, Math.PI * 2)
+      g.arc(240 + Math.cos(a) * 150, 240 + Math.sin(a) * 150, 46, 0, Math.PI * 2)
       g.fill()
     })
     g.fillStyle = '#fff'
     g.font = 'bold 40px sans-serif'
     g.textAlign = 'center'
-    g.fillText('盲盒开箱', 240, 440)
+    g.fillText('盲盒开箱', 240, 254)
     frame = requestAnimationFrame(draw)
   }
   draw()
