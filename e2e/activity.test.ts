@@ -149,6 +149,21 @@ describe('a product prize of the lotteries', () => {
       expect(await won.textContent()).toContain('领取状态：待领取')
       expect(await box.textContent()).not.toContain('空空如也~')
       await journey.shot('in-the-cabinet')
+
+      // its detail plays the product's video, the picture counter clear of the player's controls
+      await won.locator('img').first().click()
+      await box.getByText('查看详情>').click()
+      const video = box.locator('video[id^=p1-video-]').first()
+      await video.waitFor({ state: 'visible', timeout: 10_000 })
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })
+        .toBeGreaterThan(0)
+      expect(await video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(1)
+      const player = (await video.boundingBox())!
+      const counter = (await box.locator('[data-test=detail-count]').boundingBox())!
+      expect(counter.y + counter.height).toBeLessThan(player.y + player.height / 2)
+      await page.waitForTimeout(FADE_MS)
+      await journey.shot('prize-detail')
     } catch (err) {
       await journey.shot('failure').catch(() => undefined)
       throw err
