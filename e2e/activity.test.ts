@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { acceptPrivacyPrompt, screenOf, signedInUser, signInByPhone, useJourneyEnvironment, type Journey } from './harness'
+import {
+  acceptPrivacyPrompt,
+  screenOf,
+  signedInUser,
+  signInByPhone,
+  useJourneyEnvironment,
+  type Journey,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -106,27 +113,57 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
   })
 })
 
-describe('the daily-chance lottery', () => {
-  it('draws one of the day’s two chances and shows the prize', async () => {
-    const journey = await env.startJourney('daily-lottery')
+describe('a product prize of the lotteries', () => {
+  it.each([
+    { lottery: 'points', route: LOTTERY, itemId: 102, toBox: '去盒柜', platform: 'android' },
+    { lottery: 'daily', route: DAILY_LOTTERY, itemId: 203, toBox: '去背包', platform: 'ios' },
+  ] as const)('of the $lottery lottery waits in the list its "$toBox" opens', async (row) => {
+    const journey = await env.startJourney(`${row.lottery}-lottery-prize`)
     const { page } = journey
     try {
       await signedInUser(journey, { balance: 0 })
-      await journey.sandbox('lottery/next', { board: 'daily', itemId: 203 })
-      await journey.openApp(DAILY_LOTTERY, { platform: 'ios' })
-      const lottery = screenOf(page, DAILY_LOTTERY)
+      await journey.sandbox('lottery/next', { board: row.lottery, itemId: row.itemId })
+      await journey.openApp(row.route, { platform: row.platform })
+      await acceptPrivacyPrompt(page)
+      const lottery = screenOf(page, row.route)
       await lottery.locator('[data-test=start]').waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
-      expect(await lottery.locator('[data-test=times-left]').textContent()).toContain('剩余次数：2')
+      if (row.lottery === 'daily') {
+        expect(await lottery.locator('[data-test=times-left]').textContent()).toContain('剩余次数：2')
+      }
       await journey.shot('ready')
       await lottery.locator('[data-test=start]').click()
       const prize = lottery.locator('[data-test=prize-name]')
       await prize.waitFor({ state: 'visible', timeout: 8000 })
+      const title = ((await prize.textContent()) ?? '').replace('恭喜你抽中了', '')
+      expect(title).not.toBe('')
       await page.waitForTimeout(FADE_MS)
       await journey.shot('prize')
-      await lottery.getByRole('button', { name: '去背包' }).click()
-      await screenOf(page, 'pages/tabbar/box/box').waitFor({ state: 'visible', timeout: 10_000 })
+      await lottery.getByRole('button', { name: row.toBox }).click()
+
+      const box = screenOf(page, 'pages/tabbar/box/box')
+      await box.waitFor({ state: 'visible', timeout: 10_000 })
       expect(await page.evaluate(() => window.location.hash)).toBe('#/pages/tabbar/box/box?tab=1')
+      const won = box.locator('[data-test=virtual-row]', { hasText: title })
+      await won.waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await won.textContent()).toContain('领取状态：待领取')
+      expect(await box.textContent()).not.toContain('空空如也~')
+      await journey.shot('in-the-cabinet')
+
+      // its detail plays the product's video, the picture counter clear of the player's controls
+      await won.locator('img').first().click()
+      await box.getByText('查看详情>').click()
+      const video = box.locator('video[id^=p1-video-]').first()
+      await video.waitFor({ state: 'visible', timeout: 10_000 })
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })
+        .toBeGreaterThan(0)
+      expect(await video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(1)
+      const player = (await video.boundingBox())!
+      const counter = (await box.locator('[data-test=detail-count]').boundingBox())!
+      expect(counter.y + counter.height).toBeLessThan(player.y + player.height / 2)
+      await page.waitForTimeout(FADE_MS)
+      await journey.shot('prize-detail')
     } catch (err) {
       await journey.shot('failure').catch(() => undefined)
       throw err

@@ -8,6 +8,7 @@ import { mountImages } from './routes/images'
 import { families } from './routes/index'
 import { mountPages } from './routes/pages'
 import { mountVersion } from './routes/version'
+import { mountVideo } from './routes/video'
 import { SandboxState } from './state'
 
 /** First segments of the paths answered in the envelope even when nothing answers them. */
@@ -29,6 +30,7 @@ export function createSandbox(state = new SandboxState()) {
 
   mountControl(app)
   mountImages(app)
+  mountVideo(app)
   mountPages(app)
 
   // Faults set through the control surface, per exact path.

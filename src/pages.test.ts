@@ -65,6 +65,24 @@ describe('the route table', () => {
       expect(errors).toEqual([])
     },
   )
+
+  // a header drawn by the screen would otherwise sit under the phone's status bar
+  it(
+    'puts the header of every screen that draws its own under the status-bar spacer',
+    { timeout: 30_000 },
+    async () => {
+      useFake({ platform: 'ios', sandbox: createSandbox() })
+      app = await mountApp({ initialUrl: '/pages/tabbar/index/index', plugins: [{ install: installGlobals }] })
+      const withoutSpacer: string[] = []
+      for (const route of routes.filter((r) => !r.systemTitleBar)) {
+        await platform.router.reLaunch({ url: `/${route.path}` })
+        await app.flush()
+        const header = document.querySelector(`section[data-route="${route.path}"] .nav-bar`)
+        if (header && !header.querySelector('.status-bar-spacer')) withoutSpacer.push(route.path)
+      }
+      expect(withoutSpacer).toEqual([])
+    },
+  )
 })
 
 // Every built screen with a header back arrow, as the app opens it. Entry, upgrade and tabs have none.

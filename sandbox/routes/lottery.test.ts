@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { PageResult, PointsLotteryInfo, PointsLotteryLog, PointsLotteryResult } from '@/types'
+import type { PageResult, PointsLotteryInfo, PointsLotteryLog, PointsLotteryResult, UserProduct } from '@/types'
 import { createSandbox } from '../app'
 import { sandboxCaller } from '../testing'
 
@@ -76,6 +76,34 @@ describe('a points draw', () => {
     expect(Boolean(reply.data.activityLotteryProductSku?.title)).toBe(cabinet > 0)
     expect(sandbox.state.cabinet.of(user.userId)).toHaveLength(cabinet)
     expect(sandbox.state.coupons.of(user.userId).length - couponsBefore).toBe(coupons)
+  })
+
+  it.each([
+    { board: 'points', itemId: 102, query: { lotteryType: 2 } },
+    { board: 'daily', itemId: 203, query: {} },
+  ])('files a product of the $board board in the virtual-goods list, where "去盒柜" opens', async (row) => {
+    const { draw, call } = setup()
+    await call.post('/__sandbox/lottery/next', { board: row.board, itemId: row.itemId })
+    const won = (await draw(row.query)).data
+    const list = (virtualProduct: number) =>
+      call.post<Reply<PageResult<UserProduct>>>('/user/product/box', {
+        openStatus: 0,
+        pageNum: 1,
+        pageSize: 15,
+        sort: 'gmt_create+desc',
+        productType: 1,
+        virtualProduct,
+        status: -1,
+      })
+    const title = won.activityLotteryProductSku?.title ?? won.activityLotteryProduct?.name
+    expect((await list(1)).data.records).toEqual([
+      expect.objectContaining({
+        virtualProduct: 1,
+        status: 0,
+        productInfo: expect.objectContaining({ skuTitle: title }),
+      }),
+    ])
+    expect((await list(0)).data.records).toEqual([])
   })
 
   it('draws by weight: the cheap coupons come up far more often than the products', async () => {

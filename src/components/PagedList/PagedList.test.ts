@@ -63,6 +63,20 @@ describe('the paged list', () => {
     expect(list.wrapper.text()).not.toContain('没有更多数据了')
   })
 
+  it('without a footer shows none while it pages, and still offers the retry of a failed page', async () => {
+    const fetch = vi
+      .fn<(n: number) => Promise<PageResult<string>>>()
+      .mockResolvedValueOnce(page(1, 2))
+      .mockRejectedValueOnce(new Error('no reply'))
+    const list = mountList(fetch, { footer: false })
+    await flushPromises()
+    expect(list.rows()).toHaveLength(2)
+    expect(list.wrapper.find('.load-more').exists()).toBe(false)
+    list.scrollToEnd()
+    await flushPromises()
+    expect(list.wrapper.text()).toContain('加载失败,点击重试')
+  })
+
   it.each([
     { props: {}, shown: '空空如也~' },
     { props: { emptyText: '没有可用优惠券' }, shown: '没有可用优惠券' },

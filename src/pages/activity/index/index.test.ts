@@ -13,11 +13,14 @@ const SIGN_IN = '/user/activity/sign/in'
 
 const rows = () =>
   [...document.querySelectorAll<HTMLElement>('[data-test=mission]')].map((r) => r.textContent?.replace(/\s+/g, ''))
-/** The action of the mission row whose name starts with `name`. */
-const actionOf = (name: string) =>
-  [...document.querySelectorAll<HTMLElement>('[data-test=mission]')]
+/** The action of the mission row whose name starts with `name`; a row without one fails the test. */
+function actionOf(name: string): HTMLElement {
+  const action = [...document.querySelectorAll<HTMLElement>('[data-test=mission]')]
     .find((r) => r.textContent?.includes(name))
     ?.querySelector<HTMLElement>('button')
+  if (!action) throw new Error(`no action on the mission row "${name}"`)
+  return action
+}
 
 const ALL_STAGE: MissionStage = { missionId: 1, seq: 1, type: 1, name: '', required: 1, rewardIntegral: 1 }
 
@@ -209,7 +212,9 @@ describe('missions', () => {
       html: JSON.stringify({ code: 0, msg: '', data: { integral: 1, missionList: [] } }),
     })
     const screen = await openCentre({ user: true, sandbox })
-    actionOf(`任务${missionId}号`)?.click()
+    const action = actionOf(`任务${missionId}号`)
+    expect(action.textContent?.trim()).toBe('去完成')
+    action.click()
     await screen.settle()
     expect(screen.routes()).toEqual(routes)
     expect(screen.query()).toEqual(query)
@@ -220,7 +225,7 @@ describe('missions', () => {
     const screen = await openCentre()
     await screen.tap('成就任务')
     const loads = screen.sent(DATA).length
-    actionOf('邀请5位好友')?.click()
+    actionOf('邀请5位好友').click()
     await screen.settle()
     expect(shown('.share__cancel')).toBe(true)
     expect(screen.sent(DATA)).toHaveLength(loads + 1)

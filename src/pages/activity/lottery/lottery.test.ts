@@ -37,11 +37,17 @@ describe('the board', () => {
 
   it('with no daily limit applies none and rule 2 reads 3', async () => {
     const screen = await openLottery()
-    screen.sandbox.state.pointsLottery.setLimit(screen.user!.userId, 'points', 0)
-    await screen.tap('[data-test=start]') // a draw reloads the board
-    await screen.settle(7000)
-    expect(screen.sent(DRAW)).toHaveLength(1)
+    const lottery = screen.sandbox.state.pointsLottery
+    // a board of limit 0 with draws made today: a limit of 0 would refuse every draw
+    lottery.setLimit(screen.user!.userId, 'points', 0)
+    lottery.setToday(screen.user!.userId, 'points', 3)
+    await screen.app.stack.reLaunch({ url: '/pages/activity/lottery/lottery' })
+    await screen.settle()
     expect(textOf('[data-test=rules]')).toContain('最多可进行3次抽奖')
+    expect(el('[data-test=start][data-spent]')).toBeNull()
+    await screen.tap('[data-test=start]')
+    expect(shown('[data-test=lottery-fail]')).toBe(false)
+    expect(screen.sent(DRAW)).toHaveLength(1)
   })
 
   it('before the board arrives shows no grid and no start button', async () => {

@@ -181,10 +181,13 @@ describe('paging', () => {
     const sandbox = emptySandbox()
     for (let k = 1; k <= 12; k++) sandbox.state.rollRooms.add({ name: `房间${k}`, status: 1 })
     const screen = await open({ sandbox })
+    const footer = () => [...document.querySelectorAll<HTMLElement>('.load-more')].filter(shownNow)
     expect(cards()).toHaveLength(10)
     expect(cards()[0].textContent).toContain('房间12') // newest first
+    expect(footer().map((f) => f.textContent)).toEqual(['上拉显示更多'])
     await scrollToEnd(screen)
     expect(cards()).toHaveLength(12)
+    expect(footer()).toEqual([]) // a complete tab hides its footer
     await scrollToEnd(screen)
     expect(screen.sent('/api/roll/room/list').map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 2])
     expect(screen.sent('/api/roll/room/list')[0].data).toEqual({ sort: 'id+desc', pageSize: 10, pageNum: 1 })

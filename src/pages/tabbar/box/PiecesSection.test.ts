@@ -60,9 +60,9 @@ function friendGift(sandbox: Sandbox, count: number, ageMs = 0): PieceGift {
 }
 
 describe('the owned grid', () => {
-  it('shows the stacks held, the one spent to 0 once, then the kinds not held, dimmed', async () => {
+  it('shows the stacks held first, then the kinds not held, dimmed, the one spent to 0 among them once', async () => {
     await openSection()
-    expect(cells()).toEqual(['神兽碎片未获得', '机甲碎片×12', '星辰碎片×12', '幻彩碎片未获得', '灵宠碎片未获得'])
+    expect(cells()).toEqual(['机甲碎片×12', '星辰碎片×12', '神兽碎片未获得', '幻彩碎片未获得', '灵宠碎片未获得'])
     expect(document.querySelectorAll('.piece-cell--none')).toHaveLength(3)
     expect(document.body.textContent).not.toContain('没有更多数据了')
   })

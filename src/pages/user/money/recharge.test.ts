@@ -17,7 +17,7 @@ async function openRecharge(setup: Partial<RechargeSetup> = {}, balance = 0, pla
 
 const el = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
 const textOf = (test: string) => el(test)?.textContent?.replace(/\s+/g, '') ?? null
-const busy = () => el('pay')!.className.includes('loading')
+const busy = () => !!el('pay')!.querySelector('[aria-busy=true]')
 
 async function payWith(screen: ScreenDriver, payType: string) {
   await screen.tap('[data-test="pay"]')
@@ -192,14 +192,18 @@ describe('paying', () => {
 })
 
 describe('loading', () => {
-  it('spins the button until the data has come', async () => {
+  it('spins the button until the data has come, and a tap meanwhile opens the sheet', async () => {
     const sandbox = createSandbox()
     sandbox.state.faults.set('/user/recharge/home', { delay: 1000 })
     const screen = await openScreen(RECHARGE, { sandbox, user: true })
     expect(busy()).toBe(true)
+    expect(textOf('pay')).toBe('立即支付')
+    await screen.tap('[data-test="pay"]')
+    expect(layerOpen('选择支付方式')).toBe(true)
     await screen.settle(2000)
     expect(busy()).toBe(false)
     expect(document.querySelectorAll('[data-test="option"]')).toHaveLength(4)
+    expect(document.querySelectorAll('[data-pay]').length).toBeGreaterThan(0) // the open sheet takes the payments
   })
 
   it('that fails stops the spinner and shows a zero balance and no options', async () => {

@@ -62,6 +62,18 @@ describe('a redeemed red packet', () => {
   })
 })
 
+describe('the count claimed', () => {
+  it.each([
+    { what: 'without the count left', packet: { id: 1, name: '新春红包', redPacketCount: 100 } },
+    { what: 'without either count', packet: { id: 1, name: '新春红包' } },
+    { what: 'with a count that is no number', packet: { id: 1, redPacketCount: 'abc', redPacketRemainCount: 3 } },
+  ])('is left out $what, and the claims still show', async ({ packet }) => {
+    await openResult(JSON.stringify(packet))
+    expect(textOf('claimed')).toBeUndefined()
+    expect(rows()).toHaveLength(10)
+  })
+})
+
 describe('no red packet to show', () => {
   it.each([
     { what: 'a reply without one', query: '' },
