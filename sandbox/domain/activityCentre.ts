@@ -1,5 +1,5 @@
 import type { IntegralExchangeLog, UserMission } from '@/types'
-import { DAY, serverTime } from '../seed/common'
+import { DAY, sandboxClock, serverTime } from '../seed/common'
 import {
   MISSION_STAGES,
   SIGN_DAYS,
@@ -48,7 +48,7 @@ export class ActivityCentre {
   signState(userId: number): { activitySignDay: number; todayIsSign: boolean } {
     const { streak, lastDay } = this.of(userId).sign
     const todayIsSign = lastDay === dayOf()
-    const alive = todayIsSign || lastDay === dayOf(Date.now() - DAY)
+    const alive = todayIsSign || lastDay === dayOf(sandboxClock.now() - DAY)
     return { activitySignDay: alive ? streak : 0, todayIsSign }
   }
 
@@ -63,7 +63,7 @@ export class ActivityCentre {
 
   /** Sets a streak that ended on a day `daysAgo` before today (0: signed today). */
   setStreak(userId: number, streak: number, daysAgo: number): void {
-    this.of(userId).sign = { streak, lastDay: streak > 0 ? dayOf(Date.now() - daysAgo * DAY) : '' }
+    this.of(userId).sign = { streak, lastDay: streak > 0 ? dayOf(sandboxClock.now() - daysAgo * DAY) : '' }
   }
 
   /** A daily mission's track is kept per day, so tomorrow starts at zero. */

@@ -1,5 +1,5 @@
 import type { OrderBizType, UserOrder, UserOrderItem, UserOrderLogisticsItem, UserProduct } from '@/types'
-import { serverTime } from '../seed/common'
+import { sandboxClock, serverTime } from '../seed/common'
 
 /** What an order pays for. Top-ups have no `bizType` and stay out of the order history. */
 export type OrderKind = 'box' | 'delivery' | 'virtual' | 'mall' | 'recharge'
@@ -54,7 +54,7 @@ export class Orders {
     const id = this.nextId++
     const order: SandboxOrder = {
       id,
-      orderNo: `BX${Date.now().toString(36).toUpperCase()}${String(id).padStart(4, '0')}`,
+      orderNo: `BX${sandboxClock.now().toString(36).toUpperCase()}${String(id).padStart(4, '0')}`,
       status: 1,
       bizType: BIZ_TYPE[kind],
       gmtCreate: serverTime(),
