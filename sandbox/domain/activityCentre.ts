@@ -116,10 +116,11 @@ export class ActivityCentre {
 /** Boxes the user has bought and paid, all of them or of today. */
 function boxesBought(state: SandboxState, userId: number, todayOnly: boolean): number {
   const today = dayOf()
-  return state.orders
-    .of(userId)
-    .filter((e) => e.kind === 'box' && e.order.status === PAID && (!todayOnly || e.order.payTime?.startsWith(today)))
-    .reduce((sum, e) => sum + (e.order.quantity ?? 1), 0)
+  return state.orders.sum(userId, (e) =>
+    e.kind === 'box' && e.order.status === PAID && (!todayOnly || e.order.payTime?.startsWith(today))
+      ? (e.order.quantity ?? 1)
+      : 0,
+  )
 }
 
 /** A mission's progress: counted from what the user did elsewhere, or from its own track. */
