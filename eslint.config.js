@@ -28,6 +28,23 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
+  // The sandbox has one clock, which tests move: nothing in it reads the wall clock but the clock itself.
+  {
+    files: ['sandbox/**/*.ts'],
+    ignores: ['**/*.test.ts', 'sandbox/seed/common.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: 'read sandboxClock.now()' },
+        { object: 'performance', property: 'now', message: 'read sandboxClock.now()' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'read sandboxClock.now()' },
+        { selector: "CallExpression[callee.name='Date']", message: 'read sandboxClock.now()' },
+      ],
+    },
+  },
   // Imports point down the layers: platform ← config/store/types/constants ← utils/api ←
   // composables/components ← pages ← App/main/startup/pages.ts (scripts/importGraph.test.ts checks cycles).
   ...layerZones(),

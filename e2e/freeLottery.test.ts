@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { DRAW_DELAY_MS } from '../sandbox/domain/freeLottery'
 import {
   acceptPrivacyPrompt,
   animationsDone,
@@ -126,7 +127,8 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
       await journey.shot('filled')
       await closeDialog(page)
 
-      await page.waitForTimeout(5500)
+      // the sandbox's clock moves past the wait instead of the journey sleeping through it
+      await journey.sandbox('clock', { advance: DRAW_DELAY_MS })
       await page.reload()
       const drawn = screenOf(page, DETAIL).locator('[data-test=result]')
       await drawn.waitFor({ state: 'visible', timeout: 15_000 })

@@ -32,7 +32,11 @@ export type NewUser = UserFields & { balance?: number }
 export interface Fault {
   /** Milliseconds before the reply. */
   delay?: number
-  /** Close the connection without a reply. */
+  /**
+   * Close the connection without a reply. A browser sends a request dropped on a kept-alive connection again
+   * over its other connections, unseen by the app: those resends are dropped too and count for nothing, so
+   * each of `times` is one failed request the app sees.
+   */
   drop?: boolean
   /** Answer with this envelope code (and msg). */
   code?: number
@@ -48,6 +52,8 @@ export interface Fault {
 export class SandboxState {
   /** Faults set through the control surface, per exact path. */
   faults = new Map<string, Fault>()
+  /** When a request to each path was last dropped over a connection (sandbox clock), to drop its resends. */
+  drops = new Map<string, number>()
   /** A deterministic random source per named stream. */
   random: (stream: string) => () => number
   users = new Users()

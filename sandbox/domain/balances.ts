@@ -9,6 +9,8 @@ const DEBIT = 2
 /** Balances per user in integer cents, so no sum ever gathers float dust, with the history of every change. */
 export class Balances {
   private cents = new Map<number, number>()
+  /** Oldest first: a change is appended, whatever the length of the history. */
+  /** Oldest first: a change is appended, whatever the length of the history. */
   private changes = new PerUser<MoneyChange[]>(() => [])
   private nextChangeId = 1
 
@@ -42,12 +44,12 @@ export class Balances {
 
   /** The user's balance changes, newest first. */
   history(userId: number): readonly MoneyChange[] {
-    return this.changes.of(userId)
+    return [...this.changes.of(userId)].reverse()
   }
 
   private record(userId: number, changeType: number, cents: number, description: string): void {
     if (cents === 0) return // nothing moved: no row
-    this.changes.of(userId).unshift({
+    this.changes.of(userId).push({
       id: this.nextChangeId++,
       changeType,
       changeAmount: yuan(cents),

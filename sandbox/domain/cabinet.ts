@@ -99,7 +99,11 @@ export class Cabinet {
   }
 
   find(userId: number, id: unknown): UserProduct | undefined {
-    return this.of(userId).find((row) => String(row.id) === String(id ?? ''))
+    const key = String(id ?? '')
+    const n = Number(key)
+    // ids are numbers, each named by its own text alone: numbers compared, not a text made per row of a long cabinet
+    if (String(n) !== key) return undefined
+    return this.of(userId).find((row) => row.id === n)
   }
 
   /** Changes a row's state (its claim status, gift offer, claim number); undefined when the user has no such row. */

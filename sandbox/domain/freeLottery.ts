@@ -13,7 +13,7 @@ import type {
   UserBrief,
   UserItem,
 } from '@/types'
-import { DAY, serverTime } from '../seed/common'
+import { DAY, sandboxClock, serverTime } from '../seed/common'
 import { FREE_LOTTERY_PLANS, STARTING_ITEMS, seedComments, shareCard, type FreeLotteryPlan } from '../seed/freeLottery'
 import { PerUser } from './perUser'
 
@@ -145,7 +145,7 @@ export class FreeLottery {
     private readonly random: () => number,
     /** Who a user id is, for the records that show a holder or a winner. */
     private readonly people: (userId: number) => UserBrief,
-    now = Date.now(),
+    now = sandboxClock.now(),
   ) {
     for (const plan of FREE_LOTTERY_PLANS) this.seed(plan, now)
   }
@@ -208,7 +208,7 @@ export class FreeLottery {
    * Spends the user's coupons of the issue's kind on `num` codes; a count beyond the slots left takes no
    * coupons for the rest. Answers the refusal's text when nothing can be granted.
    */
-  take(userId: number, issue: StoredIssue, num: number, now = Date.now()): LuckyCodeResult | string {
+  take(userId: number, issue: StoredIssue, num: number, now = sandboxClock.now()): LuckyCodeResult | string {
     if (issue.status !== RUNNING) return '本期抽奖人数已满'
     if (!Number.isInteger(num) || num < 1) return '抽奖次数有误'
     const count = Math.min(num, issue.lotteryCount - issue.codes.length)
@@ -254,7 +254,12 @@ export class FreeLottery {
    * or else to the last inviter whose link opened the issue. Only a new user helps, once: both then
    * get an invitation coupon.
    */
-  help(helperId: number, issue: StoredIssue, boundInviter?: number, now = Date.now()): HelpRecord | HelpRefusal {
+  help(
+    helperId: number,
+    issue: StoredIssue,
+    boundInviter?: number,
+    now = sandboxClock.now(),
+  ): HelpRecord | HelpRefusal {
     const inviterId = boundInviter ?? this.invitedTo.get(issue.id)
     if (inviterId === helperId) return 'self'
     if (this.helps.some((h) => h.helperId === helperId)) return 'notNew'
@@ -314,7 +319,7 @@ export class FreeLottery {
   }
 
   /** Draws every full issue whose wait is over. */
-  drawDue(now = Date.now()): void {
+  drawDue(now = sandboxClock.now()): void {
     for (const issue of this.issues) {
       if (issue.status === FULL && now - (issue.fullAt ?? now) >= DRAW_DELAY_MS) this.drawIssue(issue, now)
     }

@@ -1,5 +1,5 @@
 import type { OrderBizType, UserOrder, UserOrderItem, UserOrderLogisticsItem, UserProduct } from '@/types'
-import { serverTime } from '../seed/common'
+import { sandboxClock, serverTime } from '../seed/common'
 
 /** What an order pays for. Top-ups have no `bizType` and stay out of the order history. */
 export type OrderKind = 'box' | 'delivery' | 'virtual' | 'mall' | 'recharge'
@@ -31,6 +31,13 @@ export interface StoredOrder {
   topUpCents?: number
 }
 
+/** An order as the order history shows it, with its item lines. */
+export const historyRow = ({ order, items, logisticsItems }: StoredOrder): UserOrder => ({
+  ...(order as UserOrder),
+  ...(items.length ? { orderItemList: items } : {}),
+  ...(logisticsItems ? { orderLogisticsItemList: logisticsItems } : {}),
+})
+
 /** The item lines of a delivery order sending these cabinet rows. */
 export const logisticsItemsOf = (rows: readonly UserProduct[]): UserOrderLogisticsItem[] =>
   rows.map((row) => ({ id: row.id, skuNum: row.skuNum, productInfo: row.productInfo }))
@@ -54,7 +61,7 @@ export class Orders {
     const id = this.nextId++
     const order: SandboxOrder = {
       id,
-      orderNo: `BX${Date.now().toString(36).toUpperCase()}${String(id).padStart(4, '0')}`,
+      orderNo: `BX${sandboxClock.now().toString(36).toUpperCase()}${String(id).padStart(4, '0')}`,
       status: 1,
       bizType: BIZ_TYPE[kind],
       gmtCreate: serverTime(),
@@ -79,14 +86,28 @@ export class Orders {
 
   /** The orders a user's order history lists, newest first, with their item lines. */
   history(userId: number): UserOrder[] {
-    return this.of(userId)
-      .filter((entry) => entry.order.bizType !== undefined)
-      .map(({ order, items, logisticsItems }) => ({
-        ...(order as UserOrder),
-        ...(items.length ? { orderItemList: items } : {}),
-        ...(logisticsItems ? { orderLogisticsItemList: logisticsItems } : {}),
-      }))
-      .reverse()
+    return this.listed(userId).map(historyRow)
+  }
+
+  /** Adds up `value` over a user's orders, with no copy of a long history on the way. */
+  sum(userId: number, value: (entry: StoredOrder) => number): number {
+    let total = 0
+    for (const entry of this.of(userId)) total += value(entry)
+    return total
+  }
+
+  /**
+   * The stored orders a user's order history lists (those `keep` keeps, when given), newest first: a page of
+   * them is made rows alone. Counted first and filled after, as growing a long list costs more than two passes.
+   */
+  listed(userId: number, keep: (order: SandboxOrder) => boolean = () => true): StoredOrder[] {
+    const mine = this.of(userId)
+    const shown = (entry: StoredOrder) => entry.order.bizType !== undefined && keep(entry.order)
+    let count = 0
+    for (const entry of mine) if (shown(entry)) count++
+    const rows = new Array<StoredOrder>(count)
+    for (let k = mine.length - 1, n = 0; k >= 0; k--) if (shown(mine[k])) rows[n++] = mine[k]
+    return rows
   }
 
   /** Whether a provider's notice of payment settles orders now. */

@@ -30,10 +30,9 @@ export function quoteBox(state: SandboxState, user: SandboxUser, detail: BoxDeta
     discountTips: '',
     selectCoupon: null,
     configPaymentList: paymentOptions({ balance: true }),
-    openBoxCount: state.orders
-      .of(user.userId)
-      .filter((o) => o.kind === 'box' && o.order.productBoxId === detail.productBox.id && o.order.status === PAID)
-      .length,
+    openBoxCount: state.orders.sum(user.userId, (o) =>
+      Number(o.kind === 'box' && o.order.productBoxId === detail.productBox.id && o.order.status === PAID),
+    ),
   }
 }
 

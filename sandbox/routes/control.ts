@@ -31,10 +31,13 @@ export function mountControl(app: Hono<SandboxEnv>): void {
   // { path, fault } sets a fault on a path; { path } alone clears it; {} clears all.
   app.post('/__sandbox/faults', async (c) => {
     const { path, fault } = await readJson<{ path?: string; fault?: Fault }>(c.req)
-    const faults = stateOf(c).faults
+    const { faults, drops } = stateOf(c)
     if (!path) faults.clear()
     else if (!fault) faults.delete(path)
     else faults.set(path, fault)
+    // a cleared fault leaves no resends to drop
+    if (!path) drops.clear()
+    else if (!fault) drops.delete(path)
     return c.json({ ok: true })
   })
 

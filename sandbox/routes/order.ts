@@ -1,7 +1,7 @@
 // Box order quotes and orders, and the order history of every kind.
 import { orderEndpoints } from '@/api/endpoints/order'
-import { fail, paged } from '../envelope'
-import { PAID, type StoredOrder } from '../domain/orders'
+import { fail, pageOf } from '../envelope'
+import { historyRow, PAID, type StoredOrder } from '../domain/orders'
 import { placeBoxOrder, quoteBox, settleOrder } from '../domain/purchase'
 import { family, type Ask } from './family'
 import { countOf, same } from './fields'
@@ -58,9 +58,9 @@ export const order = family(orderEndpoints, {
     const entry = ownOrder(ask, ask.body.orderNo)
     return entry ? { ...entry.order, orderItemList: entry.items } : fail(4, '订单不存在')
   },
-  get_order_list: ({ state, me, body }) =>
-    paged(
-      state.orders.history(me.userId).filter((o) => body.bizType === undefined || same(o.bizType, body.bizType)),
-      body,
-    ),
+  get_order_list: ({ state, me, body }) => {
+    const rows = state.orders.listed(me.userId, (o) => body.bizType === undefined || same(o.bizType, body.bizType))
+    // only the page's rows are made: a long history costs a pass over it, not a copy of every order
+    return pageOf(rows.length, body, (start, end) => rows.slice(start, end).map(historyRow))
+  },
 })

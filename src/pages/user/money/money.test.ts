@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import SwiperView from '@/platform/kit/SwiperView.vue'
 import { store } from '@/store'
 import { openScreen } from '@/testing/screenTest'
@@ -23,13 +23,12 @@ const pagesAsked = (screen: Awaited<ReturnType<typeof openHistory>>) =>
 
 describe('a row', () => {
   it('shows its title, time and signed amount', async () => {
-    await openHistory(MONEY, 0, (sandbox, userId) => {
-      const history = sandbox.state.balances.history(userId) as MoneyChange[]
-      history.push(
-        { id: 1, changeType: 1, changeAmount: 5, description: '余额充值', gmtCreate: '2024-05-01T10:20:30' },
-        { id: 2, changeType: 2, changeAmount: 12.5, description: '', gmtCreate: '' }, // no title, no time
-      )
-    })
+    // rows as a server may send them, which no act of the sandbox makes
+    const odd: MoneyChange[] = [
+      { id: 1, changeType: 1, changeAmount: 5, description: '余额充值', gmtCreate: '2024-05-01T10:20:30' },
+      { id: 2, changeType: 2, changeAmount: 12.5, description: '', gmtCreate: '' }, // no title, no time
+    ]
+    await openHistory(MONEY, 0, (sandbox) => vi.spyOn(sandbox.state.balances, 'history').mockReturnValue(odd))
     const fields = (row: HTMLElement) => [...row.querySelectorAll('div')].map((d) => d.textContent?.trim())
     const [credit, debit] = rows()
     expect(fields(credit)).toEqual(['余额充值2024-05-01 10:20:30', '余额充值', '2024-05-01 10:20:30', '+5.00'])
