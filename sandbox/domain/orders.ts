@@ -12,7 +12,10 @@ const BIZ_TYPE: Record<OrderKind, OrderBizType | undefined> = {
   recharge: undefined,
 }
 
+/** Order states: waiting for its payment, paid, or closed unpaid (lapsed, or replaced by a new order). */
+export const UNPAID = 1
 export const PAID = 2
+export const CLOSED = -1
 
 export type SandboxOrder = Omit<UserOrder, 'bizType' | 'orderItemList'> & { bizType?: OrderBizType }
 
@@ -55,7 +58,7 @@ export class Orders {
     const order: SandboxOrder = {
       id,
       orderNo: `BX${Date.now().toString(36).toUpperCase()}${String(id).padStart(4, '0')}`,
-      status: 1,
+      status: UNPAID,
       bizType: BIZ_TYPE[kind],
       gmtCreate: serverTime(),
       ...fields,
@@ -77,10 +80,18 @@ export class Orders {
     return this.byUser.get(userId) ?? []
   }
 
-  /** The orders a user's order history lists, newest first, with their item lines. */
+  /** Every user's orders, oldest first. */
+  holders(): IterableIterator<[number, StoredOrder[]]> {
+    return this.byUser.entries()
+  }
+
+  /**
+   * The orders a user's order history lists, newest first, with their item lines: only paid ones, so an
+   * order whose payment was cancelled never reads as paid.
+   */
   history(userId: number): UserOrder[] {
     return this.of(userId)
-      .filter((entry) => entry.order.bizType !== undefined)
+      .filter((entry) => entry.order.bizType !== undefined && entry.order.status === PAID)
       .map(({ order, items, logisticsItems }) => ({
         ...(order as UserOrder),
         ...(items.length ? { orderItemList: items } : {}),
@@ -99,12 +110,19 @@ export class Orders {
     const asked = (this.statusQueries.get(entry) ?? 0) + 1
     this.statusQueries.set(entry, asked)
     const rule = this.settlement
-    return rule.kind === 'queries' && asked >= rule.queries && entry.order.status !== PAID
+    return rule.kind === 'queries' && asked >= rule.queries && entry.order.status === UNPAID
   }
 
-  /** Marks the order paid; false when it already was, so a repeated notice settles nothing twice. */
+  /** Closes an unpaid order: it can be paid no more. False when it was not unpaid. */
+  close(entry: StoredOrder): boolean {
+    if (entry.order.status !== UNPAID) return false
+    entry.order.status = CLOSED
+    return true
+  }
+
+  /** Marks an unpaid order paid; false when it is not unpaid, so a repeated or late notice settles nothing. */
   markPaid(entry: StoredOrder): boolean {
-    if (entry.order.status === PAID) return false
+    if (entry.order.status !== UNPAID) return false
     entry.order.status = PAID
     entry.order.payTime = serverTime()
     return true
