@@ -93,8 +93,8 @@ export interface DeliveryRequest {
 /**
  * Turns cabinet rows into a delivery order. Without freight it is paid at once and awaits shipment; with
  * freight it holds the rows until paid. A row that an unpaid order of the user holds is asked for again:
- * that order is closed, its rows come back, and this request takes them. Answers the refusal's text when
- * the order cannot be made, and then changes nothing.
+ * that order is closed, its rows come back, and this request takes them. Refused, with nothing changed,
+ * when the order cannot be made.
  */
 export function requestDelivery(
   state: SandboxState,
