@@ -1,7 +1,6 @@
 // In-memory state of the sandbox: one store per entity, which every route reads and writes, so what one
 // endpoint writes every other endpoint reads. Reset puts every store back to its seed.
 import type { UserBrief } from '@/types'
-import { Activities } from './domain/activities'
 import { ActivityCentre } from './domain/activityCentre'
 import { Addresses } from './domain/addresses'
 import { Balances } from './domain/balances'
@@ -16,6 +15,7 @@ import { Mall } from './domain/mall'
 import { cents } from './domain/money'
 import { Orders } from './domain/orders'
 import { Pieces } from './domain/pieces'
+import { Points } from './domain/points'
 import { PointsLottery } from './domain/pointsLottery'
 import { randomStreams } from './domain/random'
 import { RollRooms } from './domain/rollRooms'
@@ -68,7 +68,7 @@ export class SandboxState {
   addresses = new Addresses()
   deliveries = new Deliveries()
   mall = new Mall()
-  activities = new Activities()
+  points = new Points()
   activityCentre = new ActivityCentre()
   pointsLottery: PointsLottery
   freeLottery: FreeLottery

@@ -167,6 +167,6 @@ export function payMission(state: SandboxState, userId: number, missionId: numbe
   const next = currentStage(state, userId, missionId)
   if (!next || progressOf(state, userId, missionId) < next.required) return undefined
   state.activityCentre.track(userId, missionId).claimedSeq = next.seq
-  state.activities.of(userId).integral += next.rewardIntegral
+  state.points.credit(userId, next.rewardIntegral, '任务奖励')
   return next.rewardIntegral
 }

@@ -13,7 +13,7 @@ export function grant(state: SandboxState, userId: number, what: Grant): PrizeSk
     return undefined
   }
   if ('points' in what) {
-    state.activities.of(userId).integral += what.points
+    state.points.credit(userId, what.points, '活动奖励')
     return undefined
   }
   if ('skuId' in what) {

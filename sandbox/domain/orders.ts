@@ -12,7 +12,10 @@ const BIZ_TYPE: Record<OrderKind, OrderBizType | undefined> = {
   recharge: undefined,
 }
 
+/** Order states: waiting for its payment, paid, or closed unpaid (lapsed, or replaced by a new order). */
+export const UNPAID = 1
 export const PAID = 2
+export const CLOSED = -1
 
 export type SandboxOrder = Omit<UserOrder, 'bizType' | 'orderItemList'> & { bizType?: OrderBizType }
 
@@ -62,7 +65,7 @@ export class Orders {
     const order: SandboxOrder = {
       id,
       orderNo: `BX${sandboxClock.now().toString(36).toUpperCase()}${String(id).padStart(4, '0')}`,
-      status: 1,
+      status: UNPAID,
       bizType: BIZ_TYPE[kind],
       gmtCreate: serverTime(),
       ...fields,
@@ -84,7 +87,15 @@ export class Orders {
     return this.byUser.get(userId) ?? []
   }
 
-  /** The orders a user's order history lists, newest first, with their item lines. */
+  /** Every user's orders, oldest first. */
+  holders(): IterableIterator<[number, StoredOrder[]]> {
+    return this.byUser.entries()
+  }
+
+  /**
+   * The orders a user's order history lists, newest first, with their item lines: only paid ones, so an
+   * order whose payment was cancelled never reads as paid.
+   */
   history(userId: number): UserOrder[] {
     return this.listed(userId).map(historyRow)
   }
@@ -102,7 +113,8 @@ export class Orders {
    */
   listed(userId: number, keep: (order: SandboxOrder) => boolean = () => true): StoredOrder[] {
     const mine = this.of(userId)
-    const shown = (entry: StoredOrder) => entry.order.bizType !== undefined && keep(entry.order)
+    const shown = (entry: StoredOrder) =>
+      entry.order.bizType !== undefined && entry.order.status === PAID && keep(entry.order)
     let count = 0
     for (const entry of mine) if (shown(entry)) count++
     const rows = new Array<StoredOrder>(count)
@@ -120,12 +132,19 @@ export class Orders {
     const asked = (this.statusQueries.get(entry) ?? 0) + 1
     this.statusQueries.set(entry, asked)
     const rule = this.settlement
-    return rule.kind === 'queries' && asked >= rule.queries && entry.order.status !== PAID
+    return rule.kind === 'queries' && asked >= rule.queries && entry.order.status === UNPAID
   }
 
-  /** Marks the order paid; false when it already was, so a repeated notice settles nothing twice. */
+  /** Closes an unpaid order: it can be paid no more. False when it was not unpaid. */
+  close(entry: StoredOrder): boolean {
+    if (entry.order.status !== UNPAID) return false
+    entry.order.status = CLOSED
+    return true
+  }
+
+  /** Marks an unpaid order paid; false when it is not unpaid, so a repeated or late notice settles nothing. */
   markPaid(entry: StoredOrder): boolean {
-    if (entry.order.status === PAID) return false
+    if (entry.order.status !== UNPAID) return false
     entry.order.status = PAID
     entry.order.payTime = serverTime()
     return true

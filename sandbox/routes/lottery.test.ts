@@ -13,7 +13,7 @@ function setup() {
     (await call.get<Reply<PointsLotteryInfo>>('/api/a/lottery/info', query)).data
   const draw = (query: Record<string, unknown> = {}) =>
     call.get<Reply<PointsLotteryResult>>('/user/activity/lottery', query)
-  const points = () => sandbox.state.activities.of(user.userId).integral
+  const points = () => sandbox.state.points.of(user.userId)
   return { sandbox, user, call, info, draw, points }
 }
 
@@ -109,7 +109,7 @@ describe('a points draw', () => {
   it('draws by weight: the cheap coupons come up far more often than the products', async () => {
     const { sandbox, user, draw } = setup()
     sandbox.state.pointsLottery.setLimit(user.userId, 'points', 1000)
-    sandbox.state.activities.of(user.userId).integral = 100_000
+    sandbox.state.points.set(user.userId, 100_000)
     const won: number[] = []
     for (let i = 0; i < 400; i++) won.push((await draw({ lotteryType: 2 })).data.activityLotteryItemId ?? 0)
     const share = (id: number) => won.filter((w) => w === id).length / won.length
@@ -124,7 +124,7 @@ describe('a points draw', () => {
   ])('is refused with code 4 when $why, and costs nothing', async ({ setup: kind, msg }) => {
     const { sandbox, user, draw, points } = setup()
     if (kind === 'limit') sandbox.state.pointsLottery.setToday(user.userId, 'points', 5)
-    else sandbox.state.activities.of(user.userId).integral = 9
+    else sandbox.state.points.set(user.userId, 9)
     const before = points()
     expect(await draw({ lotteryType: 2 })).toMatchObject({ code: 4, msg })
     expect(points()).toBe(before)

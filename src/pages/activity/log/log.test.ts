@@ -13,7 +13,7 @@ const rows = () =>
 async function openWith(n: number): Promise<ScreenDriver> {
   const sandbox = createSandbox()
   const user = sandbox.state.createUser()
-  sandbox.state.activities.of(user.userId).integral = 300 * n
+  sandbox.state.points.set(user.userId, 300 * n)
   const call = sandboxCaller(sandbox, sandbox.state.issueToken(user.userId))
   for (let i = 0; i < n; i++) await call.post('/user/integral/exchange', { integralExchangeId: 5 })
   return openScreen(ROUTE, { sandbox, user: { userId: user.userId } })

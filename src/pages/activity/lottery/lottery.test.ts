@@ -210,7 +210,7 @@ describe('a draw that cannot be made', () => {
 
   it('refused with code 4 shows the server’s text and "去获取", which opens the activities tab', async () => {
     const screen = await openLottery()
-    screen.sandbox.state.activities.of(screen.user!.userId).integral = 0
+    screen.sandbox.state.points.set(screen.user!.userId, 0)
     await screen.tap('[data-test=start]')
     expect(textOf('[data-test=lottery-fail]')).toContain('积分不足，做任务可以赚积分哦去获取')
     expect(screen.toasts()).toEqual([]) // the draw's refusals make no toast of their own
@@ -221,11 +221,11 @@ describe('a draw that cannot be made', () => {
   it('the day’s tip after a code-4 refusal offers "确定", not "去获取"', async () => {
     const screen = await openLottery()
     const { userId } = screen.user!
-    screen.sandbox.state.activities.of(userId).integral = 0
+    screen.sandbox.state.points.set(userId, 0)
     await screen.tap('[data-test=start]')
     await screen.tap('[data-test=lottery-fail] .dialog__close')
     // the last draw of the day: the board that follows it says the day is used up
-    screen.sandbox.state.activities.of(userId).integral = 100
+    screen.sandbox.state.points.set(userId, 100)
     screen.sandbox.state.pointsLottery.setLimit(userId, 'points', 1)
     await screen.tap('[data-test=start]')
     await screen.settle(7000)
