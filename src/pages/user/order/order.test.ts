@@ -168,7 +168,7 @@ describe('an order card', () => {
   it('of a delivery that sends only its freight reads 0 for the coupon and the balance parts', async () => {
     const sandbox = createSandbox()
     const { userId } = sandbox.state.createUser()
-    const entry = sandbox.state.orders.create(userId, 'delivery', { totalAmount: 12, payAmount: 12 })
+    const entry = sandbox.state.orders.create(userId, 'delivery', { totalAmount: 12, payAmount: 12, status: 2 })
     entry.logisticsItems = [{ id: 1, skuNum: 2, productInfo: { skuTitle: '星河手办', skuMainPic: '' } as ProductInfo }]
     const screen = await openHistory({ sandbox, userId })
     await tapTop(screen, cards()[0])
