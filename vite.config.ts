@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
-import { screenLogicChunk, startChunk } from './scripts/chunks'
-import { rpxPlugin } from './scripts/rpx'
+import { screenLogicChunk, startChunk } from './scripts/chunks.ts'
+import { rpxPlugin } from './scripts/rpx.ts'
 
 // The route table (in the start chunk) holds a preload list per screen. A screen's styles are always on it: they
 // must be there before it shows. Its scripts are only for the tab screens, the app's first screens; any other
@@ -53,9 +53,9 @@ export default defineConfig(({ command }) => ({
         codeSplitting: {
           groups: [
             { name: 'preload-helper', test: /preload-helper/, priority: 1 },
-            { name: startChunk },
+            { name: startChunk, debugName: 'start' },
             // only the modules named: what they import stays where the automatic split puts it
-            { name: screenLogicChunk, priority: -1, includeDependenciesRecursively: false },
+            { name: screenLogicChunk, debugName: 'logic', priority: -1, includeDependenciesRecursively: false },
           ],
         },
       },
