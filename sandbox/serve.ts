@@ -16,12 +16,18 @@ function firstSegment(path: string): string {
  * sandbox's not-found. Replies go out compressed to a browser that accepts it, as from any web server.
  */
 export function serverFetch(api: Sandbox['app'], distDir: string | undefined): Fetch {
-  const sandboxSegments = new Set(api.routes.map((r) => firstSegment(r.path)).filter((s) => s !== '/*' && s !== '*'))
+  const answers = sandboxAnswers(api)
   const files = new Hono()
   if (distDir) files.use('/*', serveStatic({ root: distDir }))
   files.route('/', api)
   const server = new Hono()
   server.use(compress())
-  server.all('*', (c) => (sandboxSegments.has(firstSegment(c.req.path)) ? api : files).fetch(c.req.raw, c.env))
+  server.all('*', (c) => (answers(c.req.path) ? api : files).fetch(c.req.raw, c.env))
   return server.fetch
+}
+
+/** Whether a path is the sandbox's: its first segment is one a route of the sandbox starts with. */
+export function sandboxAnswers(api: Sandbox['app']): (path: string) => boolean {
+  const segments = new Set(api.routes.map((r) => firstSegment(r.path)).filter((s) => s !== '/*' && s !== '*'))
+  return (path) => segments.has(firstSegment(path))
 }
