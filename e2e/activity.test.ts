@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { acceptPrivacyPrompt, screenOf, signedInUser, signInByPhone, useJourneyEnvironment, type Journey } from './harness'
+import {
+  acceptPrivacyPrompt,
+  screenOf,
+  signedInUser,
+  signInByPhone,
+  useJourneyEnvironment,
+  type Journey,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
