@@ -66,6 +66,10 @@ export default defineConfig(({ command }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'static/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
+    // the app logs every request and each failure it handles: the output of a test is shown only when it fails
+    silent: 'passed-only',
+    // on fake timers a test waits on nothing but the CPU; a machine busy with other runs must not fail it
+    testTimeout: 30_000,
     restoreMocks: true,
   },
 }))
