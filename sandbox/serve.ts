@@ -29,10 +29,20 @@ function firstSegmentOf(url: string): string {
  * saves, and a compressing layer would cost every reply a copy of its headers.
  */
 export function serverFetch(api: Sandbox['app'], distDir: string | undefined): Fetch {
-  const sandboxSegments = new Set(api.routes.map((r) => firstSegment(r.path)).filter((s) => s !== '/*' && s !== '*'))
+  const segments = sandboxSegments(api)
   const files = new Hono()
   files.use(compress())
   if (distDir) files.use('/*', serveStatic({ root: distDir }))
   files.route('/', api)
-  return (request, env) => (sandboxSegments.has(firstSegmentOf(request.url)) ? api : files).fetch(request, env)
+  return (request, env) => (segments.has(firstSegmentOf(request.url)) ? api : files).fetch(request, env)
+}
+
+/** Whether a path is the sandbox's: its first segment is one a route of the sandbox starts with. */
+export function sandboxAnswers(api: Sandbox['app']): (path: string) => boolean {
+  const segments = sandboxSegments(api)
+  return (path) => segments.has(firstSegment(path))
+}
+
+function sandboxSegments(api: Sandbox['app']): Set<string> {
+  return new Set(api.routes.map((r) => firstSegment(r.path)).filter((s) => s !== '/*' && s !== '*'))
 }

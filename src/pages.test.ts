@@ -36,10 +36,10 @@ describe('the route table', () => {
     expect(routes.filter((r) => r.tab)).toHaveLength(tabBar.items.length)
   })
 
-  // every screen's module is loaded the first time here: on a busy machine that takes more than the default 5 s
+  // every screen's module is loaded the first time here: on a busy machine that takes a minute or more
   it.each(['ios', 'android'] as const)(
     'opens every route through the stack on %s',
-    { timeout: 30_000 },
+    { timeout: 180_000 },
     async (device) => {
       useFake({ platform: device, sandbox: createSandbox() })
       const errors: unknown[] = []
