@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { acceptPrivacyPrompt, screenOf, signedInUser, signInByPhone, useJourneyEnvironment, type Journey } from './harness'
+import {
+  acceptPrivacyPrompt,
+  expectReadable,
+  screenOf,
+  signedInUser,
+  signInByPhone,
+  useJourneyEnvironment,
+  type Journey,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -70,6 +78,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
       expect(await lottery.locator('[data-test=lottery-place][data-active]').getAttribute('data-place')).toBe('4')
       await page.waitForTimeout(FADE_MS)
       await journey.shot('lottery-result')
+      await expectReadable(page, 'the lottery result')
       await lottery.getByRole('button', { name: '确定' }).click()
       await expect.poll(() => lottery.locator('[data-test=points]').textContent()).toContain('当前积分：495')
       await lottery.locator('[data-test=nav-left]').click()
@@ -87,6 +96,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
       await expect.poll(() => exchange.locator('[data-test=points]').textContent()).toContain('当前积分：395')
       await page.waitForTimeout(FADE_MS)
       await journey.shot('exchanged')
+      await expectReadable(page, 'the exchange result')
       const after = await pointsOf(userId)
       expect(after.integral).toBe(395)
       expect(after.exchanges.map((x) => x.integralExchangeItemName)).toEqual(['2元优惠券'])
@@ -124,6 +134,7 @@ describe('the daily-chance lottery', () => {
       await prize.waitFor({ state: 'visible', timeout: 8000 })
       await page.waitForTimeout(FADE_MS)
       await journey.shot('prize')
+      await expectReadable(page, 'the daily prize')
       await lottery.getByRole('button', { name: '去背包' }).click()
       await screenOf(page, 'pages/tabbar/box/box').waitFor({ state: 'visible', timeout: 10_000 })
       expect(await page.evaluate(() => window.location.hash)).toBe('#/pages/tabbar/box/box?tab=1')
