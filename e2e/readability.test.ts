@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { ENTRY_ROUTE, routes } from '../src/pages'
 import {
   acceptPrivacyPrompt,
+  animationsDone,
   DETAIL,
   expectReadable,
   openAppAt,
@@ -310,6 +311,7 @@ describe.each(PLATFORMS)('every screen on %s', (platform) => {
         await read(path)
         if (state.popup) {
           await state.popup(screenOf(page, path))
+          await animationsDone(page)
           await journey.shot(`${name}-popup`)
           await read(`${path}, its pop-up`)
         }
