@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { acceptPrivacyPrompt, openAppAt, plantSignedInUser, screenOf, useJourneyEnvironment } from './harness'
+import {
+  acceptPrivacyPrompt,
+  expectReadable,
+  openAppAt,
+  plantSignedInUser,
+  screenOf,
+  useJourneyEnvironment,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -25,6 +32,7 @@ describe.each(['ios', 'android'] as const)('the account screens on %s', (platfor
       const provider = page.locator('[data-vt="sheet"]')
       await provider.waitFor({ state: 'visible' })
       await journey.shot('provider')
+      await expectReadable(page, 'the payment sheet')
       await provider.locator('[data-action="pay"]').click()
       // 5 held, 50 paid and the promotion's 6 on top, shown once the screen reads it again
       await expect.poll(() => recharge.locator('[data-test=balance]').textContent(), { timeout: 5000 }).toBe('61')
@@ -83,6 +91,7 @@ describe.each(['ios', 'android'] as const)('the account screens on %s', (platfor
       await page.getByText('您已领取过该红包').waitFor({ state: 'visible' })
       await page.waitForTimeout(400) // the dialog's fade-in
       await journey.shot('refused')
+      await expectReadable(page, 'the red-packet refusal')
     }))
 
   it('opens the settings from the me tab and signs out', () =>

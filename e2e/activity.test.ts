@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   acceptPrivacyPrompt,
+  expectReadable,
   screenOf,
   signedInUser,
   signInByPhone,
@@ -77,6 +78,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
       expect(await lottery.locator('[data-test=lottery-place][data-active]').getAttribute('data-place')).toBe('4')
       await page.waitForTimeout(FADE_MS)
       await journey.shot('lottery-result')
+      await expectReadable(page, 'the lottery result')
       await lottery.getByRole('button', { name: '确定' }).click()
       await expect.poll(() => lottery.locator('[data-test=points]').textContent()).toContain('当前积分：495')
       await lottery.locator('[data-test=nav-left]').click()
@@ -94,6 +96,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
       await expect.poll(() => exchange.locator('[data-test=points]').textContent()).toContain('当前积分：395')
       await page.waitForTimeout(FADE_MS)
       await journey.shot('exchanged')
+      await expectReadable(page, 'the exchange result')
       const after = await pointsOf(userId)
       expect(after.integral).toBe(395)
       expect(after.exchanges.map((x) => x.integralExchangeItemName)).toEqual(['2元优惠券'])
@@ -139,6 +142,7 @@ describe('a product prize of the lotteries', () => {
       expect(title).not.toBe('')
       await page.waitForTimeout(FADE_MS)
       await journey.shot('prize')
+      await expectReadable(page, `the prize of the ${row.lottery} lottery`)
       await lottery.getByRole('button', { name: row.toBox }).click()
 
       const box = screenOf(page, 'pages/tabbar/box/box')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { screenOf, useJourneyEnvironment, type Journey } from './harness'
+import { expectReadable, screenOf, useJourneyEnvironment, type Journey } from './harness'
 
 const SHOTS = fileURLToPath(new URL('./screenshots', import.meta.url))
 
@@ -157,6 +157,7 @@ describe('surfaces', () => {
       await dialog.getByText('复制微信客服号添加好友后再进行提问。').waitFor()
       await j.page.waitForTimeout(400) // the opening animation
       await j.shot('dialog')
+      await expectReadable(j.page, 'the customer-service dialog')
       await dialog.getByRole('button', { name: '关闭' }).click()
       await dialog.waitFor({ state: 'hidden' })
     }))
@@ -169,6 +170,7 @@ describe('surfaces', () => {
       await head.waitFor()
       await j.page.waitForTimeout(400)
       await j.shot('sheet')
+      await expectReadable(j.page, 'the rules sheet')
       await j.page
         .locator('.van-overlay')
         .first()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   acceptPrivacyPrompt,
+  expectReadable,
   plantSignedInUser,
   screenOf,
   useJourneyEnvironment,
@@ -123,6 +124,7 @@ describe.each(['android', 'ios'] as const)('delivering prizes on %s', (platform)
       await picker.locator('.van-picker-column').first().getByText('天津市').click()
       await page.waitForTimeout(500) // the column settles on the tapped province
       await journey.shot('region-picker')
+      await expectReadable(page, 'the region picker')
       await picker.locator('.van-picker__confirm').click()
       await picker.waitFor({ state: 'hidden' })
       await expect.poll(() => add.locator('[data-test=region]').textContent()).toContain('天津市天津市')

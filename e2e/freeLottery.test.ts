@@ -4,6 +4,7 @@ import { DRAW_DELAY_MS } from '../sandbox/domain/freeLottery'
 import {
   acceptPrivacyPrompt,
   animationsDone,
+  expectReadable,
   screenOf,
   signedInUser,
   useJourneyEnvironment,
@@ -89,6 +90,7 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
         await sheet.locator('.van-stepper__plus').click()
         await expect.poll(() => sheet.locator('input').inputValue()).toBe('2')
         await journey.shot('count')
+        await expectReadable(page, 'the code-count sheet')
       })
       expect(first).toContain('本次获得幸运码（2个）')
       await expect.poll(() => page.locator('[aria-label=参加成功]').textContent()).toContain('距离开奖还剩61人次')
@@ -112,6 +114,7 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
       expect(await codes.textContent()).toContain('共14个')
       await animationsDone(page)
       await journey.shot('codes')
+      await expectReadable(page, 'the codes pop-up')
       await codes.locator('xpath=ancestor::*[contains(@class,"van-popup")]').locator('button[aria-label=关闭]').click()
       await codes.waitFor({ state: 'hidden' })
 

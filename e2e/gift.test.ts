@@ -3,6 +3,7 @@ import {
   acceptPrivacyPrompt,
   animationsDone,
   control,
+  expectReadable,
   plantSession,
   screenOf,
   smsCode,
@@ -58,6 +59,7 @@ describe('a prize given to a friend, and a top-up claimed', () => {
       await prize.locator('.cabinet-row__text').click()
       await control(a.page, 'item-sheet').waitFor()
       await shot(a, 'item-sheet')
+      await expectReadable(a.page, 'the item sheet')
       await a.page.getByText('发起赠送', { exact: true }).click()
       await a.page.getByText('复制链接', { exact: true }).click()
       await a.page.getByText('分享链接已复制').waitFor()
@@ -70,6 +72,7 @@ describe('a prize given to a friend, and a top-up claimed', () => {
       const landing = screenOf(b.page, GIFT)
       await landing.getByText(giver.userInfo.nickname as string).waitFor()
       await shot(b, 'landing')
+      await expectReadable(b.page, 'the gift landing')
       await landing.getByText('立即领取').click({ force: true }) // the gate's cover takes the tap
       await screenOf(b.page, 'pages/login/login').waitFor({ state: 'visible' })
       await control(b.page, 'phone').fill(receiver.phone)

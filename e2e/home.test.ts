@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { PHONE, acceptPrivacyPrompt, useJourneyEnvironment, type Journey } from './harness'
+import { acceptPrivacyPrompt, expectReadable, PHONE, useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -111,6 +111,7 @@ describe('buying from the home tab', () => {
       await page.locator('[data-vt="toast"]').waitFor({ state: 'detached' })
       await page.waitForTimeout(400)
       await journey.shot('order-sheet')
+      await expectReadable(page, 'the home order sheet')
     })
   })
 })
@@ -136,6 +137,7 @@ describe('a message box', () => {
       await box.waitFor({ state: 'visible' })
       await page.waitForTimeout(300)
       await journey.shot('message-box')
+      await expectReadable(page, 'the message box')
       await box.locator('.msg-box__close').click()
       await box.waitFor({ state: 'detached' })
       await page.reload()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   acceptPrivacyPrompt,
   DETAIL,
+  expectReadable,
   openSeries,
   openSheet,
   plantSignedInUser,
@@ -36,6 +37,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await sheet.locator('[data-pay=moneyPay]').click()
       await expect.poll(() => sheet.locator('[data-test=pay-button]').textContent()).toContain('余额支付')
       await journey.shot('sheet')
+      await expectReadable(page, 'the order sheet')
       await sheet.locator('[data-test=pay-button]').click()
 
       const result = screenOf(page, SUCCESS)
@@ -64,6 +66,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await expect.poll(() => result.locator('[data-test=recovery-sum]').textContent()).toContain('当前选中1件商品')
       await page.waitForTimeout(400) // the dialog's fade-in
       await journey.shot('exchange')
+      await expectReadable(page, 'the exchange dialog')
       await result.locator('[data-test=recovery-confirm]').click()
       await screenOf(page, DETAIL).waitFor({ state: 'visible' }) // back 500 ms after "兑换成功"
       await expect.poll(async () => (await cabinetOf(user.userId)).length, { timeout: 5000 }).toBe(2)
@@ -80,6 +83,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       const provider = page.locator('[data-vt="sheet"]')
       await provider.waitFor({ state: 'visible' })
       await journey.shot('provider')
+      await expectReadable(page, 'the payment sheet')
       await provider.locator('[data-action="cancel"]').click()
       await provider.waitFor({ state: 'detached' })
       // nothing charged: the order waits unpaid, the cabinet is empty, the order sheet stays for another try

@@ -386,16 +386,21 @@ describe('the footer', () => {
     expect(screen.query()).toEqual({})
   })
 
-  it('"规则说明>" fetches the rules on the first tap only, and a failed fetch opens nothing', async () => {
+  it('"规则说明>" shows the rules in "玩法说明", fetched on the first tap only; a failed fetch opens nothing', async () => {
     const screen = await openHome()
+    screen.sandbox.state.content.dicts.set(97, { name: '盲盒规则', value: '<p>每盒<b>必中</b>一件</p>' })
     screen.sandbox.state.faults.set('/api/res/dict/value', { drop: true, times: 1 })
     await screen.tap('规则说明>')
     expect(el('[data-test=rules-sheet]')?.closest<HTMLElement>('.van-popup')?.style.display ?? 'none').toBe('none')
     expect(screen.fake.loading.visible).toBe(false)
     await screen.tap('规则说明>')
     const sheet = el('[data-test=rules-sheet]')
-    expect(sheet?.closest<HTMLElement>('.van-popup')?.style.display).not.toBe('none')
-    expect(sheet?.textContent?.length).toBeGreaterThan(0)
+    const popup = sheet?.closest<HTMLElement>('.van-popup')
+    expect(popup?.style.display).not.toBe('none')
+    expect(popup?.querySelector('.sheet__title')?.textContent).toBe('玩法说明')
+    // the server's HTML, drawn as HTML
+    expect(sheet?.textContent).toBe('每盒必中一件')
+    expect(sheet?.querySelector('b')?.textContent).toBe('必中')
     await screen.tap('[data-test=rules-sheet]') // a tap inside the sheet keeps it
     await screen.tap('.sheet__close')
     expect(sheet?.closest<HTMLElement>('.van-popup')?.style.display).toBe('none')
