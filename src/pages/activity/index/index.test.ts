@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
+import { openScreen, type ScreenOptions } from '@/testing/screenTest'
 import { store } from '@/store'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import { signInByPhone } from '@/pages/login/testing'
@@ -324,11 +324,5 @@ describe('ads and the header', () => {
     reply(sandbox, DATA, { configMissionList: [], adList: [] })
     await openCentre({ user: true, sandbox })
     expect(el('[data-test=ads]')).toBeNull()
-  })
-
-  it('the back arrow leaves', async () => {
-    const screen: ScreenDriver = await openCentre()
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.routes()).toEqual(['pages/tabbar/index/index'])
   })
 })

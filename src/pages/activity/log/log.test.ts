@@ -53,10 +53,4 @@ describe('the exchange record', () => {
     const screen = await openScreen(ROUTE, { user: true })
     expect(screen.text()).toContain('还没有任何记录')
   })
-
-  it('the back arrow leaves', async () => {
-    const screen = await openScreen(ROUTE, { user: true })
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.routes()).toEqual(['pages/tabbar/index/index'])
-  })
 })

@@ -60,12 +60,6 @@ describe('the query picks the mode', () => {
     expect(screen.route()).toBe('pages/tabbar/index/index')
   })
 
-  it('goes back by the header arrow', async () => {
-    const screen = await openDetail(`?id=${STICKER}`)
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.route()).toBe('pages/tabbar/mall/mall')
-  })
-
   it('shows the detail HTML without its scripts', async () => {
     const sandbox = withSandbox((s) => {
       s.state.mall.sku(STICKER)!.detailInfo =

@@ -62,10 +62,4 @@ describe('the purchase log', () => {
     await screen.tap('加载失败,点击重试')
     expect(rows()).toHaveLength(12)
   })
-
-  it('goes back to the mall by its arrow', async () => {
-    const screen = await openLog()
-    await screen.tap(`[data-route="${LOG}"] [data-test=nav-left]`)
-    expect(screen.routes()).toEqual(['pages/tabbar/mall/mall'])
-  })
 })

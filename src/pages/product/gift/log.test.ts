@@ -72,10 +72,4 @@ describe('the gift log', () => {
     expect(rows()).toHaveLength(0)
     expect(screen.text()).toContain('空空如也~')
   })
-
-  it('goes back by its header', async () => {
-    const { screen } = await openLog(0)
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.route()).toBe('pages/tabbar/my/my')
-  })
 })

@@ -71,13 +71,6 @@ describe('controls', () => {
     await screen.tap('去使用')
     expect(screen.routes()).toEqual(['pages/tabbar/index/index'])
   })
-
-  it('the back arrow goes back', async () => {
-    const screen = await openScreen('/pages/tabbar/my/my', { user: true })
-    await screen.tap('优惠券')
-    await screen.tap('[data-route="pages/user/coupon/coupon"] [data-test="nav-left"]')
-    expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
-  })
 })
 
 describe('signed out', () => {

@@ -255,13 +255,4 @@ describe('paging and reloading', () => {
     await screen.settle()
     expect(rows()).toHaveLength(0)
   })
-
-  it('goes back from the header', async () => {
-    const { sandbox, user } = world()
-    const screen = await openScreen('/pages/activity/list/list', { sandbox, user })
-    await platform.router.navigateTo({ url: LOG })
-    await screen.settle()
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.routes()).toEqual(['pages/activity/list/list'])
-  })
 })

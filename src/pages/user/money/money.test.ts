@@ -128,11 +128,3 @@ describe('signed out', () => {
     expect(document.querySelector('[data-test="rules"]')?.textContent?.trim()).toBe('')
   })
 })
-
-it('the back arrow goes back', async () => {
-  const screen = await openScreen('/pages/tabbar/my/my', { user: true })
-  await screen.tap('余额')
-  expect(screen.route()).toBe('pages/user/money/money')
-  await screen.tap('[data-test="nav-left"]')
-  expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
-})

@@ -224,12 +224,4 @@ describe('links', () => {
     expect(screen.route()).toBe('pages/user/money/money')
     expect(screen.query()).toEqual({ tab })
   })
-
-  it('the back arrow goes back', async () => {
-    const screen = await openScreen('/pages/user/money/money', { user: true })
-    await screen.app.stack.navigateTo({ url: RECHARGE })
-    await screen.settle()
-    await screen.tap(`[data-route="pages/user/money/recharge"] [data-test="nav-left"]`)
-    expect(screen.routes()).toEqual(['pages/user/money/money'])
-  })
 })

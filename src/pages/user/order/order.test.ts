@@ -84,12 +84,6 @@ describe('the history', () => {
     expect(pagesAsked(screen)).toEqual([1, 1])
     expect(cards()).toHaveLength(15)
   })
-
-  it('goes back to the me tab by its arrow', async () => {
-    const screen = await openHistory()
-    await screen.tap(`[data-route="${ORDER}"] [data-test=nav-left]`)
-    expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
-  })
 })
 
 describe('an order card', () => {

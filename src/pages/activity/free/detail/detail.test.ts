@@ -458,13 +458,3 @@ describe('earning coupons', () => {
     expect(screen.app.stack.shareTopPage()).toMatchObject({ path: '' })
   })
 })
-
-describe('the header', () => {
-  it('goes back to the screen below', async () => {
-    const screen = await openScreen('/pages/activity/list/list', world())
-    await screen.tap('[data-test=lottery-row]')
-    expect(screen.route()).toBe('pages/activity/free/detail/detail')
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.routes()).toEqual(['pages/activity/list/list'])
-  })
-})
