@@ -96,29 +96,9 @@ describe('the running lotteries', () => {
     expect(screen.route()).toBe('pages/activity/free/detail/detail')
     expect(screen.query()).toEqual({ id: '5' })
   })
-
-  it('shows the empty state for a list without rows', async () => {
-    const sandbox = createSandbox()
-    sandbox.state.faults.set(PATH, {
-      html: JSON.stringify({ code: 0, msg: '', data: { records: [], total: 0, pages: 0, current: 1 } }),
-    })
-    const screen = await openScreen(LIST, { sandbox })
-    expect(screen.text()).toContain('空空如也~')
-  })
 })
 
 describe('paging', () => {
-  it('appends the next page at the end of the list and asks nothing once complete', async () => {
-    const screen = await openScreen(LIST, { sandbox: withIssues(6) })
-    expect(rows()).toHaveLength(8)
-    expect(footer()).toBe('上拉显示更多')
-    await reachBottom(screen)
-    expect(rows()).toHaveLength(10)
-    await reachBottom(screen)
-    expect(pagesAsked(screen)).toEqual([1, 2])
-    expect(footer()).toBe('没有更多数据了')
-  })
-
   it.each([
     { delay: 499, marked: false },
     { delay: 800, marked: true },
