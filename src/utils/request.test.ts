@@ -6,7 +6,7 @@ import { currentFake } from '@/platform/testing/setup'
 import type { RecordedRequest } from '@/platform/testing/fakePlatform'
 import { resetStore, store } from '@/store'
 import { ApiError } from './apiError'
-import { request } from './request'
+import { LOADING_DELAY_MS, request } from './request'
 
 const API = 'http://api.test'
 
@@ -42,15 +42,15 @@ afterEach(() => vi.useRealTimers())
 
 describe('loading indicator', () => {
   it.each([
-    { replyAfter: 999, shown: 0 },
-    { replyAfter: 1000 + 500, shown: 1 },
+    { replyAfter: LOADING_DELAY_MS - 1, shown: 0 },
+    { replyAfter: LOADING_DELAY_MS + 500, shown: 1 },
   ])('shows $shown time(s) for a call answered after $replyAfter ms', async ({ replyAfter, shown }) => {
     vi.useFakeTimers()
     answer(() => new Promise((done) => setTimeout(() => done(reply({ code: 0, data: 1 })), replyAfter)))
     const call = settle(request({ url: '/api/x' }))
-    await vi.advanceTimersByTimeAsync(999)
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS - 1)
     expect(currentFake().loading.shows).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(replyAfter - 999)
+    await vi.advanceTimersByTimeAsync(replyAfter - (LOADING_DELAY_MS - 1))
     expect(call.value).toBe(1)
     expect(currentFake().loading.shows).toHaveLength(shown)
     expect(currentFake().loading.visible).toBe(false)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { LOADING_MARK_MS } from '@/composables/usePagedList'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { openScreen, type ScreenDriver } from '@/testing/screenTest'
@@ -100,14 +101,14 @@ describe('the running lotteries', () => {
 
 describe('paging', () => {
   it.each([
-    { delay: 499, marked: false },
+    { delay: LOADING_MARK_MS - 1, marked: false },
     { delay: 800, marked: true },
   ])('shows "loading" only for a page that takes 500 ms or more ($delay ms)', async ({ delay, marked }) => {
     const sandbox = withIssues(6)
     const screen = await openScreen(LIST, { sandbox })
     sandbox.state.faults.set(PATH, { delay, times: 1 })
     await reachBottom(screen)
-    await screen.settle(499)
+    await screen.settle(LOADING_MARK_MS - 1)
     // a slow page shows no mark before 500 ms; a quick one has already landed
     expect(footer()).toBe(marked ? '上拉显示更多' : '没有更多数据了')
     await screen.settle(1)

@@ -5,6 +5,7 @@ import type { DeliverItem, QualityGrade, UserProduct } from '@/types'
 import { createSandbox } from '@sandbox/app'
 import { REMOTE_SHIPPING_FEE, SHIPPING_FEE } from '@sandbox/seed/deliveries'
 import { givePrizes, TEST_ADDRESS } from '@sandbox/testing'
+import { PAYMENT_POLL_INTERVAL_MS } from '@/utils/pay'
 
 const DELIVER = '/pages/user/deliver/deliver'
 const QUOTE = '/user/product/delivery/pre'
@@ -249,7 +250,7 @@ describe('paying the freight', () => {
     expect(screen.routes()).toEqual(['pages/user/deliverSuccess/deliverSuccess'])
     expect(screen.query()).toEqual({ orderNo: order.orderNo })
     expect(record(screen)).toBeUndefined()
-    await screen.settle(600)
+    await screen.settle(PAYMENT_POLL_INTERVAL_MS)
     expect(screen.sent('/user/order/info')).toHaveLength(1)
     expect(state.deliveries.of(user.userId)).toHaveLength(1)
   })
