@@ -6,13 +6,14 @@ import { BUSY_TAIL_MS, LOADING_MARK_MS } from '@/composables/usePagedList'
 import { isShown } from '@/platform/testing/mountScreens'
 import { openScreen, type ScreenDriver } from '@/testing/screenTest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
+import type { StoredCode, StoredIssue } from '@sandbox/domain/freeLottery'
 import { PLANTED, plantLotteryRecords } from '@sandbox/domain/lotteryRecords'
 import { sampleDeliveries } from '@sandbox/seed/cabinet'
 import { COUPON_KINDS } from '@sandbox/seed/coupons'
 import { seedGiftUsers } from '@sandbox/seed/gifts'
 import { sampleOrders } from '@sandbox/seed/orders'
 import { sandboxCaller } from '@sandbox/testing'
-import type { PieceLogEntry } from '@/types'
+import { pieceLogEntry, withPieceLog } from '@/pages/product/pieceLog/testing'
 
 /** The signed-in user, and how many rows the sandbox holds for them: more than one page, at most two. */
 interface Planted {
@@ -45,6 +46,13 @@ interface PagedScreen {
 
 const newUser = (sandbox: Sandbox) => sandbox.state.createUser().userId
 
+/** `count` more running issues copied from the issue `baseId`, each holding the codes `codes` gives. */
+function moreIssues(sandbox: Sandbox, baseId: number, count: number, codes: (base: StoredIssue) => StoredCode[]) {
+  const lottery = sandbox.state.freeLottery
+  const base = lottery.issue(baseId)!
+  for (let k = 1; k <= count; k++) lottery.issues.push({ ...base, id: 7000 + k, issue: 20 + k, codes: codes(base) })
+}
+
 const SCREENS: PagedScreen[] = [
   {
     url: '/pages/activity/log/log',
@@ -68,9 +76,7 @@ const SCREENS: PagedScreen[] = [
     pageSize: 8,
     plant(sandbox) {
       // four running issues in the seed, six more of the daily configuration
-      const lottery = sandbox.state.freeLottery
-      const base = lottery.issue(110)!
-      for (let k = 1; k <= 6; k++) lottery.issues.push({ ...base, id: 7000 + k, issue: 10 + k, codes: [] })
+      moreIssues(sandbox, 110, 6, () => [])
       return { userId: newUser(sandbox), rows: 10 }
     },
     empty: '空空如也~',
@@ -184,16 +190,10 @@ const SCREENS: PagedScreen[] = [
     row: '[data-test=log-row]',
     pageSize: 10,
     plant(sandbox) {
-      const entry = (id: number): PieceLogEntry => ({
-        id,
-        description: `变动${id}`,
-        gmtCreate: '2024-05-01T10:20:30.000',
-        pieceInfo: { mainPic: '/p.png' },
-        changeType: 1,
-        changeNum: 3,
-      })
-      const log = Array.from({ length: 11 }, (_, k) => entry(k + 1))
-      sandbox.state.pieces.log = () => log
+      withPieceLog(
+        Array.from({ length: 11 }, (_, k) => pieceLogEntry(k + 1)),
+        sandbox,
+      )
       return { userId: newUser(sandbox), rows: 11 }
     },
     scroll: '.piece-log',
@@ -228,11 +228,7 @@ const SCREENS: PagedScreen[] = [
       // six planted records, four more running issues the user holds a code in
       const userId = newUser(sandbox)
       plantLotteryRecords(sandbox.state, userId)
-      const lottery = sandbox.state.freeLottery
-      const base = lottery.issue(PLANTED.running)!
-      for (let k = 1; k <= 4; k++) {
-        lottery.issues.push({ ...base, id: 7000 + k, issue: 20 + k, codes: [{ ...base.codes[0], userId }] })
-      }
+      moreIssues(sandbox, PLANTED.running, 4, (base) => [{ ...base.codes[0], userId }])
       return { userId, rows: 10 }
     },
     scroll: '[data-test=records-0]',

@@ -6,6 +6,7 @@ import type { RecordedRequest } from '@/platform/testing/fakePlatform'
 import { currentFake, useFake } from '@/platform/testing/setup'
 import { resetStore } from '@/store'
 import { appLogin, HELP_DELAY_MS, mobileLogin, mpQQLogin, mpWeixinLogin, type MiniProgramHost } from './login'
+import { settle } from '@/testing/settle'
 
 vi.mock('@/api/app', async (original) => ({
   ...(await original<typeof import('@/api/app')>()),
@@ -28,15 +29,6 @@ function serve(replies: Replies = {}) {
 
 function sent(path: string): RecordedRequest[] {
   return currentFake().requests.filter((r) => new URL(r.url).pathname === path)
-}
-
-function settle<T>(promise: Promise<T>) {
-  const outcome: { value?: T; error?: unknown; done: boolean } = { done: false }
-  promise.then(
-    (value) => Object.assign(outcome, { value, done: true }),
-    (error: unknown) => Object.assign(outcome, { error, done: true }),
-  )
-  return outcome
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)

@@ -7,6 +7,7 @@ import type { RecordedRequest } from '@/platform/testing/fakePlatform'
 import { resetStore, store } from '@/store'
 import { ApiError } from './apiError'
 import { LOADING_DELAY_MS, request } from './request'
+import { settle } from '@/testing/settle'
 
 const API = 'http://api.test'
 
@@ -16,16 +17,6 @@ function reply(data: unknown, statusCode = 200, header: Record<string, string> =
 
 function answer(handler: (req: RecordedRequest) => HttpResponse | Promise<HttpResponse>) {
   currentFake().onRequest(handler)
-}
-
-/** Settles `promise` without letting a rejection go unhandled; gives back what it settled with. */
-function settle<T>(promise: Promise<T>) {
-  const outcome: { value?: T; error?: unknown; done: boolean } = { done: false }
-  promise.then(
-    (value) => Object.assign(outcome, { value, done: true }),
-    (error: unknown) => Object.assign(outcome, { error, done: true }),
-  )
-  return outcome
 }
 
 function signIn(token = 'tk-secret') {

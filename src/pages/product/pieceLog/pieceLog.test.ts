@@ -1,26 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type ScreenDriver } from '@/testing/screenTest'
-import { createSandbox, type Sandbox } from '@sandbox/app'
-import type { PieceLogEntry } from '@/types'
+import { createSandbox } from '@sandbox/app'
+import { pieceLogEntry, withPieceLog } from './testing'
 
 const LOG = '/user/product/piece/exchange/log/list'
-
-const entry = (id: number, fields: Partial<PieceLogEntry> = {}): PieceLogEntry => ({
-  id,
-  description: `变动${id}`,
-  gmtCreate: '2024-05-01T10:20:30.000',
-  pieceInfo: { mainPic: '/p.png' },
-  changeType: 1,
-  changeNum: 3,
-  ...fields,
-})
-
-/** A sandbox whose piece log is `rows`, newest first. */
-function withLog(rows: PieceLogEntry[]): Sandbox {
-  const sandbox = createSandbox()
-  sandbox.state.pieces.log = () => rows
-  return sandbox
-}
 
 async function openLog(sandbox = createSandbox()): Promise<ScreenDriver> {
   // the cabinet below, as the pieces section opens the log
@@ -38,12 +21,14 @@ describe('a log row', () => {
     { changeType: 1, shown: '+3' },
     { changeType: 0, shown: '3' }, // a kind of change without a sign
   ])('of change type $changeType reads $shown', async ({ changeType, shown }) => {
-    await openLog(withLog([entry(1, { changeType })]))
+    await openLog(withPieceLog([pieceLogEntry(1, { changeType })]))
     expect(rows()).toEqual([`变动12024-05-0110:20:30${shown}`])
   })
 
   it('shows no picture without one and an empty text without a description', async () => {
-    await openLog(withLog([entry(1, { pieceInfo: { mainPic: '' }, description: undefined as unknown as string })]))
+    await openLog(
+      withPieceLog([pieceLogEntry(1, { pieceInfo: { mainPic: '' }, description: undefined as unknown as string })]),
+    )
     expect(rows()).toEqual(['2024-05-0110:20:30+3'])
     expect(document.querySelector('.piece-log__pic')).toBeNull()
   })
