@@ -80,7 +80,10 @@ export interface ScreenDriver {
    * reports a scroll when it moved; then settles. The height is read anew at every look, as rows land.
    */
   wheel(dy: number, o: { contentHeight: () => number; within?: string }): Promise<void>
-  /** Pulls the first shown pull-down refresh in `within` down until it refreshes, then settles. */
+  /**
+   * Pulls the first shown pull-down refresh in `within` down until it refreshes, or the top screen's page
+   * (a route with the page's own pull-down) when left out; then settles.
+   */
   pullDown(within?: string): Promise<void>
   /** Advances the fake clock by `ms` and lets replies, navigations and renders finish. */
   settle(ms?: number): Promise<void>
@@ -186,6 +189,18 @@ function scrollToEnd(within: string): void {
   }
 }
 
+/** Back at the top of the page, a finger 200 px down and off: far enough for the page to refresh. */
+function pullPage(page: HTMLElement): void {
+  scrollTo(page, 0)
+  const touch = (type: string, y?: number) =>
+    page.dispatchEvent(
+      new TouchEvent(type, { bubbles: true, touches: y === undefined ? [] : [{ clientX: 200, clientY: y } as Touch] }),
+    )
+  touch('touchstart', 0)
+  touch('touchmove', 200)
+  touch('touchend')
+}
+
 function pullDown(within: string): void {
   const track = shownScroller(within, '.van-pull-refresh__track')
   // without stylesheets the pull finds no scroll view above it and reads the window's offset
@@ -286,8 +301,9 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
       turnWheel(within ? shownScroller(within, '.scroll-view') : pageBody(app.currentRoute()), dy, contentHeight)
       await settle()
     },
-    async pullDown(within = 'body') {
-      pullDown(within)
+    async pullDown(within) {
+      if (within) pullDown(within)
+      else pullPage(pageBody(app.currentRoute()))
       await settle()
     },
     settle,

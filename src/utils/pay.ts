@@ -1,8 +1,25 @@
+import { get_order_info } from '@/api/order'
 import { ali_pay, tt_pay, wx_pay, wx_pay_jsapi } from '@/api/pay'
 import { platform } from '@/platform'
 import type { PlatformResult } from '@/platform'
+import type { UserOrder } from '@/types'
+import type { PollOptions } from './poller'
 
 export const PAY_PARAM_FAILED = '支付参数获取失败'
+
+/** A result screen asks for the order's status at most this many times, this long after each answer. */
+export const PAYMENT_POLLS = 31
+export const PAYMENT_POLL_INTERVAL_MS = 500
+
+/** How a result screen waits for a payment to land: until the order reads paid (status 2). */
+export function paymentPoll(orderNo: () => string): Omit<PollOptions<UserOrder>, 'onDone' | 'onGiveUp'> {
+  return {
+    query: (quiet) => get_order_info({ orderNo: orderNo() }, quiet),
+    isDone: (order) => Number(order?.status) === 2,
+    maxAnswers: PAYMENT_POLLS,
+    intervalMs: PAYMENT_POLL_INTERVAL_MS,
+  }
+}
 
 type Record_ = Record<string, unknown>
 

@@ -6,7 +6,8 @@ import { currentFake } from '@/platform/testing/setup'
 import type { RecordedRequest } from '@/platform/testing/fakePlatform'
 import { resetStore, store } from '@/store'
 import { ApiError } from './apiError'
-import { request } from './request'
+import { LOADING_DELAY_MS, request } from './request'
+import { settle } from '@/testing/settle'
 
 const API = 'http://api.test'
 
@@ -16,16 +17,6 @@ function reply(data: unknown, statusCode = 200, header: Record<string, string> =
 
 function answer(handler: (req: RecordedRequest) => HttpResponse | Promise<HttpResponse>) {
   currentFake().onRequest(handler)
-}
-
-/** Settles `promise` without letting a rejection go unhandled; gives back what it settled with. */
-function settle<T>(promise: Promise<T>) {
-  const outcome: { value?: T; error?: unknown; done: boolean } = { done: false }
-  promise.then(
-    (value) => Object.assign(outcome, { value, done: true }),
-    (error: unknown) => Object.assign(outcome, { error, done: true }),
-  )
-  return outcome
 }
 
 function signIn(token = 'tk-secret') {
@@ -42,15 +33,15 @@ afterEach(() => vi.useRealTimers())
 
 describe('loading indicator', () => {
   it.each([
-    { replyAfter: 999, shown: 0 },
-    { replyAfter: 1000 + 500, shown: 1 },
+    { replyAfter: LOADING_DELAY_MS - 1, shown: 0 },
+    { replyAfter: LOADING_DELAY_MS + 500, shown: 1 },
   ])('shows $shown time(s) for a call answered after $replyAfter ms', async ({ replyAfter, shown }) => {
     vi.useFakeTimers()
     answer(() => new Promise((done) => setTimeout(() => done(reply({ code: 0, data: 1 })), replyAfter)))
     const call = settle(request({ url: '/api/x' }))
-    await vi.advanceTimersByTimeAsync(999)
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS - 1)
     expect(currentFake().loading.shows).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(replyAfter - 999)
+    await vi.advanceTimersByTimeAsync(replyAfter - (LOADING_DELAY_MS - 1))
     expect(call.value).toBe(1)
     expect(currentFake().loading.shows).toHaveLength(shown)
     expect(currentFake().loading.visible).toBe(false)

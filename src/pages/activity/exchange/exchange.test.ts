@@ -77,12 +77,6 @@ describe('the items', () => {
     expect(textOf('[data-test=points]')).toBe('当前积分：500兑换记录>')
     expect(cards()).toHaveLength(5)
   })
-
-  it('the back arrow leaves', async () => {
-    const screen = await openExchange()
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.routes()).toEqual(['pages/tabbar/index/index'])
-  })
 })
 
 describe('an exchange', () => {

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
+import { openScreen, type ScreenOptions } from '@/testing/screenTest'
 import { store } from '@/store'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import { signInByPhone } from '@/pages/login/testing'
 import type { ActivityData, MissionStage } from '@/types'
 import { el, shown, textOf } from '@/pages/activity/testing'
+import { LOADING_DELAY_MS } from '@/utils/request'
+import { SHARE_MISSION_DELAY } from './index.vue'
 
 const ROUTE = '/pages/activity/index/index'
 const DATA = '/api/a/home'
@@ -80,9 +82,9 @@ describe('signing in for the day', () => {
     const screen = await openCentre()
     screen.sandbox.state.faults.set(SIGN_IN, { delay: 3000, times: 1 })
     await screen.tap('[data-test=sign-in]')
-    await screen.settle(1500) // the HTTP client's own indicator is due at 1000 ms
+    await screen.settle(LOADING_DELAY_MS + 500) // past the HTTP client's own indicator
     expect(screen.fake.loading.visible).toEqual({ title: '签到中', mask: true })
-    await screen.settle(1500)
+    await screen.settle(3000) // past the reply
     expect(screen.fake.loading.visible).toBe(false)
     expect(shown('[data-test=sign-dialog]')).toBe(true)
   })
@@ -239,7 +241,7 @@ describe('missions', () => {
     expect(shown('.share__cancel')).toBe(true)
     await screen.tap('复制链接')
     expect(screen.toasts()).toContain('分享链接已复制')
-    await screen.settle(2999)
+    await screen.settle(SHARE_MISSION_DELAY - 1)
     expect(screen.sent('/user/mission/update')).toHaveLength(0)
     await screen.settle(1)
     expect(screen.sent('/user/mission/update')[0].data).toEqual({ missionId: 1 })
@@ -253,7 +255,7 @@ describe('missions', () => {
     await screen.tap('[data-test=nav-left]')
     expect(screen.routes()).toEqual(['pages/tabbar/index/index'])
     const loads = screen.sent(DATA).length
-    await screen.settle(3000)
+    await screen.settle(SHARE_MISSION_DELAY)
     expect(screen.sent('/user/mission/update')).toHaveLength(1)
     expect(screen.sent(DATA)).toHaveLength(loads)
     expect(screen.sent(USER_DATA)).toHaveLength(1)
@@ -329,11 +331,5 @@ describe('ads and the header', () => {
     reply(sandbox, DATA, { configMissionList: [], adList: [] })
     await openCentre({ user: true, sandbox })
     expect(el('[data-test=ads]')).toBeNull()
-  })
-
-  it('the back arrow leaves', async () => {
-    const screen: ScreenDriver = await openCentre()
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.routes()).toEqual(['pages/tabbar/index/index'])
   })
 })

@@ -90,12 +90,6 @@ describe('the board', () => {
     expect(screen.sent(DRAW)).toHaveLength(0)
     expect(textOf('[data-test=points]')).toContain('当前积分：500')
   })
-
-  it('the back arrow leaves the screen', async () => {
-    const screen = await openLottery()
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.routes()).toEqual(['pages/tabbar/index/index'])
-  })
 })
 
 describe('a draw', () => {

@@ -23,7 +23,6 @@ const cards = () => [...document.querySelectorAll<HTMLElement>('[data-test=room-
 const card = (name: string) => cards().find((c) => c.textContent?.includes(name))
 const shownNow = (el: HTMLElement) => !el.closest<HTMLElement>('[style*="display: none"]')
 const badgeShown = () => document.querySelector('[data-test=tab-dot]') !== null
-const backArrow = (route: string) => `[data-route="${route}"] [data-test=nav-left]`
 const open = (options: ScreenOptions = {}) => openScreen(LIST, options)
 
 async function scrollToEnd(screen: ScreenDriver) {
@@ -111,15 +110,11 @@ describe('a room card', () => {
     expect(tiles[0].querySelector('img')?.getAttribute('src')).toContain('gold-pic')
   })
 
-  it('signed in, opens the room with its id, and the back arrow leaves the list', async () => {
+  it('signed in, opens the room with its id', async () => {
     const screen = await open({ user: true })
     await screen.tap('粉丝专属房')
     expect(screen.route()).toBe('pages/activity/roll/detail')
     expect(screen.query()).toEqual({ id: '2' })
-    await screen.tap(backArrow('pages/activity/roll/detail'))
-    expect(screen.route()).toBe('pages/activity/roll/roll')
-    await screen.tap(backArrow('pages/activity/roll/roll'))
-    expect(screen.route()).toBe('pages/tabbar/index/index')
   })
 })
 

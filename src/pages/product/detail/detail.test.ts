@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { RESULT_SCREEN_DELAY_MS } from '@/composables/usePurchase'
 import { bus } from '@/platform'
 import { openScreen, type ScreenOptions } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
@@ -33,8 +34,20 @@ describe('the odds on screen', () => {
 describe('paying by each method', () => {
   it.each([
     { payType: 'moneyPay', route: 'pages/product/success/success', query: { status: '2' }, after: 0, sheet: false },
-    { payType: 'wechatPay', route: 'pages/product/success/success', query: {}, after: 500, sheet: false },
-    { payType: 'bytePay', route: 'pages/product/success/success', query: {}, after: 500, sheet: false },
+    {
+      payType: 'wechatPay',
+      route: 'pages/product/success/success',
+      query: {},
+      after: RESULT_SCREEN_DELAY_MS,
+      sheet: false,
+    },
+    {
+      payType: 'bytePay',
+      route: 'pages/product/success/success',
+      query: {},
+      after: RESULT_SCREEN_DELAY_MS,
+      sheet: false,
+    },
     // the Alipay page pays outside the app: the result screen at once, the sheet stays below it
     { payType: 'aliPay', route: 'pages/product/success/success', query: {}, after: 0, sheet: true },
   ])('$payType opens $route after $after ms', async ({ payType, route, query, after, sheet }) => {
@@ -90,7 +103,7 @@ describe('paying by each method', () => {
     expect(sheetOpen()).toBe(true)
     expect(payButtonFree()).toBe(true)
     await screen.tap('[data-test=pay-button]')
-    await screen.settle(500)
+    await screen.settle(RESULT_SCREEN_DELAY_MS)
     expect(screen.route()).toBe('pages/product/success/success')
     expect(screen.sent('/user/order/save/new')).toHaveLength(2)
   })

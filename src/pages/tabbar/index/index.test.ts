@@ -6,8 +6,9 @@ import type { MessageBox } from '@/types'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import { DAY, serverTime } from '@sandbox/seed/common'
 import { signInByPhone } from '@/pages/login/testing'
-import { MSG_BOX_DELAY_MS } from './homeRules'
+import { MSG_BOX_DELAY_MS, UPDATING_TAIL_MS } from './homeRules'
 import { SNAP_DELAY_MS } from './ring/ringTouch'
+import { OPEN_DELAY_MS } from './TryPlay.vue'
 import { PAGE_SLIDE_MS } from './ring/slots'
 import { rotateYMatrix } from './ring/testing'
 
@@ -107,7 +108,7 @@ describe('the home data', () => {
     expect(screen.sent(HOME_DATA)).toHaveLength(1)
     await leaveAndReturn(screen) // within 500 ms of the reply
     expect(screen.sent(HOME_DATA)).toHaveLength(1)
-    await screen.settle(600)
+    await screen.settle(UPDATING_TAIL_MS)
     await leaveAndReturn(screen)
     expect(screen.sent(HOME_DATA)).toHaveLength(2)
   })
@@ -138,7 +139,7 @@ describe('the home data', () => {
     const screen = await openHome()
     await idle(screen)
     screen.sandbox.state.faults.set(HOME_DATA, fault)
-    await screen.settle(600)
+    await screen.settle(UPDATING_TAIL_MS)
     await leaveAndReturn(screen)
     expect(screen.sent(HOME_DATA)).toHaveLength(2)
     expect(el('[data-test=notice-ticker]')?.textContent).toContain('新用户福利上线啦')
@@ -156,7 +157,7 @@ describe('the message box', () => {
     expect(el<HTMLImageElement>('.msg-box__pic')?.src).toContain('/banner/1.svg')
     await screen.tap('.msg-box__close')
     expect(msgBoxShown()).toBe(false)
-    await screen.settle(600)
+    await screen.settle(UPDATING_TAIL_MS)
     await leaveAndReturn(screen)
     await screen.settle(MSG_BOX_DELAY_MS)
     expect(el<HTMLImageElement>('.msg-box__pic')?.src).toContain('/banner/2.svg')
@@ -194,7 +195,7 @@ describe('the message box', () => {
     await screen.settle(MSG_BOX_DELAY_MS)
     expect(el('.msg-box__text')?.textContent).toContain('内容5')
     await screen.tap('.msg-box__close')
-    await screen.settle(600)
+    await screen.settle(UPDATING_TAIL_MS)
     await leaveAndReturn(screen)
     await screen.settle(MSG_BOX_DELAY_MS)
     expect(el('.msg-box__text')?.textContent).toContain('内容5')
@@ -422,7 +423,7 @@ describe('try play', () => {
     await screen.tap('试玩一下')
     expect(screen.fake.loading.shows).toContainEqual({ mask: true })
     expect(el('[data-test=open-box-ani]')?.style.display).toBe('none')
-    await screen.settle(100)
+    await screen.settle(OPEN_DELAY_MS)
     expect(screen.fake.loading.visible).toBe(false)
     const ani = el('[data-test=open-box-ani]')
     expect(ani?.style.display).not.toBe('none')
@@ -438,7 +439,7 @@ describe('try play', () => {
     const screen = await openHome()
     screen.sandbox.state.faults.set('/api/p/b/info', { code: 4, msg: '盲盒不存在' })
     await screen.tap('试玩一下')
-    await screen.settle(100)
+    await screen.settle(OPEN_DELAY_MS)
     expect(screen.fake.loading.visible).toBe(false)
     expect(el('[data-test=open-box-ani]')).toBeNull()
   })

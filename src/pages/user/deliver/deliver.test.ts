@@ -5,6 +5,7 @@ import type { DeliverItem, QualityGrade, UserProduct } from '@/types'
 import { createSandbox } from '@sandbox/app'
 import { REMOTE_SHIPPING_FEE, SHIPPING_FEE } from '@sandbox/seed/deliveries'
 import { givePrizes, TEST_ADDRESS } from '@sandbox/testing'
+import { PAYMENT_POLL_INTERVAL_MS } from '@/utils/pay'
 
 const DELIVER = '/pages/user/deliver/deliver'
 const QUOTE = '/user/product/delivery/pre'
@@ -14,6 +15,13 @@ const WX_PAY = '/user/wx/pay/app'
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector)
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+
+/** The won prize a lottery delivery is handed. */
+const LOTTERY_PRIZE: DeliverItem = {
+  productInfo: { skuTitle: '新人免费抽', skuMainPic: '' },
+  skuNum: 1,
+  inputNumber: 1,
+}
 
 /** Cabinet rows as the cabinet hands them over. */
 const handedOver = (rows: readonly UserProduct[]): DeliverItem[] =>
@@ -150,6 +158,30 @@ describe('the rows and the quote', () => {
   })
 
   it.each([
+    { variant: 'the ordinary delivery', query: '', sends: ORDER },
+    { variant: 'the lottery delivery', query: '?type=lottery&activityId=101', sends: LOTTERY },
+  ])('$variant takes no tap while the quote is out, and goes on once it has come', async ({ query, sends }) => {
+    const sandbox = createSandbox()
+    sandbox.state.faults.set(QUOTE, { delay: 300, times: 1 })
+    const user = sandbox.state.createUser()
+    sandbox.state.addresses.add(user.userId, TEST_ADDRESS, true)
+    sandbox.state.freeLottery.issue(101)!.winUserId = user.userId
+    const rows = query ? [LOTTERY_PRIZE] : handedOver(givePrizes(sandbox.state, user.userId))
+    const screen = await openScreen(`${DELIVER}${query}`, {
+      sandbox,
+      user: { userId: user.userId },
+      storage: { deliverItem: rows },
+    })
+    await screen.tap('[data-test=deliver-button]', 2)
+    await screen.settle(300)
+    expect(screen.sent(QUOTE)).toHaveLength(1)
+    expect(screen.sent(sends)).toHaveLength(0)
+    await screen.tap('[data-test=deliver-button]')
+    expect(screen.sent(QUOTE)).toHaveLength(1)
+    expect(screen.sent(sends)).toHaveLength(1)
+  })
+
+  it.each([
     { what: 'no freight', data: { configPaymentList: [] } },
     { what: 'not an object', data: 'oops' },
   ])('does not take a quote with $what as free delivery', async ({ data }) => {
@@ -249,7 +281,7 @@ describe('paying the freight', () => {
     expect(screen.routes()).toEqual(['pages/user/deliverSuccess/deliverSuccess'])
     expect(screen.query()).toEqual({ orderNo: order.orderNo })
     expect(record(screen)).toBeUndefined()
-    await screen.settle(600)
+    await screen.settle(PAYMENT_POLL_INTERVAL_MS)
     expect(screen.sent('/user/order/info')).toHaveLength(1)
     expect(state.deliveries.of(user.userId)).toHaveLength(1)
   })
@@ -305,11 +337,9 @@ describe('paying the freight', () => {
 })
 
 describe('the lottery variant', () => {
-  const PRIZE: DeliverItem = { productInfo: { skuTitle: '新人免费抽', skuMainPic: '' }, skuNum: 1, inputNumber: 1 }
-
   it('delivers the won prize by its own request, once, whatever the freight', async () => {
     const { screen, state, user, address } = await openDeliver({
-      rows: [PRIZE],
+      rows: [LOTTERY_PRIZE],
       query: 'type=lottery&activityId=101',
     })
     state.freeLottery.issue(101)!.winUserId = user.userId
@@ -327,7 +357,7 @@ describe('the lottery variant', () => {
     const [{ order }] = state.orders.of(user.userId)
     expect(screen.routes()).toEqual(['pages/user/deliverSuccess/deliverSuccess'])
     expect(screen.query()).toEqual({ orderNo: order.orderNo })
-    expect(record(screen)).toEqual([PRIZE]) // the lottery delivery leaves the record
+    expect(record(screen)).toEqual([LOTTERY_PRIZE]) // the lottery delivery leaves the record
   })
 
   it('delivers though its quote failed: it pays no freight', async () => {
@@ -339,7 +369,7 @@ describe('the lottery variant', () => {
     const screen = await openScreen(`${DELIVER}?type=lottery&activityId=101`, {
       sandbox,
       user: { userId: user.userId },
-      storage: { deliverItem: [PRIZE] },
+      storage: { deliverItem: [LOTTERY_PRIZE] },
     })
     await screen.tap('[data-test=deliver-button]')
     expect(screen.sent(QUOTE)).toHaveLength(1)
@@ -348,7 +378,7 @@ describe('the lottery variant', () => {
   })
 
   it('keeps the screen after a refused delivery, and hands its issue to the chooser', async () => {
-    const { screen } = await openDeliver({ rows: [PRIZE], query: 'type=lottery&activityId=101' })
+    const { screen } = await openDeliver({ rows: [LOTTERY_PRIZE], query: 'type=lottery&activityId=101' })
     await screen.tap('[data-test=deliver-button]')
     expect(screen.toasts()).toEqual(['未中奖，无法领取'])
     expect(screen.fake.loading.visible).toBe(false)

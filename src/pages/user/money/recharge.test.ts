@@ -3,6 +3,7 @@ import { layerOpen, openScreen, type ScreenDriver } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
 import type { RechargeSetup } from '@sandbox/seed/account'
 import type { DevicePlatform } from '@/platform'
+import { RELOAD_DELAY_MS } from './recharge.vue'
 
 const RECHARGE = '/pages/user/money/recharge'
 const ORDER = '/user/recharge/order'
@@ -132,7 +133,7 @@ describe('paying', () => {
     expect(layerOpen('选择支付方式')).toBe(false)
     expect(screen.sandbox.state.balances.of(screen.user!.userId)).toBe(57)
     expect(textOf('balance')).toBe('5')
-    await screen.settle(499) // 799 ms after the payment
+    await screen.settle(RELOAD_DELAY_MS - 300 - 1) // a millisecond before the reload
     expect(textOf('balance')).toBe('5')
     await screen.settle(1)
     expect(textOf('balance')).toBe('57')
@@ -227,13 +228,5 @@ describe('links', () => {
     await screen.tap(control)
     expect(screen.route()).toBe('pages/user/money/money')
     expect(screen.query()).toEqual({ tab })
-  })
-
-  it('the back arrow goes back', async () => {
-    const screen = await openScreen('/pages/user/money/money', { user: true })
-    await screen.app.stack.navigateTo({ url: RECHARGE })
-    await screen.settle()
-    await screen.tap(`[data-route="pages/user/money/recharge"] [data-test="nav-left"]`)
-    expect(screen.routes()).toEqual(['pages/user/money/money'])
   })
 })

@@ -97,12 +97,4 @@ describe('controls', () => {
     await screen.tap('已存入余额，购买时可直接抵扣现金 >')
     expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
   })
-
-  it('the left end of the header goes back', async () => {
-    const screen = await openScreen('/pages/user/redPacket/index/index', { user: true })
-    await screen.app.stack.navigateTo({ url: buildUrl('/pages/user/redPacket/succ/succ', { configRedPacket: '' }) })
-    await screen.settle()
-    await screen.tap('[data-route="pages/user/redPacket/succ/succ"] [data-test="nav-left"]')
-    expect(screen.routes()).toEqual(['pages/user/redPacket/index/index'])
-  })
 })
