@@ -61,7 +61,7 @@ const SCREENS: PagedScreen[] = [
     pageSize: 8,
     async plant(sandbox) {
       const userId = newUser(sandbox)
-      sandbox.state.activities.of(userId).integral = 300 * 9
+      sandbox.state.points.set(userId, 300 * 9)
       const call = sandboxCaller(sandbox, sandbox.state.issueToken(userId))
       for (let i = 0; i < 9; i++) await call.post('/user/integral/exchange', { integralExchangeId: 5 })
       return { userId, rows: 9 }
