@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { bus } from '@/platform'
 import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
@@ -82,6 +82,22 @@ describe('the first load', () => {
       expect(document.querySelector(LIST)).toBeNull()
       expect(screen.sent(SKU_LIST)).toHaveLength(1)
     })
+  })
+
+  it('asks for the pictures of the first screen of cards at once, the others as they come into view', async () => {
+    // a view that reports nothing: only the pictures asked for at once are there
+    onTestFinished(() => vi.unstubAllGlobals())
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        thresholds = [0]
+        observe() {}
+        disconnect() {}
+      },
+    )
+    await openMall()
+    const pictured = [...visibleList().querySelectorAll('[data-test=sku-item]')].map((c) => !!c.querySelector('img'))
+    expect(pictured).toEqual([true, true, true, true, false, false, false, false, false, false])
   })
 
   it('reads "-" without home data and shows the balance once a show brings it', async () => {
