@@ -86,7 +86,7 @@ describe('the first load', () => {
 
   it('asks for the pictures of the first screen of cards at once, the others as they come into view', async () => {
     // a view that reports nothing: only the pictures asked for at once are there
-    onTestFinished(() => vi.unstubAllGlobals())
+    onTestFinished(() => void vi.unstubAllGlobals())
     vi.stubGlobal(
       'IntersectionObserver',
       class {
