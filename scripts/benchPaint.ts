@@ -160,7 +160,7 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
     async stop() {
       child.kill()
       await exited
-      rmSync(profile, { recursive: true, force: true })
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
     },
   }
 }
