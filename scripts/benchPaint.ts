@@ -140,7 +140,8 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
     'about:blank',
   ]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
-  const child = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'pipe'] })
+  // its own process group, so that stopping it stops its helpers too, before their profile is removed
+  const child = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true })
   const exited = new Promise<void>((done) => child.once('exit', () => done()))
   const port = await new Promise<number>((resolve, reject) => {
     let output = ''
@@ -158,9 +159,13 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
   return {
     port,
     async stop() {
-      child.kill()
+      if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM')
       await exited
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+      } catch (error) {
+        console.warn(`the browser's profile stays in ${profile}:`, error)
+      }
     },
   }
 }
