@@ -115,7 +115,9 @@ describe('start-up on Android with a slow version file', () => {
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 5_000 })
       // the splash waited for the file, longer than its own close would have
       const { closing, answered } = await page.evaluate((path) => {
-        const read = performance.getEntriesByType('resource').find((e) => e.name.includes(path))
+        const read = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+          e.name.includes(path),
+        )
         return { closing: (window as { __splashClosing?: number }).__splashClosing, answered: read?.responseStart }
       }, file)
       expect(answered).toBeGreaterThan(4000)
