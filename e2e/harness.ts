@@ -370,6 +370,8 @@ export interface UnreadableText {
  * axe-core's contrast rule. Texts over a picture or a gradient are left out (axe cannot tell their ground).
  */
 export async function unreadableTexts(page: Page, o: { exclude?: string } = {}): Promise<UnreadableText[]> {
+  // a splash on its way out is read mid-fade; it is gone a moment later
+  await page.locator('.vt-splash.is-closing').waitFor({ state: 'detached', timeout: 5000 })
   await animationsDone(page)
   // the legacy run stays in the page: the default one opens a page of its own for each check
   const axe = new AxeBuilder({ page })
