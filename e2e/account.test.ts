@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   acceptPrivacyPrompt,
+  animationsDone,
   expectReadable,
   openAppAt,
   plantSignedInUser,
@@ -89,7 +90,7 @@ describe.each(['ios', 'android'] as const)('the account screens on %s', (platfor
       await result.locator('[data-test=nav-left]').click()
       await home.locator('[data-test=open]').click()
       await page.getByText('您已领取过该红包').waitFor({ state: 'visible' })
-      await page.waitForTimeout(400) // the dialog's fade-in
+      await animationsDone(page)
       await journey.shot('refused')
       await expectReadable(page, 'the red-packet refusal')
     }))
@@ -103,13 +104,13 @@ describe.each(['ios', 'android'] as const)('the account screens on %s', (platfor
       const settings = screenOf(page, 'pages/user/setting/setting')
       await expect.poll(() => settings.locator('[data-test=update-row]').textContent()).toContain('已经是最新版本')
       await expect.poll(() => settings.locator('[data-test=watch-switch]').getAttribute('aria-checked')).toBe('true')
-      await page.waitForTimeout(300) // the switch's slide
+      await animationsDone(page) // the switch's slide
       await journey.shot('settings')
       await settings.getByText('通知设置').click()
       const push = screenOf(page, 'pages/user/settingPush/settingPush')
       await push.getByText('订单发货通知').waitFor()
       expect(await push.locator('[data-test=push-enable]').getAttribute('aria-checked')).toBe('true')
-      await page.waitForTimeout(300)
+      await animationsDone(page)
       await journey.shot('push')
       await page.goBack()
       await settings.getByText('退出登录').click()

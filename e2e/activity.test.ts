@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   acceptPrivacyPrompt,
+  animationsDone,
   expectReadable,
   screenOf,
   signedInUser,
@@ -31,9 +32,6 @@ async function signIn(journey: Journey, phone: string) {
   await signInByPhone(journey, env.server.origin, phone)
 }
 
-/** The dialogs' fade-in. */
-const FADE_MS = 400
-
 describe.each(['android', 'ios'] as const)('earning and spending points on %s', (platform) => {
   it('signs in for the day, draws on the points lottery and exchanges an item once for a double tap', async () => {
     const journey = await env.startJourney(`activity-${platform}`)
@@ -52,7 +50,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
       const signed = centre.locator('[data-test=sign-dialog]')
       await signed.waitFor({ state: 'visible', timeout: 10_000 })
       expect(await signed.textContent()).toContain('已连续签到1天！+5积分')
-      await page.waitForTimeout(FADE_MS)
+      await animationsDone(page)
       await journey.shot('signed-in-for-the-day')
       await signed.getByRole('button', { name: '好的' }).click()
       await expect.poll(() => centre.locator('[data-test=sign-in]').textContent()).toContain('已连续签到1天')
@@ -69,14 +67,15 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
       await lottery.locator('[data-test=start]').waitFor({ state: 'visible', timeout: 10_000 })
       await journey.shot('lottery')
       await lottery.locator('[data-test=start]').click()
-      await page.waitForTimeout(1500)
+      // the highlight on its way round the places
+      await lottery.locator('[data-test=lottery-place][data-active]').waitFor()
       expect(await lottery.locator('[data-test=lottery-place][data-active]').count()).toBe(1)
       await journey.shot('lottery-rolling')
       const prize = lottery.locator('[data-test=prize-name]')
       await prize.waitFor({ state: 'visible', timeout: 8000 })
       expect(await prize.textContent()).toBe('恭喜你抽中了3元优惠券')
       expect(await lottery.locator('[data-test=lottery-place][data-active]').getAttribute('data-place')).toBe('4')
-      await page.waitForTimeout(FADE_MS)
+      await animationsDone(page)
       await journey.shot('lottery-result')
       await expectReadable(page, 'the lottery result')
       await lottery.getByRole('button', { name: '确定' }).click()
@@ -94,7 +93,7 @@ describe.each(['android', 'ios'] as const)('earning and spending points on %s', 
       await done.waitFor({ state: 'visible' })
       expect(await done.textContent()).toContain('成功兑换2元优惠券')
       await expect.poll(() => exchange.locator('[data-test=points]').textContent()).toContain('当前积分：395')
-      await page.waitForTimeout(FADE_MS)
+      await animationsDone(page)
       await journey.shot('exchanged')
       await expectReadable(page, 'the exchange result')
       const after = await pointsOf(userId)
@@ -140,7 +139,7 @@ describe('a product prize of the lotteries', () => {
       await prize.waitFor({ state: 'visible', timeout: 8000 })
       const title = ((await prize.textContent()) ?? '').replace('恭喜你抽中了', '')
       expect(title).not.toBe('')
-      await page.waitForTimeout(FADE_MS)
+      await animationsDone(page)
       await journey.shot('prize')
       await expectReadable(page, `the prize of the ${row.lottery} lottery`)
       await lottery.getByRole('button', { name: row.toBox }).click()
@@ -166,7 +165,7 @@ describe('a product prize of the lotteries', () => {
       const player = (await video.boundingBox())!
       const counter = (await box.locator('[data-test=detail-count]').boundingBox())!
       expect(counter.y + counter.height).toBeLessThan(player.y + player.height / 2)
-      await page.waitForTimeout(FADE_MS)
+      await animationsDone(page)
       await journey.shot('prize-detail')
     } catch (err) {
       await journey.shot('failure').catch(() => undefined)

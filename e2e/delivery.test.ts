@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   acceptPrivacyPrompt,
+  animationsDone,
   expectReadable,
   plantSignedInUser,
   screenOf,
@@ -121,8 +122,13 @@ describe.each(['android', 'ios'] as const)('delivering prizes on %s', (platform)
       await add.locator('[data-test=region]').click()
       const picker = page.locator('.van-picker')
       await picker.waitFor({ state: 'visible' })
-      await picker.locator('.van-picker-column').first().getByText('天津市').click()
-      await page.waitForTimeout(500) // the column settles on the tapped province
+      const tianjin = picker.locator('.van-picker-column').first().getByText('天津市')
+      await tianjin.click()
+      // the column settles on the tapped province
+      await expect
+        .poll(() => tianjin.locator('xpath=ancestor-or-self::li[1]').getAttribute('class'))
+        .toContain('van-picker-column__item--selected')
+      await animationsDone(page)
       await journey.shot('region-picker')
       await expectReadable(page, 'the region picker')
       await picker.locator('.van-picker__confirm').click()

@@ -36,7 +36,8 @@ describe.each(['android', 'ios'] as const)('a long list scrolled fast on %s', (p
       const started = Date.now()
       while ((await avatars.count()) < 129 && Date.now() - started < 20_000) {
         await page.mouse.wheel(0, WHEEL_STEP)
-        await page.waitForTimeout(30)
+        // the next turn once the last one is drawn: as fast as the screen follows
+        await page.evaluate(() => new Promise(requestAnimationFrame))
       }
       expect(await avatars.count()).toBe(129)
       // every page once, after the first page that the join loaded again

@@ -69,7 +69,20 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
       const detail = await openIssue(page, '每日免费抽')
       await expect.poll(() => detail.textContent()).toContain('剩余人次：63')
       await expect.poll(() => detail.locator('[data-test=danmaku-item]').count(), { timeout: 5000 }).toBe(10)
-      await page.waitForTimeout(4000) // the first comments on their way across the picture
+      // the first comments on their way across the picture: one of them wholly in view
+      await expect
+        .poll(
+          () =>
+            detail.locator('[data-test=danmaku-item] .danmaku__pill').evaluateAll((pills) =>
+              pills.some((pill) => {
+                const box = pill.getBoundingClientRect()
+                const track = pill.closest('.danmaku__track')!.getBoundingClientRect()
+                return box.left >= track.left && box.right <= track.right
+              }),
+            ),
+          { timeout: 15_000 },
+        )
+        .toBe(true)
       await journey.shot('issue')
 
       await detail.getByRole('button', { name: '往期揭晓>' }).click()

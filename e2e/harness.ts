@@ -5,7 +5,7 @@ import { createServer } from 'node:net'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { AxeBuilder } from '@axe-core/playwright'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, expect } from 'vitest'
 import type { DevicePlatform } from '../src/platform/types'
 
@@ -237,15 +237,31 @@ export function useJourneyEnvironment(options: JourneyOptions = {}): JourneyEnvi
 
 /** Waits until the pop-ups have finished fading in or out (spinners run on). */
 export function animationsDone(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    Promise.all(
+  return page.evaluate(async () => {
+    // a transition starts only in the second frame after its element is shown (Vue's enter classes)
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r))
+    return Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)
         // a fade cut short (its element gone with a refreshed list) is done too
         .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
+    )
+  })
+}
+
+/** Waits until the pictures of `scope` in view have arrived (or failed), as a person sees them. */
+export async function picturesLoaded(scope: Locator): Promise<void> {
+  const pending = () =>
+    scope.locator('img').evaluateAll(
+      (imgs) =>
+        (imgs as HTMLImageElement[]).filter((img) => {
+          const box = img.getBoundingClientRect()
+          // a lazy picture below the fold is not asked for yet
+          return box.bottom > 0 && box.top < window.innerHeight && !img.complete
+        }).length,
+    )
+  await expect.poll(pending, { timeout: 10_000 }).toBe(0)
 }
 
 /** The section of a screen on the stack. */

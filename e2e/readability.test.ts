@@ -239,21 +239,35 @@ const SET_APART: Record<string, string> = {
 
 /** A wait for the page's requests to fall quiet; a screen that polls is read as it stands after a while. */
 function quietNetwork(page: Page): () => Promise<void> {
+  const QUIET_MS = 400
+  const MOST_MS = 4000
   let inFlight = 0
   let last = Date.now()
-  page.on('request', () => {
-    inFlight += 1
+  let wake: (() => void) | undefined
+  const changed = (by: number) => {
+    inFlight += by
     last = Date.now()
-  })
-  const done = () => {
-    inFlight -= 1
-    last = Date.now()
+    wake?.()
   }
-  page.on('requestfinished', done)
-  page.on('requestfailed', done)
+  page.on('request', () => changed(1))
+  page.on('requestfinished', () => changed(-1))
+  page.on('requestfailed', () => changed(-1))
   return async () => {
-    const end = Date.now() + 4000
-    while (Date.now() < end && (inFlight > 0 || Date.now() - last < 400)) await page.waitForTimeout(100)
+    const end = Date.now() + MOST_MS
+    for (;;) {
+      const now = Date.now()
+      if (now >= end || (inFlight === 0 && now - last >= QUIET_MS)) return
+      // woken by the next request or answer, else when the quiet time (or the wait) is up
+      const until = inFlight > 0 ? end : Math.min(end, last + QUIET_MS)
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, until - now)
+        wake = () => {
+          clearTimeout(timer)
+          resolve()
+        }
+      })
+      wake = undefined
+    }
   }
 }
 

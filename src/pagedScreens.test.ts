@@ -36,6 +36,8 @@ interface PagedScreen {
   empty: string
   /** The footer stays once the list is complete ("没有更多数据了"); otherwise it goes. */
   endFooter: boolean
+  /** A list drawn without any footer: no "more" line and no loading mark. */
+  noFooter?: boolean
   /** The footer marks a slow page only after this long. */
   markAfter?: number
   /** The list stays busy this long after each reply. */
@@ -125,6 +127,7 @@ const SCREENS: PagedScreen[] = [
     scroll: '.order',
     empty: '还没有记录呢~',
     endFooter: false,
+    noFooter: true,
   },
   {
     url: '/pages/user/coupon/coupon',
@@ -276,19 +279,20 @@ describe('a paged screen', () => {
     '$url shows its first page, then the next at the end of the list, asked once while it is out',
     async (s) => {
       const list = paged(s)
+      const mark = (text: string) => (s.noFooter ? undefined : text)
       const { screen, sandbox, rows } = await list.open()
       expect(screen.sent(s.list)[0].data).toMatchObject({ pageNum: 1, pageSize: s.pageSize })
       expect(list.rows()).toBe(s.pageSize)
-      expect(list.footer()).toBe('上拉显示更多')
+      expect(list.footer()).toBe(mark('上拉显示更多'))
       sandbox.state.faults.set(s.list, { delay: SLOW_PAGE_MS, times: 1 })
       await list.scrollToEnd(false)
       await list.scrollToEnd(false) // again while the page is out
       if (s.markAfter) {
         await screen.settle(s.markAfter - 1)
-        expect(list.footer()).toBe('上拉显示更多') // a quick page shows no mark
+        expect(list.footer()).toBe(mark('上拉显示更多')) // a quick page shows no mark
         await screen.settle(1)
       }
-      expect(list.footer()).toBe('加载中...')
+      expect(list.footer()).toBe(mark('加载中...'))
       await screen.settle(SLOW_PAGE_MS + (s.tail ?? 0))
       expect(list.asked()).toEqual([1, 2])
       expect(list.rows()).toBe(rows)

@@ -16,9 +16,12 @@ const page = (pageNum: number, pages: number, count = 2): PageResult<string> => 
 
 /** A list screen part: the controller over `fetch`, rows as paragraphs (one by one with a `rowKey`). */
 function mountList(fetch: (n: number) => Promise<PageResult<string>>, props: Record<string, unknown> = {}) {
-  const slots = props.rowKey
-    ? { row: ({ row }: { row: string }) => h('p', row) }
-    : { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', r)) }
+  const slots = {
+    ...(props.rowKey
+      ? { row: ({ row }: { row: string }) => h('p', row) }
+      : { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', r)) }),
+    after: () => h('a', '记录'),
+  }
   const wrapper = mount(
     defineComponent({
       setup() {
@@ -83,7 +86,21 @@ describe('the paged list', () => {
   ])('shows the empty state "$shown" for a complete list without rows', async ({ props, shown }) => {
     const list = mountList(async () => page(1, 0, 0), props)
     await flushPromises()
-    expect(list.wrapper.text()).toBe(shown)
+    expect(list.wrapper.text()).toBe(`记录${shown}`)
+  })
+
+  it('moves nothing when the first page lands: the loading line gives way to the rows and what follows them', async () => {
+    let answer!: (p: PageResult<string>) => void
+    const list = mountList(() => new Promise((done) => (answer = done)))
+    await flushPromises()
+    const loadingLine = list.wrapper.get('.load-more').element
+    expect(loadingLine.textContent).toBe('加载中...')
+    expect(list.wrapper.find('a').exists()).toBe(false)
+    answer(page(1, 2))
+    await flushPromises()
+    // a footer that had stood there would be pushed down by the rows: a layout shift
+    expect(loadingLine.isConnected).toBe(false)
+    expect(list.wrapper.text()).toBe('行1-1行1-2记录上拉显示更多')
   })
 
   it('offers a retry after a failed page, which asks for that page again', async () => {

@@ -356,6 +356,25 @@ describe('the ring', () => {
     expect(cover(2)).toBe(boxes[2].coverPic)
   })
 
+  it.each([
+    { on: 'ring__area', what: 'a drag of half the screen across the ring' },
+    { on: 'ring__pages', what: 'a swipe of the box page, whose click is no tap' },
+  ])('turns to the next series after $what made before the gestures have come', async ({ on }) => {
+    computeRingTransforms()
+    const screen = await openHome()
+    const target = el(`.${on}`)!
+    const pointer = (type: string, clientX: number) =>
+      target.dispatchEvent(new PointerEvent(type, { clientX, pointerId: 1, bubbles: true }))
+    pointer('pointerdown', 200)
+    pointer('pointermove', 12)
+    pointer('pointerup', 12)
+    if (on === 'ring__pages') el('.ring__page--1')?.click()
+    await screen.settle(SNAP_DELAY_MS)
+    expect(ringName()).toBe('萌宠派对盲盒')
+    expect(onDot()).toBe(1)
+    expect(screen.route()).toBe('pages/tabbar/index/index')
+  })
+
   it('with 20 series brings box 10 to the front after ten turns forward', async () => {
     computeRingTransforms()
     const screen = await openHome('', { sandbox: sandboxWith({ hot: 20 }) })

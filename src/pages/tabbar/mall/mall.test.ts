@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { BUSY_TAIL_MS } from '@/composables/usePagedList'
 import { bus } from '@/platform'
 import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
@@ -7,6 +7,7 @@ import { createSandbox } from '@sandbox/app'
 const MALL = '/pages/tabbar/mall/mall'
 const SKU_LIST = '/api/p/sku/list'
 const RECIPES = '/api/p/piece/exchange/list'
+const CATEGORIES = '/api/category/list'
 const LIST = '[data-test=mall-list]'
 
 /** The bodies sent to an API path. */
@@ -46,6 +47,56 @@ describe('the first load', () => {
     const screen = await openMall({}, `${MALL}${query}`)
     expect(chosenCategory()).toBe(chosen)
     expect(bodies(screen, SKU_LIST).map((b) => b.categoryId)).toEqual([chosen ? categoryId : ''])
+  })
+
+  describe('asks for the first page of every good beside the categories', () => {
+    const slowCategories = () => {
+      const sandbox = createSandbox()
+      sandbox.state.faults.set(CATEGORIES, { delay: 1000, times: 1 })
+      return sandbox
+    }
+
+    it('and shows it once the categories have come, without asking again', async () => {
+      const screen = await openScreen(MALL, { sandbox: slowCategories() })
+      expect(screen.sent(SKU_LIST)).toHaveLength(1)
+      expect(document.querySelector(LIST)).toBeNull() // no lists before the categories
+      await screen.settle(1000 + BUSY_TAIL_MS)
+      expect(cards()).toHaveLength(10)
+      expect(screen.sent(SKU_LIST)).toHaveLength(1)
+    })
+
+    it('and asks anew when the sort changed meanwhile', async () => {
+      const screen = await openScreen(MALL, { sandbox: slowCategories() })
+      await screen.tap('[data-test=sort-price]')
+      await screen.settle(1000 + BUSY_TAIL_MS)
+      expect(bodies(screen, SKU_LIST).map((b) => b.sort)).toEqual(['display_order+desc', 'exchange_price+asc'])
+      expect(cards()[0]).not.toContain('护眼台灯') // the dearest good comes last upwards
+    })
+
+    it('and drops it quietly when the categories fail', async () => {
+      const sandbox = createSandbox()
+      sandbox.state.faults.set(CATEGORIES, { code: 1, msg: '服务繁忙', times: 1 })
+      sandbox.state.faults.set(SKU_LIST, { drop: true, times: 1 })
+      const screen = await openMall({ sandbox })
+      expect(document.querySelector(LIST)).toBeNull()
+      expect(screen.sent(SKU_LIST)).toHaveLength(1)
+    })
+  })
+
+  it('asks for the pictures of the first screen of cards at once, the others as they come into view', async () => {
+    // a view that reports nothing: only the pictures asked for at once are there
+    onTestFinished(() => void vi.unstubAllGlobals())
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        thresholds = [0]
+        observe() {}
+        disconnect() {}
+      },
+    )
+    await openMall()
+    const pictured = [...visibleList().querySelectorAll('[data-test=sku-item]')].map((c) => !!c.querySelector('img'))
+    expect(pictured).toEqual([true, true, true, true, false, false, false, false, false, false])
   })
 
   it('reads "-" without home data and shows the balance once a show brings it', async () => {

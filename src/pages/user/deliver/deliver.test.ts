@@ -3,6 +3,7 @@ import { PAY_FAILURES } from '@/platform/services/pay'
 import { openScreen, type ScreenDriver } from '@/testing/screenTest'
 import type { DeliverItem, QualityGrade, UserProduct } from '@/types'
 import { createSandbox } from '@sandbox/app'
+import { closeUnpaidDelivery } from '@sandbox/domain/due'
 import { REMOTE_SHIPPING_FEE, SHIPPING_FEE } from '@sandbox/seed/deliveries'
 import { givePrizes, TEST_ADDRESS } from '@sandbox/testing'
 import { PAYMENT_POLL_INTERVAL_MS } from '@/utils/pay'
@@ -323,6 +324,23 @@ describe('paying the freight', () => {
     expect(screen.route()).toBe('pages/user/deliver/deliver')
     expect(screen.fake.loading.visible).toBe(false)
     expect(state.orders.of(user.userId).map((o) => o.order.status)).toEqual([1])
+  })
+
+  it('asks for a new order once the held one has lapsed, and pays that', async () => {
+    const { screen, state, user } = await openDeliver()
+    screen.fake.respond('pay.wechatPay', PAY_FAILURES.wechat.cancel)
+    await screen.tap('[data-test=deliver-button]')
+    const [held] = state.orders.of(user.userId)
+    closeUnpaidDelivery(screen.sandbox.state, held.order.orderNo)
+    await screen.tap('[data-test=deliver-button]')
+    expect(screen.toasts()).toContain('订单已关闭')
+    expect(screen.route()).toBe('pages/user/deliver/deliver')
+    expect(q('[data-test=handle-item-delete]')).not.toBeNull() // no order holds the row any more
+    await screen.tap('[data-test=deliver-button]')
+    expect(screen.sent(ORDER)).toHaveLength(2)
+    const orders = state.orders.of(user.userId).map((o) => o.order)
+    expect(orders.map((o) => o.status)).toEqual([-1, 2])
+    expect(screen.query()).toEqual({ orderNo: orders[1].orderNo })
   })
 
   it('pays again by another method after a failure', async () => {
