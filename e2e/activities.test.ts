@@ -21,6 +21,9 @@ describe.each(['ios', 'android'] as const)('the activities tab on %s', (platform
       const { page } = journey
       const user = await signedInUser<PlantedUser>(journey)
       await journey.sandbox('free-lottery/records', { userId: user.userId })
+      // the issue the user just filled waits a few seconds for its draw; a slow run would see it drawn, so the
+      // clock goes back a minute and the issue keeps waiting while the journey runs
+      await journey.sandbox('clock', { advance: -60_000 })
       await openAppAt(journey, TAB, platform)
       const tab = screenOf(page, TAB)
       await expect.poll(() => tab.locator('[data-test=entry]').count()).toBe(9)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { boxOrderBody } from '../sandbox/testing'
 import {
   acceptPrivacyPrompt,
   animationsDone,
@@ -12,6 +13,18 @@ import {
 } from './harness'
 
 const env = useJourneyEnvironment()
+
+/** A default address planted through the API, as the address form would add it. */
+const ADDRESS = {
+  name: '王小明',
+  phoneNumber: '13912345678',
+  province: '浙江省',
+  city: '杭州市',
+  region: '西湖区',
+  address: '文三路 1 号',
+  postCode: '330100',
+  defaultStatus: 1,
+}
 
 const BOX = 'pages/tabbar/box/box'
 const DELIVER = 'pages/user/deliver/deliver'
@@ -38,16 +51,7 @@ async function control<T>(path: string): Promise<T> {
 /** A signed-in user who drew two prizes, paid from the balance. */
 async function withPrizes(journey: Journey): Promise<PlantedUser> {
   const user = await plantSignedInUser(journey, 500)
-  const order = await api(user, '/user/order/save/new', {
-    platform: 'android',
-    productBoxId: 1,
-    couponCodeId: '',
-    boxNo: '',
-    payType: 'moneyPay',
-    boxNum: '',
-    quantity: 2,
-    discount: 1,
-  })
+  const order = await api(user, '/user/order/save/new', boxOrderBody({ quantity: 2 }))
   expect(order.code).toBe(0)
   return user
 }
@@ -176,16 +180,7 @@ describe('a cancelled freight payment', () => {
     env.run('delivery-cancel-android', async (journey) => {
       const { page } = journey
       const user = await withPrizes(journey)
-      await api(user, '/user/receiveAddress/add', {
-        name: '王小明',
-        phoneNumber: '13912345678',
-        province: '浙江省',
-        city: '杭州市',
-        region: '西湖区',
-        address: '文三路 1 号',
-        postCode: '330100',
-        defaultStatus: 1,
-      })
+      await api(user, '/user/receiveAddress/add', ADDRESS)
       const deliver = await openDelivery(journey, 'android')
       await expect.poll(() => deliver.locator('.deliver__bar').textContent()).toContain('需要支付:￥10')
       await deliver.locator('[data-test=deliver-button]').click()
@@ -210,16 +205,7 @@ describe('an abandoned freight payment', () => {
     env.run('delivery-abandoned-ios', async (journey) => {
       const { page } = journey
       const user = await withPrizes(journey)
-      await api(user, '/user/receiveAddress/add', {
-        name: '王小明',
-        phoneNumber: '13912345678',
-        province: '浙江省',
-        city: '杭州市',
-        region: '西湖区',
-        address: '文三路 1 号',
-        postCode: '330100',
-        defaultStatus: 1,
-      })
+      await api(user, '/user/receiveAddress/add', ADDRESS)
       const deliver = await openDelivery(journey, 'ios')
       await expect.poll(() => deliver.locator('.deliver__bar').textContent()).toContain('需要支付:￥10')
       await deliver.locator('[data-test=deliver-button]').click()

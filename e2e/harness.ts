@@ -5,7 +5,7 @@ import { createServer } from 'node:net'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { AxeBuilder } from '@axe-core/playwright'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 import { afterAll, beforeAll, expect } from 'vitest'
 import type { DevicePlatform } from '../src/platform/types'
 
@@ -100,6 +100,8 @@ export interface Journey {
   sandbox(path: string, body?: unknown): Promise<unknown>
   /** Page errors and failed asset requests so far. */
   problems: string[]
+  /** Waits until every request the page has sent is answered and the fades that follow have ended. */
+  settled(): Promise<void>
   /** Fails on any page error or failed asset request, then closes the window. */
   finish(): Promise<void>
 }
@@ -118,6 +120,10 @@ export async function startJourney(browser: Browser, server: Server, name: strin
   const page = await context.newPage()
   const problems: string[] = []
   const sameOrigin = (url: string) => url.startsWith(server.origin)
+  const inFlight = new Set<Request>()
+  page.on('request', (r) => void inFlight.add(r))
+  page.on('requestfinished', (r) => void inFlight.delete(r))
+  page.on('requestfailed', (r) => void inFlight.delete(r))
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))
   page.on('requestfailed', (r) => {
     const reason = r.failure()?.errorText ?? ''
@@ -139,6 +145,10 @@ export async function startJourney(browser: Browser, server: Server, name: strin
     async openApp(path, { platform }) {
       const route = path.replace(/^\/+/, '')
       await page.goto(`${server.origin}/?platform=${platform}${route ? `#/${route}` : ''}`)
+    },
+    async settled() {
+      await expect.poll(() => inFlight.size, { timeout: 15_000 }).toBe(0)
+      await animationsDone(page)
     },
     async shot(shotName) {
       await page.screenshot({ path: join(SHOTS, `${name}-${shotName}.png`) })

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { acceptPrivacyPrompt, expectReadable, PHONE, useJourneyEnvironment, type Journey } from './harness'
+import {
+  acceptPrivacyPrompt,
+  animationsDone,
+  expectReadable,
+  PHONE,
+  picturesLoaded,
+  toastsGone,
+  useJourneyEnvironment,
+  type Journey,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -113,8 +122,8 @@ describe('buying from the home tab', () => {
       const sheet = home(page).locator('[data-test=confirm-order]')
       await sheet.waitFor({ state: 'visible', timeout: 15_000 })
       expect(await sheet.textContent()).toContain(SERIES[0])
-      await page.locator('[data-vt="toast"]').waitFor({ state: 'detached' })
-      await page.waitForTimeout(400)
+      await toastsGone(page)
+      await animationsDone(page)
       await journey.shot('order-sheet')
       await expectReadable(page, 'the home order sheet')
     })
@@ -128,27 +137,33 @@ describe('a message box', () => {
       const end = new Date(Date.now() + 3 * 24 * 3600 * 1000)
       const two = (n: number) => String(n).padStart(2, '0')
       const endTime = `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())} 12:00:00`
-      await journey.sandbox('home/message-boxes', [
-        {
-          id: 7,
-          type: 1,
-          msgBoxPic: '/sandbox-img/banner/7.svg',
-          linkUrl: '/pages/product/category/category',
-          endTime,
-        },
-      ])
+      const pictureBox = {
+        id: 7,
+        type: 1,
+        msgBoxPic: '/sandbox-img/banner/7.svg',
+        linkUrl: '/pages/product/category/category',
+        endTime,
+      }
+      await journey.sandbox('home/message-boxes', [pictureBox])
       await openHome(journey, 'android')
       const box = home(page).locator('.msg-box')
       await box.waitFor({ state: 'visible' })
-      await page.waitForTimeout(300)
+      await picturesLoaded(box)
+      await animationsDone(page)
       await journey.shot('message-box')
       await expectReadable(page, 'the message box')
       await box.locator('.msg-box__close').click()
       await box.waitFor({ state: 'detached' })
+      // a text box behind it pops up at every call: once it shows, the tab has chosen, and not the picture
+      await journey.sandbox('home/message-boxes', [
+        pictureBox,
+        { id: 8, type: 3, title: '公告', content: '内容', endTime },
+      ])
       await page.reload()
-      await home(page).locator('.ring__plate').first().waitFor({ state: 'attached', timeout: 15_000 })
-      await page.waitForTimeout(1500)
-      expect(await box.count()).toBe(0)
+      await box.locator('.msg-box__text').waitFor({ state: 'visible', timeout: 15_000 })
+      expect(await box.locator('.msg-box__pic').count()).toBe(0)
+      await box.locator('.msg-box__close').click()
+      await box.waitFor({ state: 'detached' })
       await journey.shot('after-reload')
     })
   })

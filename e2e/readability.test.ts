@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { boxOrderBody } from '../sandbox/testing'
 import { ENTRY_ROUTE, routes } from '../src/pages'
 import {
   acceptPrivacyPrompt,
@@ -62,16 +63,7 @@ async function unclaimedCard(userId: number) {
 async function plantHistory(journey: Journey): Promise<PlantedUser> {
   const user = await plantSignedInUser(journey, 500)
   const { userId } = user
-  await api(user, '/user/order/save/new', {
-    platform: 'android',
-    productBoxId: 1,
-    couponCodeId: '',
-    boxNo: '',
-    payType: 'moneyPay',
-    boxNum: '',
-    quantity: 2,
-    discount: 1,
-  })
+  await api(user, '/user/order/save/new', boxOrderBody({ quantity: 2 }))
   await api(user, '/user/receiveAddress/add', {
     name: '王小明',
     phoneNumber: '13912345678',

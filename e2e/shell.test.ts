@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { tabBar } from '../src/pages'
-import { acceptPrivacyPrompt, screenOf, useJourneyEnvironment } from './harness'
+import { acceptPrivacyPrompt, animationsDone, screenOf, useJourneyEnvironment } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -66,8 +66,16 @@ describe.each(['ios', 'android'] as const)('the five-tab shell on %s', (platform
       await journey.shot('title-bar')
       await screenOf(page, push).locator('header').first().getByRole('button', { name: '返回' }).click()
       await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/index/index')
+      const moves = () => page.evaluate(() => (window as { __moves?: string[] }).__moves)
+      await page.evaluate(() => {
+        const seen: string[] = []
+        Object.assign(window, { __moves: seen })
+        addEventListener('hashchange', () => seen.push(location.hash))
+      })
       await page.goForward()
-      await page.waitForTimeout(300)
+      // the page came forward and the app took it back
+      await expect.poll(moves).toEqual([`#/${push}`, '#/pages/tabbar/index/index'])
+      await animationsDone(page)
       expect(await hashOf(page)).toBe('#/pages/tabbar/index/index')
       expect(await page.locator(`section[data-route="${push}"]`).count()).toBe(0)
       await bar.waitFor({ state: 'visible' })

@@ -98,14 +98,30 @@ describe('start-up on Android with a slow version file', () => {
     const journey = await env.startJourney('startup-android-slow')
     const { page } = journey
     try {
-      await journey.sandbox('faults', { path: '/ver/android_oppo_1.0.1.txt', fault: { delay: 4000, times: 1 } })
+      const file = '/ver/android_oppo_1.0.1.txt'
+      await journey.sandbox('faults', { path: file, fault: { delay: 4000, times: 1 } })
+      // when the splash starts to close, on the page's clock
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-vt="splash"].is-closing')) return
+          Object.assign(window, { __splashClosing: performance.now() })
+          observer.disconnect()
+        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] })
+      })
       await journey.openApp('/', { platform: 'android' })
       await acceptAndroidPrompt(page)
-      await page.waitForTimeout(2500) // longer than the splash's own close
-      expect(await page.locator('[data-vt="splash"]:not(.is-closing)').count()).toBe(1)
       await journey.shot('waiting')
       await screenOf(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 5_000 })
+      // the splash waited for the file, longer than its own close would have
+      const { closing, answered } = await page.evaluate((path) => {
+        const read = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+          e.name.includes(path),
+        )
+        return { closing: (window as { __splashClosing?: number }).__splashClosing, answered: read?.responseStart }
+      }, file)
+      expect(answered).toBeGreaterThan(4000)
+      expect(closing).toBeGreaterThanOrEqual(answered!)
     } finally {
       await journey.finish()
     }
@@ -126,7 +142,8 @@ describe.each(['ios', 'android'] as const)('a stopped service on %s', (platform)
       const upgrade = screenOf(page, 'pages/upgrade/upgrade')
       await upgrade.waitFor({ state: 'visible', timeout: 15_000 })
       await expect.poll(() => upgrade.textContent()).toContain(msg)
-      await page.waitForTimeout(1500) // nothing moves it on
+      // nothing moves it on: every call has been answered
+      await journey.settled()
       expect(await screenOf(page, HOME).count()).toBe(0)
       expect(await page.locator('section[data-route]').count()).toBe(1)
       await journey.shot('upgrade')
@@ -166,6 +183,8 @@ describe('a forced update', () => {
     const { page } = journey
     try {
       await journey.sandbox('version', update)
+      const reads: string[] = []
+      page.on('response', (r) => void (r.url().includes('/ver/') && reads.push(r.url())))
       await journey.openApp('/', { platform: 'ios' })
       await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 10_000 })
       await screenOf(page, HOME).waitFor({ state: 'visible', timeout: 15_000 })
@@ -181,12 +200,9 @@ describe('a forced update', () => {
       await dialog(page).getByRole('button', { name: '立即更新' }).click()
       expect((await store).url()).toContain('apps.apple.com')
       // Each read of the file that found the update offers it once (dialogs queue): cancel the rest.
-      await page.waitForTimeout(1200)
-      for (let i = 0; i < 5 && (await dialog(page).isVisible()); i++) {
-        await dialog(page).locator('[data-action="cancel"]').click()
-        await page.waitForTimeout(1200)
-      }
-      expect(await dialog(page).isVisible()).toBe(false)
+      await journey.settled()
+      for (let i = 1; i < reads.length; i++) await dialog(page).locator('[data-action="cancel"]').click()
+      await dialog(page).waitFor({ state: 'detached' })
       expect(await screenOf(page, HOME).isVisible()).toBe(true)
     } finally {
       await journey.finish()

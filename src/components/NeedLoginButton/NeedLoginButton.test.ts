@@ -69,6 +69,13 @@ describe('signed out', () => {
     expect(wrapper.emitted('loginsuccess')).toEqual([[USER]])
   })
 
+  it('opens one log-in screen for a double tap', async () => {
+    const { tap } = mountGate()
+    void tap()
+    await tap()
+    expect(loginOpens()).toHaveLength(1)
+  })
+
   it('hands a jump target to the log-in screen, encoded, and resumes nothing itself', async () => {
     const { wrapper, tap } = mountGate('/pages/product/detail/detail?boxId=3&from=msg')
     await tap()

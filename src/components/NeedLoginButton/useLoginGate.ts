@@ -1,4 +1,5 @@
 import { onBeforeUnmount } from 'vue'
+import { useAction } from '@/composables/useAction'
 import { useSession } from '@/composables/useSession'
 import { bus, platform, type PlatformResult } from '@/platform'
 import { useStore } from '@/store'
@@ -48,9 +49,14 @@ export function useLoginGate(options: GateOptions) {
     bus.$once(event, handler)
   }
 
-  function open(route: string, timestamp: number): void {
+  // one log-in screen on its way at a time: a second tap before it shows would stack another
+  const opening = useAction(async (route: string, timestamp: number) => {
     if (!options.jumpUrl()) listen(timestamp)
-    void $navigateTo({ url: buildUrl(route, { timestamp, jump: options.jumpUrl() }) })
+    await $navigateTo({ url: buildUrl(route, { timestamp, jump: options.jumpUrl() }) })
+  })
+
+  function open(route: string, timestamp: number): void {
+    void opening.run(route, timestamp)
   }
 
   /** A tap on the cover: the app and web builds. */

@@ -140,6 +140,26 @@ describe('attempt budget', () => {
     expect(fileReads()).toBe(43)
   })
 
+  it('answers a tap on the retry while its attempts are out with nothing', async () => {
+    const { screen } = await startAgreed({ unreachable: true })
+    await advance(500 * 20)
+    await screen.tapText('网络异常,点击重试')
+    await advance(500)
+    const reads = fileReads()
+    await screen.tapText('努力加载中')
+    expect(fileReads()).toBe(reads)
+    // the one retry keeps its pace: 11 reads 500 ms apart, then a single toast
+    await advance(500 * 8)
+    expect(fileReads()).toBe(31)
+    expect(currentFake().toasts).toEqual([])
+    await advance(500)
+    expect(fileReads()).toBe(32)
+    expect(currentFake().toasts).toHaveLength(1)
+    await screen.tapText('网络异常,点击重试')
+    await advance(500 * 10)
+    expect(fileReads()).toBe(43)
+  })
+
   it('goes home without the error block when the network returns during the attempts', async () => {
     const { screen, sandbox } = await startAgreed({ unreachable: true })
     await advance(500 * 5)

@@ -396,6 +396,19 @@ describe('the ring', () => {
     await leaveAndReturn(screen)
     expect(screen.sent(RING_LIST)).toHaveLength(2)
   })
+
+  it('is asked for once while a try is out, however often the tab shows', async () => {
+    const sandbox = sandboxWith()
+    sandbox.state.faults.set(RING_LIST, { drop: true, times: 1 })
+    const screen = await openHome('', { sandbox })
+    sandbox.state.faults.set(RING_LIST, { delay: 2000, times: 1 })
+    await leaveAndReturn(screen)
+    await leaveAndReturn(screen)
+    expect(screen.sent(RING_LIST)).toHaveLength(2)
+    await screen.settle(2000)
+    expect(el('.home__footer')).not.toBeNull()
+    expect(screen.sent(RING_LIST)).toHaveLength(2)
+  })
 })
 
 describe('the footer', () => {
@@ -499,6 +512,16 @@ describe('立即开盒', () => {
     await signInByPhone(screen)
     expect(screen.route()).toBe('pages/tabbar/index/index')
     expect(sheetOpen()).toBe(true)
+  })
+
+  it.each([
+    { name: 'signed out', user: undefined, routes: [HOME.slice(1), 'pages/login/login'], quotes: 0 },
+    { name: 'signed in', user: { balance: 1000 }, routes: [HOME.slice(1)], quotes: 1 },
+  ])('$name, answers a second tap while its gate is on its way with nothing', async ({ user, routes, quotes }) => {
+    const screen = await openHome('', { user, storage: { buy_agree: true } })
+    await screen.tap('.home__buy', 2)
+    expect(screen.routes()).toEqual(routes)
+    expect(screen.sent('/user/order/save/new/pre')).toHaveLength(quotes)
   })
 
   it('resumes the purchase when the sign-in is announced', async () => {
