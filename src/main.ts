@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import { appConfiguration } from '@/pages'
 import { configureApp, installPlatform } from '@/platform'
+import '@/styles/button.css'
 import '@/styles/tokens.css'
 import { appStarted, createBrowserPlatform, privacyConsent } from '@/platform/browser'
 import AppShell from '@/platform/screens/AppShell.vue'
