@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
 import { screenLogicChunk, startChunk } from './scripts/chunks'
+import { earlyStartPlugin } from './scripts/earlyStart'
 import { rpxPlugin } from './scripts/rpx'
 
 // The route table (in the start chunk) holds a preload list per screen. A screen's styles are always on it: they
@@ -13,7 +14,7 @@ const FIRST_SCREENS = /\/(index|box|mall|my|mission)-[\w-]+\.js$/
 // Lengths in styles are written in rpx: 1/750 of the app's width (see --rpx in index.html).
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), earlyStartPlugin()],
   // Every component is written with setup(): the Options API would only add weight to the first screen.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
@@ -30,7 +31,6 @@ export default defineConfig(({ command }) => ({
   server: { port: 5173, proxy: {} },
   build: {
     target: 'es2020',
-    manifest: true,
     chunkSizeWarningLimit: 600,
     // The browsers the app runs in preload modules themselves; the polyfill would be one more script on the
     // first screen. Where a browser cannot, the modules still load, only without being fetched ahead.

@@ -4,7 +4,7 @@ import { createScreenStack } from './screens/stack'
 import { createClipboard } from './services/clipboard'
 import { createDevice, randomUuid, systemValues } from './services/device'
 import { createFiles } from './services/files'
-import { createHttp, type FetchLike } from './services/http'
+import { createHttp, withEarlyReply, type FetchLike } from './services/http'
 import { createMedia } from './services/media'
 import { createPayments } from './services/pay'
 import { createPush } from './services/push'
@@ -37,7 +37,8 @@ export function createBrowserPlatform(): Platform {
   const backing = browserBacking()
   const params = pageParams()
   const fetchImpl: FetchLike = (url, init) => window.fetch(url, init)
-  const http = createHttp(fetchImpl)
+  // index.html may have asked for the version file already (scripts/earlyStart.ts)
+  const http = createHttp(withEarlyReply(fetchImpl, window.__vtEarly))
   const kept = systemValues(backing)
   const device = createDevice({
     params,

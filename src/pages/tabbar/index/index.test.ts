@@ -10,6 +10,7 @@ import { MSG_BOX_DELAY_MS } from './homeRules'
 import { SNAP_DELAY_MS } from './ring/ringTouch'
 import { PAGE_SLIDE_MS } from './ring/slots'
 import { rotateYMatrix } from './ring/testing'
+import { sendHomeCalls } from '@/startup'
 
 const HOME = '/pages/tabbar/index/index'
 const HOME_DATA = '/api/index'
@@ -98,6 +99,15 @@ describe('launch keys', () => {
     // the rest of the load goes on
     expect(screen.sent(HOME_DATA)).toHaveLength(1)
     expect(el('.home__footer')).not.toBeNull()
+  })
+})
+
+describe('the load', () => {
+  it('takes over the calls start-up sent ahead: one of each reaches the server', async () => {
+    const screen = await openHome('', { beforeMount: sendHomeCalls })
+    expect(screen.sent(HOME_DATA)).toHaveLength(1)
+    expect(screen.sent(RING_LIST)).toHaveLength(1)
+    expect(ringName()).toBeTruthy()
   })
 })
 
