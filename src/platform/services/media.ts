@@ -85,25 +85,11 @@ export function playVideo(url: string): void {
   layer().appendChild(el)
 }
 
-/** Pictures being fetched ahead, held until they have come so that nothing drops them half-way. */
-const preloading = new Set<HTMLImageElement>()
-
-/** Asks for a picture ahead of the screen that will show it, as soon as its address is known. */
-export function preloadImage(url: string): void {
-  const img = new Image()
-  img.fetchPriority = 'high'
-  const done = () => preloading.delete(img)
-  img.onload = done
-  img.onerror = done
-  preloading.add(img)
-  img.src = url
-}
-
-export function createMedia(): Media {
+/** What shows pictures and videos; fetching pictures ahead is `preloadImage` (./preload), needed at start. */
+export function createMedia(): Omit<Media, 'preloadImage'> {
   return {
     previewImage,
     playVideo,
-    preloadImage,
     async saveImageToAlbum(filePath) {
       // the browser's download stands in for the photo album
       const a = h('a', { href: filePath, download: `vantiro-${Date.now()}.png` })
