@@ -2,14 +2,15 @@
 // runs taken in turn (shell, home at its own address, home from "/"), medians and worst runs, and the ratios
 // of the medians to the shell's. Each run starts with an empty cache on a freshly reset sandbox, as a person
 // who agreed to the privacy terms on an earlier run and opens the app again; that consent is all it keeps.
-//   npm run bench:start [-- --runs 5] [-- --platform ios]
+//   npm run bench:start [-- --runs 5] [-- --platform ios] [-- --keep DIR (each run's report)]
 // Lighthouse 12.2.3 (the last major that runs on Node 20) is installed once in LIGHTHOUSE_DIR, by default
 // <tmp>/bench-lighthouse as ../shared/bench/lighthouse.sh does. The shell is built from BENCH_SHELL (see
 // benchShell.ts) unless BENCH_SHELL_DIST names one built already; DIST_DIR names the app's build (dist/).
-import { execFileSync, spawn } from 'node:child_process'
+import { execFile, execFileSync, spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { promisify } from 'node:util'
 import { chromium } from 'playwright-core'
 import { findChromium, startServer, type Server } from '../e2e/harness'
 import { NATIVE_PREFIX } from '../src/platform/services/storage'
@@ -20,6 +21,7 @@ const LIGHTHOUSE_VERSION = '12.2.3'
 const LIGHTHOUSE_DIR = process.env.LIGHTHOUSE_DIR ?? join(tmpdir(), 'bench-lighthouse')
 const HOME = 'pages/tabbar/index/index'
 const DEBUG_PORT_TRIES = 20
+const LCP_AIM = 1.3
 
 interface Target {
   name: string
@@ -40,6 +42,8 @@ function option(name: string): string | undefined {
 }
 
 const runs = Math.max(1, Number(option('runs') ?? 5))
+/** A folder to keep each run's Lighthouse report and trace in, to see where the time went. */
+const keep = option('keep')
 const platform = (option('platform') ?? 'android') as DevicePlatform
 // Android by default, as the app opens without a platform in its address.
 const query = platform === 'android' ? '' : `?platform=${platform}`
@@ -137,11 +141,17 @@ async function prepare(port: number, app: Server, shell: Server): Promise<void> 
   }
 }
 
-function lighthouse(bin: string, port: number, url: string, asks: string | undefined): Run {
+async function lighthouse(
+  bin: string,
+  port: number,
+  url: string,
+  asks: string | undefined,
+  name: string,
+): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-start-report-'))
-  const out = join(dir, 'report.json')
+  const out = keep ? join(mkdirp(keep), `${name.replace(/\W+/g, '-')}-${Date.now()}.json`) : join(dir, 'report.json')
   try {
-    execFileSync(
+    await promisify(execFile)(
       bin,
       [
         url,
@@ -152,8 +162,9 @@ function lighthouse(bin: string, port: number, url: string, asks: string | undef
         '--output=json',
         `--output-path=${out}`,
         '--quiet',
+        ...(keep ? ['--save-assets'] : []), // the trace beside the report
       ],
-      { stdio: ['ignore', 'ignore', 'pipe'] },
+      { maxBuffer: 16 * 1024 * 1024 },
     )
     const report = JSON.parse(readFileSync(out, 'utf8')) as {
       audits: Record<string, { numericValue?: number; details?: { items?: { url?: string }[] } }>
@@ -169,7 +180,7 @@ function lighthouse(bin: string, port: number, url: string, asks: string | undef
       tbt: value('total-blocking-time'),
     }
   } catch (error) {
-    const stderr = (error as { stderr?: Buffer }).stderr?.toString().trim()
+    const stderr = (error as { stderr?: string }).stderr?.trim()
     throw stderr ? new Error(`Lighthouse failed on ${url}:\n${stderr}`) : error
   } finally {
     rmSync(dir, { recursive: true, force: true })
@@ -190,37 +201,54 @@ async function main(): Promise<void> {
   const app = await startServer()
   const shell = await startServer(builtShell ?? join(shellDir!, 'dist'))
   const chrome = await startChromium()
+  const stop = async () => {
+    await chrome.stop()
+    await app.stop()
+    await shell.stop()
+    if (shellDir) rmSync(shellDir, { recursive: true, force: true })
+  }
+  // stopped half-way, the servers and the browser go too
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void stop().finally(() => process.exit(130)))
+  }
   const results = new Map<string, Run[]>(targets.map((t) => [t.name, []]))
   try {
     for (let round = 1; round <= runs; round++) {
       for (const target of targets) {
         await prepare(chrome.port, app, shell)
-        const run = lighthouse(bin, chrome.port, target.url({ app: app.origin, shell: shell.origin }), target.asks)
+        const run = await lighthouse(
+          bin,
+          chrome.port,
+          target.url({ app: app.origin, shell: shell.origin }),
+          target.asks,
+          target.name,
+        )
         results.get(target.name)!.push(run)
         console.log(`run ${round}/${runs}  ${target.name.padEnd(20)} FCP ${run.fcp}  LCP ${run.lcp}  TBT ${run.tbt}`)
       }
     }
   } finally {
-    await chrome.stop()
-    await app.stop()
-    await shell.stop()
-    if (shellDir) rmSync(shellDir, { recursive: true, force: true })
+    await stop()
   }
 
   const shellRuns = results.get('bare shell')!
   const shellLcp = median(shellRuns.map((r) => r.lcp))
   const shellFcp = median(shellRuns.map((r) => r.fcp))
   console.log(`\nMedians of ${runs} cold runs on ${platform}, ms (worst run in brackets)`)
-  console.log('                         FCP            LCP            TBT      LCP / shell   FCP / shell')
+  console.log('                         FCP            LCP            TBT      LCP / shell   FCP / shell   by round')
   for (const [name, list] of results) {
     const cell = (key: keyof Run) =>
       `${median(list.map((r) => r[key]))} (${Math.max(...list.map((r) => r[key]))})`.padEnd(15)
     const lcpRatio = (median(list.map((r) => r.lcp)) / shellLcp).toFixed(2)
     const fcpRatio = (median(list.map((r) => r.fcp)) / shellFcp).toFixed(2)
+    // each run against the shell's run of its own round, which met the same load on the machine
+    const paired = list.map((r, i) => r.lcp / shellRuns[i].lcp)
+    const byRound = `${median(paired).toFixed(2)}× (${Math.max(...paired).toFixed(2)}×)`
     console.log(
-      `  ${name.padEnd(22)} ${cell('fcp')}${cell('lcp')}${cell('tbt')}  ${lcpRatio.padStart(8)}×  ${fcpRatio.padStart(10)}×`,
+      `  ${name.padEnd(22)} ${cell('fcp')}${cell('lcp')}${cell('tbt')}  ${lcpRatio.padStart(8)}×  ${fcpRatio.padStart(10)}×   ${byRound}`,
     )
   }
+  console.log(`Aim: the home tab's LCP at most ${LCP_AIM.toFixed(2)}× the shell's on both addresses.`)
 }
 
 main().catch((error: unknown) => {
