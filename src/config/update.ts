@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import type { VersionConfig } from '@/types'
 import { isIos } from './index'
-import { codeOf, fetchVersionFile, isNewerVersion, readFile } from './version'
+import { codeOf, fetchVersionFile, isNewerVersion, readFile } from './versionFetch'
 
 /** The file when it names a newer version, else null; rejects with a text to show. */
 export async function checkUpdate(): Promise<VersionConfig | null> {

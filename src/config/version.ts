@@ -1,8 +1,10 @@
 // The remote version file: API and statistics hosts, service stop, updates, review flag.
 import { globalData } from '@/store/appState'
-import { platform, type HttpFailure, type HttpResponse } from '@/platform'
-import type { VersionConfig } from '@/types'
-import { NETWORK_TIMEOUT, VER, configUrl, fallbackApiUrl, fallbackStatUrl } from './index'
+import { platform } from '@/platform'
+import { fallbackApiUrl, fallbackStatUrl } from './index'
+import { codeOf, fetchVersionFile, isNewerVersion, readFile } from './versionFetch'
+
+export { isNewerVersion } from './versionFetch'
 
 export const FORCE_UPDATE_DELAY_MS = 1000
 const UPGRADE_ROUTE = '/pages/upgrade/upgrade'
@@ -14,44 +16,6 @@ export function upgradeUrl(msg: unknown): string {
     ? String(msg).replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
     : ''
   return `${UPGRADE_ROUTE}?msg=${encodeURIComponent(text)}`
-}
-
-/** True when `versionCode` names a newer client version than `current` (numeric, part by part). */
-export function isNewerVersion(versionCode: unknown, current = VER): boolean {
-  if (versionCode === undefined || versionCode === null || versionCode === '') return false
-  const parts = (text: string) => text.split('.').map((part) => Number.parseInt(part, 10) || 0)
-  const theirs = parts(String(versionCode).trim())
-  const ours = parts(current)
-  for (let i = 0; i < Math.max(theirs.length, ours.length); i++) {
-    const diff = (theirs[i] ?? 0) - (ours[i] ?? 0)
-    if (diff !== 0) return diff > 0
-  }
-  return false
-}
-
-export type Fetched = { ok: true; response: HttpResponse } | { ok: false; failure: HttpFailure }
-
-/** The file, asked for past any cache; a transport failure answers rather than rejects. */
-export function fetchVersionFile(): Promise<Fetched> {
-  return platform.http.request({ url: `${configUrl()}?t=${Date.now()}`, method: 'GET', timeout: NETWORK_TIMEOUT }).then(
-    (response): Fetched => ({ ok: true, response }),
-    (failure: HttpFailure): Fetched => ({ ok: false, failure }),
-  )
-}
-
-/** The file's body as a record; anything else is an error of its handling. */
-export function readFile(data: unknown): VersionConfig {
-  const body: unknown = typeof data === 'string' ? JSON.parse(data) : data
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new Error('版本文件格式错误')
-  }
-  return body as VersionConfig
-}
-
-// Compared by value: the text "1" counts as 1; an absent or empty code is neither 0 nor 1.
-export function codeOf(file: VersionConfig): number {
-  const code: unknown = file.code
-  return code === undefined || code === null || code === '' ? Number.NaN : Number(code)
 }
 
 function trimmed(value: unknown): string {
