@@ -104,6 +104,7 @@ export function fetchFirstScreens(route: string): void {
 
 /** The home tab's load calls, sent beside its chunk; the first series' cover is asked for once the list names it. */
 export function sendHomeCalls(): void {
+  // the ring's list first: on iOS each call reads the version file itself, and the first read gets the page's reply
   sendEarly(get_product_list, RING_LIST_QUERY).then(
     (page) => {
       const cover: unknown = page?.records?.[0]?.coverPic

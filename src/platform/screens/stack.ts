@@ -324,13 +324,9 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
 
   const app: AppLifecycle = {
     getLaunchOptionsSync() {
-      const o = launchOptions ?? {
-        path: launchTarget().config.path,
-        query: launchTarget().query,
-        scene: 0,
-        referrerInfo: {},
-      }
-      return { ...o, query: { ...o.query } }
+      if (launchOptions) return { ...launchOptions, query: { ...launchOptions.query } }
+      const t = launchTarget()
+      return { path: t.config.path, query: t.query, scene: 0, referrerInfo: {} }
     },
     onLaunch(cb) {
       launchCbs.push(cb)
