@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+import { layersPlugin } from './scripts/eslintLayers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/screenshots/**'] },
@@ -28,40 +29,29 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
-  // Imports point down the layers: platform ← config/store/types/constants ← utils/api ←
-  // composables/components ← pages ← App/main/startup/pages.ts (scripts/importGraph.test.ts checks cycles).
-  ...layerZones(),
-)
-
-function layerZones() {
-  const top = ['@/App', '@/main', '@/startup', '@/pages'].map((name) => ({
-    name,
-    message: 'start-up and the route table sit on top',
-  }))
-  const screens = { group: ['@/pages/*'], message: 'screens sit above the shared pieces' }
-  const shared = {
-    group: ['@/composables/*', '@/components/*'],
-    message: 'composables and components sit above utils and api',
-  }
-  const client = {
-    group: ['@/utils/*', '@/api/*'],
-    message: 'utils and api sit above config, store, types and constants',
-  }
-  const app = { group: ['@/*', '!@/platform', '!@/platform/*'], message: 'the platform knows nothing of the app' }
-  const testing = {
-    group: ['@/testing/*', '@/platform/testing/*', '**/testing'],
-    message: 'only tests use test support',
-  }
-  const zone = (files, patterns, paths = top) => ({
-    files,
+  // The sandbox has one clock, which tests move: nothing in it reads the wall clock but the clock itself.
+  {
+    files: ['sandbox/**/*.ts'],
+    ignores: ['**/*.test.ts', 'sandbox/seed/common.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: 'read sandboxClock.now()' },
+        { object: 'performance', property: 'now', message: 'read sandboxClock.now()' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'read sandboxClock.now()' },
+        { selector: "CallExpression[callee.name='Date']", message: 'read sandboxClock.now()' },
+      ],
+    },
+  },
+  // Imports point down the layers (scripts/layers.js; importGraph.test.ts checks cycles), and only tests use
+  // test support.
+  {
+    files: ['src/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', '**/testing/**', '**/testing.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
-  })
-  return [
-    zone(['src/platform/**'], [app, testing], []),
-    zone(['src/{config,store,types,constants}/**'], [screens, shared, client, testing]),
-    zone(['src/{utils,api}/**'], [screens, shared, testing]),
-    zone(['src/{composables,components}/**'], [screens, testing]),
-    zone(['src/pages/**'], [testing]),
-  ]
-}
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/down-only': 'error' },
+  },
+)

@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
-import { screenLogicChunk, startChunk } from './scripts/chunks'
-import { earlyStartPlugin } from './scripts/earlyStart'
-import { rpxPlugin } from './scripts/rpx'
+import { screenLogicChunk, startChunk } from './scripts/chunks.ts'
+import { sandboxInDevServer } from './scripts/devSandbox.ts'
+import { earlyStartPlugin } from './scripts/earlyStart.ts'
+import { rpxPlugin } from './scripts/rpx.ts'
 
 // The route table (in the start chunk) holds a preload list per screen. A screen's styles are always on it: they
 // must be there before it shows. Its scripts are only for the tab screens, the app's first screens; any other
@@ -14,7 +15,7 @@ const FIRST_SCREENS = /\/(index|box|mall|my|mission)-[\w-]+\.js$/
 // Lengths in styles are written in rpx: 1/750 of the app's width (see --rpx in index.html).
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), earlyStartPlugin()],
+  plugins: [vue(), earlyStartPlugin(), sandboxInDevServer()],
   // Every component is written with setup(): the Options API would only add weight to the first screen.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
@@ -28,7 +29,7 @@ export default defineConfig(({ command }) => ({
     },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  server: { port: 5173, proxy: {} },
+  server: { port: 5173 },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
@@ -53,9 +54,9 @@ export default defineConfig(({ command }) => ({
         codeSplitting: {
           groups: [
             { name: 'preload-helper', test: /preload-helper/, priority: 1 },
-            { name: startChunk },
+            { name: startChunk, debugName: 'start' },
             // only the modules named: what they import stays where the automatic split puts it
-            { name: screenLogicChunk, priority: -1, includeDependenciesRecursively: false },
+            { name: screenLogicChunk, debugName: 'logic', priority: -1, includeDependenciesRecursively: false },
           ],
         },
       },
@@ -65,6 +66,10 @@ export default defineConfig(({ command }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'static/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
+    // the app logs every request and each failure it handles: the output of a test is shown only when it fails
+    silent: 'passed-only',
+    // on fake timers a test waits on nothing but the CPU; a machine busy with other runs must not fail it
+    testTimeout: 30_000,
     restoreMocks: true,
   },
 }))

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { acceptPrivacyPrompt, openAppAt, plantSignedInUser, screenOf, useJourneyEnvironment } from './harness'
+import {
+  acceptPrivacyPrompt,
+  animationsDone,
+  expectReadable,
+  openAppAt,
+  plantSignedInUser,
+  screenOf,
+  useJourneyEnvironment,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -25,6 +33,7 @@ describe.each(['ios', 'android'] as const)('the account screens on %s', (platfor
       const provider = page.locator('[data-vt="sheet"]')
       await provider.waitFor({ state: 'visible' })
       await journey.shot('provider')
+      await expectReadable(page, 'the payment sheet')
       await provider.locator('[data-action="pay"]').click()
       // 5 held, 50 paid and the promotion's 6 on top, shown once the screen reads it again
       await expect.poll(() => recharge.locator('[data-test=balance]').textContent(), { timeout: 5000 }).toBe('61')
@@ -81,8 +90,9 @@ describe.each(['ios', 'android'] as const)('the account screens on %s', (platfor
       await result.locator('[data-test=nav-left]').click()
       await home.locator('[data-test=open]').click()
       await page.getByText('您已领取过该红包').waitFor({ state: 'visible' })
-      await page.waitForTimeout(400) // the dialog's fade-in
+      await animationsDone(page)
       await journey.shot('refused')
+      await expectReadable(page, 'the red-packet refusal')
     }))
 
   it('opens the settings from the me tab and signs out', () =>
@@ -94,13 +104,13 @@ describe.each(['ios', 'android'] as const)('the account screens on %s', (platfor
       const settings = screenOf(page, 'pages/user/setting/setting')
       await expect.poll(() => settings.locator('[data-test=update-row]').textContent()).toContain('已经是最新版本')
       await expect.poll(() => settings.locator('[data-test=watch-switch]').getAttribute('aria-checked')).toBe('true')
-      await page.waitForTimeout(300) // the switch's slide
+      await animationsDone(page) // the switch's slide
       await journey.shot('settings')
       await settings.getByText('通知设置').click()
       const push = screenOf(page, 'pages/user/settingPush/settingPush')
       await push.getByText('订单发货通知').waitFor()
       expect(await push.locator('[data-test=push-enable]').getAttribute('aria-checked')).toBe('true')
-      await page.waitForTimeout(300)
+      await animationsDone(page)
       await journey.shot('push')
       await page.goBack()
       await settings.getByText('退出登录').click()

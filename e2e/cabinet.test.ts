@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import {
   acceptPrivacyPrompt,
   animationsDone,
+  expectReadable,
   openSeries,
   openSheet,
   plantSignedInUser,
@@ -67,6 +68,7 @@ describe('the box cabinet', () => {
       await sheet.getByText('我要处理').waitFor({ state: 'visible' })
       await animationsDone(page)
       await journey.shot('item-popup')
+      await expectReadable(page, 'the item pop-up')
       await page.locator('.sheet__close:visible').click()
       await sheet.waitFor({ state: 'hidden' })
       await expect.poll(() => box.locator('[data-test=box-total]').textContent()).toBe('合计:￥0')
@@ -80,6 +82,7 @@ describe('the box cabinet', () => {
         .toContain('兑换可得0.3余额')
       await animationsDone(page)
       await journey.shot('exchange')
+      await expectReadable(page, 'the exchange dialog')
       await confirmRecovery(page)
       await expect.poll(() => rowAt(page, '0.2').count()).toBe(0)
       expect(await rowAt(page, '0.1').count()).toBe(0)
@@ -94,6 +97,7 @@ describe('the box cabinet', () => {
         .toContain('分解获得6个碎片')
       await animationsDone(page)
       await journey.shot('decompose')
+      await expectReadable(page, 'the decompose dialog')
       await confirmRecovery(page)
       await expect.poll(() => rowAt(page, '39.9').count()).toBe(0)
       expect(await cabinetOf(userId)).toHaveLength(7)

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { screenOf, useJourneyEnvironment, type Journey } from './harness'
+import {
+  animationsDone,
+  expectReadable,
+  picturesLoaded,
+  screenOf,
+  useJourneyEnvironment,
+  type Journey,
+} from './harness'
 
 const SHOTS = fileURLToPath(new URL('./screenshots', import.meta.url))
 
@@ -53,8 +60,15 @@ describe('content screens opened from their addresses', () => {
       j.page.on('dialog', (d) => void dialogs.push(d.message()))
       const screen = await openScreen(j, 'pages/dict/dict', '?id=92')
       await screen.getByText('发货说明').waitFor()
+      // the tap handled and the picture failed: a script let through would have run by then
+      await j.page.evaluate(() =>
+        window.addEventListener('click', () => setTimeout(() => Object.assign(window, { __tapped: true })), {
+          once: true,
+        }),
+      )
       await screen.getByText('点我').click()
-      await j.page.waitForTimeout(300)
+      await expect.poll(() => j.page.evaluate(() => (window as { __tapped?: boolean }).__tapped)).toBe(true)
+      await picturesLoaded(screen)
       expect(await j.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
       expect(dialogs).toEqual([])
       const html = await screen.locator('.rich-text-view').innerHTML()
@@ -88,7 +102,8 @@ describe('web view', () => {
       const box = await frame.boundingBox()
       expect(box?.width).toBe(375)
       expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(812, 0)
-      await j.page.waitForTimeout(300)
+      await (await (await frame.elementHandle())?.contentFrame())?.waitForLoadState('load')
+      await animationsDone(j.page)
       await j.shot('page')
     }))
 })
@@ -155,8 +170,9 @@ describe('surfaces', () => {
       await screen.getByRole('button', { name: '联系人工客服' }).click()
       const dialog = j.page.getByRole('dialog', { name: '添加客服' })
       await dialog.getByText('复制微信客服号添加好友后再进行提问。').waitFor()
-      await j.page.waitForTimeout(400) // the opening animation
+      await animationsDone(j.page)
       await j.shot('dialog')
+      await expectReadable(j.page, 'the customer-service dialog')
       await dialog.getByRole('button', { name: '关闭' }).click()
       await dialog.waitFor({ state: 'hidden' })
     }))
@@ -167,8 +183,9 @@ describe('surfaces', () => {
       await screen.getByRole('button', { name: /规则说明/ }).click()
       const head = j.page.locator('.sheet__title', { hasText: '玩法说明' })
       await head.waitFor()
-      await j.page.waitForTimeout(400)
+      await animationsDone(j.page)
       await j.shot('sheet')
+      await expectReadable(j.page, 'the rules sheet')
       await j.page
         .locator('.van-overlay')
         .first()
@@ -250,6 +267,17 @@ describe('captcha page', () => {
     return j.page.frameLocator('#captcha')
   }
   const posted = (page: Page) => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted)
+  /** What the captcha page has posted up to now: a mark it posts after comes in behind all of it. */
+  async function postedSoFar(page: Page) {
+    const MARK = 'journey-mark'
+    await page.frame({ url: /awsc-verify/ })!.evaluate((mark) => parent.postMessage(mark, location.origin), MARK)
+    await expect.poll(() => posted(page)).toContain(MARK)
+    await page.evaluate((mark) => {
+      const w = window as unknown as { posted: unknown[] }
+      w.posted = w.posted.filter((m) => m !== mark)
+    }, MARK)
+    return posted(page)
+  }
 
   it('posts the result record of a completed slide and asks to be hidden', () =>
     journey('content-captcha', async (j) => {
@@ -282,8 +310,7 @@ describe('captcha page', () => {
     journey('content-captcha-outside', async (j) => {
       const captcha = await openCaptcha(j)
       await captcha.getByText('通过验证后自动发送验证码').click()
-      await j.page.waitForTimeout(200)
-      expect(await posted(j.page)).toEqual([])
+      expect(await postedSoFar(j.page)).toEqual([])
       await captcha.locator('#mask').click({ position: { x: 10, y: 10 } })
       await expect.poll(() => posted(j.page)).toEqual([{ type: 'hide' }])
     }))

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   acceptPrivacyPrompt,
+  animationsDone,
+  expectReadable,
   plantSignedInUser,
   screenOf,
   useJourneyEnvironment,
@@ -120,9 +122,15 @@ describe.each(['android', 'ios'] as const)('delivering prizes on %s', (platform)
       await add.locator('[data-test=region]').click()
       const picker = page.locator('.van-picker')
       await picker.waitFor({ state: 'visible' })
-      await picker.locator('.van-picker-column').first().getByText('天津市').click()
-      await page.waitForTimeout(500) // the column settles on the tapped province
+      const tianjin = picker.locator('.van-picker-column').first().getByText('天津市')
+      await tianjin.click()
+      // the column settles on the tapped province
+      await expect
+        .poll(() => tianjin.locator('xpath=ancestor-or-self::li[1]').getAttribute('class'))
+        .toContain('van-picker-column__item--selected')
+      await animationsDone(page)
       await journey.shot('region-picker')
+      await expectReadable(page, 'the region picker')
       await picker.locator('.van-picker__confirm').click()
       await picker.waitFor({ state: 'hidden' })
       await expect.poll(() => add.locator('[data-test=region]').textContent()).toContain('天津市天津市')
@@ -193,6 +201,62 @@ describe('a cancelled freight payment', () => {
       const freight = (await ordersOf(user.userId)).filter((o) => o.bizType === 3)
       expect(freight.map((o) => o.status)).toEqual([2])
       expect(await awaitingShipment(user)).toEqual([freight[0].orderNo])
+      expect(await control(`cabinet/${user.userId}`)).toEqual([])
+    }))
+})
+
+describe('an abandoned freight payment', () => {
+  it('keeps the prizes until it lapses, lists nothing as paid, and the prizes then go out with a new order', () =>
+    env.run('delivery-abandoned-ios', async (journey) => {
+      const { page } = journey
+      const user = await withPrizes(journey)
+      await api(user, '/user/receiveAddress/add', {
+        name: '王小明',
+        phoneNumber: '13912345678',
+        province: '浙江省',
+        city: '杭州市',
+        region: '西湖区',
+        address: '文三路 1 号',
+        postCode: '330100',
+        defaultStatus: 1,
+      })
+      const deliver = await openDelivery(journey, 'ios')
+      await expect.poll(() => deliver.locator('.deliver__bar').textContent()).toContain('需要支付:￥10')
+      await deliver.locator('[data-test=deliver-button]').click()
+      await answerWeChat(page, 'cancel')
+      await expect.poll(() => deliver.locator('[data-test=deliver-button]').isEnabled(), { timeout: 5000 }).toBe(true)
+      await deliver.locator('[data-test=nav-left]').click()
+
+      // the unpaid order holds the prizes for now, and the order history does not count it as paid
+      const box = screenOf(page, BOX)
+      await box.waitFor({ state: 'visible' })
+      await expect.poll(() => box.locator('[data-test=goods-row]').count()).toBe(0)
+      await journey.shot('held')
+      await page.locator('nav').getByText('我的').click()
+      await screenOf(page, 'pages/tabbar/my/my').getByText('消费记录').click()
+      const history = screenOf(page, 'pages/user/order/order')
+      await expect.poll(() => history.textContent(), { timeout: 10_000 }).toContain('购买')
+      expect(await history.textContent()).not.toContain('商品发货')
+      await journey.shot('history')
+      await history.locator('[data-test=nav-left]').click()
+
+      // a quarter of an hour later the freight order has lapsed: the prizes are back in the cabinet
+      await journey.sandbox('clock', { advance: 15 * 60 * 1000 })
+      await page.locator('nav').getByText('盒柜').click()
+      await expect.poll(() => box.locator('[data-test=goods-row]').count(), { timeout: 10_000 }).toBe(2)
+      await journey.shot('back-in-cabinet')
+      await box.locator('[data-test=select-all] [data-test=v-checkbox]').click()
+      await box.getByRole('button', { name: '发货', exact: true }).click()
+      const again = screenOf(page, DELIVER)
+      await expect.poll(() => again.locator('[data-test=handle-item]').count(), { timeout: 10_000 }).toBe(2)
+      await expect.poll(() => again.locator('.deliver__bar').textContent()).toContain('需要支付:￥10')
+      await again.locator('[data-test=deliver-button]').click()
+      await answerWeChat(page, 'pay')
+      await expectPaidSuccess(page)
+
+      const freight = (await ordersOf(user.userId)).filter((o) => o.bizType === 3)
+      expect(freight.map((o) => o.status)).toEqual([-1, 2])
+      expect(await awaitingShipment(user)).toEqual([freight[1].orderNo])
       expect(await control(`cabinet/${user.userId}`)).toEqual([])
     }))
 })

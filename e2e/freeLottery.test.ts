@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { DRAW_DELAY_MS } from '../sandbox/domain/freeLottery'
 import {
   acceptPrivacyPrompt,
   animationsDone,
+  expectReadable,
   screenOf,
   signedInUser,
   useJourneyEnvironment,
@@ -67,7 +69,20 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
       const detail = await openIssue(page, '每日免费抽')
       await expect.poll(() => detail.textContent()).toContain('剩余人次：63')
       await expect.poll(() => detail.locator('[data-test=danmaku-item]').count(), { timeout: 5000 }).toBe(10)
-      await page.waitForTimeout(4000) // the first comments on their way across the picture
+      // the first comments on their way across the picture: one of them wholly in view
+      await expect
+        .poll(
+          () =>
+            detail.locator('[data-test=danmaku-item] .danmaku__pill').evaluateAll((pills) =>
+              pills.some((pill) => {
+                const box = pill.getBoundingClientRect()
+                const track = pill.closest('.danmaku__track')!.getBoundingClientRect()
+                return box.left >= track.left && box.right <= track.right
+              }),
+            ),
+          { timeout: 15_000 },
+        )
+        .toBe(true)
       await journey.shot('issue')
 
       await detail.getByRole('button', { name: '往期揭晓>' }).click()
@@ -88,6 +103,7 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
         await sheet.locator('.van-stepper__plus').click()
         await expect.poll(() => sheet.locator('input').inputValue()).toBe('2')
         await journey.shot('count')
+        await expectReadable(page, 'the code-count sheet')
       })
       expect(first).toContain('本次获得幸运码（2个）')
       await expect.poll(() => page.locator('[aria-label=参加成功]').textContent()).toContain('距离开奖还剩61人次')
@@ -111,6 +127,7 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
       expect(await codes.textContent()).toContain('共14个')
       await animationsDone(page)
       await journey.shot('codes')
+      await expectReadable(page, 'the codes pop-up')
       await codes.locator('xpath=ancestor::*[contains(@class,"van-popup")]').locator('button[aria-label=关闭]').click()
       await codes.waitFor({ state: 'hidden' })
 
@@ -126,7 +143,8 @@ describe.each(['ios', 'android'] as const)('the free lottery on %s', (platform) 
       await journey.shot('filled')
       await closeDialog(page)
 
-      await page.waitForTimeout(5500)
+      // the sandbox's clock moves past the wait instead of the journey sleeping through it
+      await journey.sandbox('clock', { advance: DRAW_DELAY_MS })
       await page.reload()
       const drawn = screenOf(page, DETAIL).locator('[data-test=result]')
       await drawn.waitFor({ state: 'visible', timeout: 15_000 })

@@ -3,6 +3,7 @@ import {
   acceptPrivacyPrompt,
   animationsDone,
   control,
+  expectReadable,
   plantSession,
   screenOf,
   smsCode,
@@ -58,6 +59,7 @@ describe('a prize given to a friend, and a top-up claimed', () => {
       await prize.locator('.cabinet-row__text').click()
       await control(a.page, 'item-sheet').waitFor()
       await shot(a, 'item-sheet')
+      await expectReadable(a.page, 'the item sheet')
       await a.page.getByText('发起赠送', { exact: true }).click()
       await a.page.getByText('复制链接', { exact: true }).click()
       await a.page.getByText('分享链接已复制').waitFor()
@@ -70,6 +72,7 @@ describe('a prize given to a friend, and a top-up claimed', () => {
       const landing = screenOf(b.page, GIFT)
       await landing.getByText(giver.userInfo.nickname as string).waitFor()
       await shot(b, 'landing')
+      await expectReadable(b.page, 'the gift landing')
       await landing.getByText('立即领取').click({ force: true }) // the gate's cover takes the tap
       await screenOf(b.page, 'pages/login/login').waitFor({ state: 'visible' })
       await control(b.page, 'phone').fill(receiver.phone)
@@ -129,4 +132,39 @@ describe('a prize given to a friend, and a top-up claimed', () => {
     const problem = closed.find((r): r is PromiseRejectedResult => r.status === 'rejected')
     if (problem) throw problem.reason
   })
+})
+
+describe('a claim the network drops', () => {
+  it('fails for the user once, and the next tap claims the gift', () =>
+    env.run('gift-dropped', async (journey) => {
+      const { giver, receiver } = (await journey.sandbox('gifts/users')) as GiftUsers
+      const [row] = (await (await fetch(`${env.server.origin}/__sandbox/cabinet/${giver.userId}`)).json()) as {
+        id: number
+      }[]
+      const offer = await fetch(`${env.server.origin}/user/product/gift/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: giver.token },
+        body: JSON.stringify({ id: row.id }),
+      })
+      const { data: giftToken } = (await offer.json()) as { data: string }
+      await plant(journey, receiver)
+      await open(journey, `${GIFT}?giftId=${row.id}&giftToken=${giftToken}`)
+      const landing = screenOf(journey.page, GIFT)
+      await landing.getByText(giver.userInfo.nickname as string).waitFor()
+
+      // the start-up left several connections open, over which the browser resends a dropped request unseen
+      await journey.sandbox('faults', { path: '/user/product/gift/get', fault: { drop: true, times: 1 } })
+      await landing.getByText('立即领取').click()
+      const failed = journey.page.getByRole('dialog', { name: '提示' }).filter({ hasText: '领取失败' })
+      await failed.waitFor()
+      await journey.page.getByText('网络错误').waitFor()
+      await toastsGone(journey.page)
+      await shot(journey, 'dropped')
+      await failed.getByText('确认').click()
+      await failed.waitFor({ state: 'hidden' })
+
+      await landing.getByText('立即领取').click()
+      await journey.page.getByText('好友确认中').waitFor()
+      await expect.poll(() => control(journey.page, 'gift-action').textContent()).toContain('已领取,等待对方确认')
+    }))
 })

@@ -4,7 +4,8 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { AxeBuilder } from '@axe-core/playwright'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, expect } from 'vitest'
 import type { DevicePlatform } from '../src/platform/types'
 
@@ -12,7 +13,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const SHOTS = join(ROOT, 'e2e', 'screenshots')
 export const PHONE = { width: 375, height: 812 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)
@@ -236,15 +237,31 @@ export function useJourneyEnvironment(options: JourneyOptions = {}): JourneyEnvi
 
 /** Waits until the pop-ups have finished fading in or out (spinners run on). */
 export function animationsDone(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    Promise.all(
+  return page.evaluate(async () => {
+    // a transition starts only in the second frame after its element is shown (Vue's enter classes)
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r))
+    return Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)
         // a fade cut short (its element gone with a refreshed list) is done too
         .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
+    )
+  })
+}
+
+/** Waits until the pictures of `scope` in view have arrived (or failed), as a person sees them. */
+export async function picturesLoaded(scope: Locator): Promise<void> {
+  const pending = () =>
+    scope.locator('img').evaluateAll(
+      (imgs) =>
+        (imgs as HTMLImageElement[]).filter((img) => {
+          const box = img.getBoundingClientRect()
+          // a lazy picture below the fold is not asked for yet
+          return box.bottom > 0 && box.top < window.innerHeight && !img.complete
+        }).length,
+    )
+  await expect.poll(pending, { timeout: 10_000 }).toBe(0)
 }
 
 /** The section of a screen on the stack. */
@@ -325,4 +342,56 @@ export async function openSheet(page: Page, n: 1 | 3 | 5) {
   const agree = sheet.locator('[role=switch]')
   if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
   return sheet
+}
+
+/** Below this a text cannot be read; the faintest text colour the app is given, "待发货" in #3bd689 on white, has 1.88:1. */
+export const MIN_CONTRAST = 1.8
+
+export interface UnreadableText {
+  text: string
+  target: string
+  color: string
+  background: string
+  ratio: number
+}
+
+/**
+ * Texts of the shown screen and its pop-ups whose colour is too close to the opaque ground behind them, by
+ * axe-core's contrast rule. Texts over a picture or a gradient are left out (axe cannot tell their ground).
+ */
+export async function unreadableTexts(page: Page, o: { exclude?: string } = {}): Promise<UnreadableText[]> {
+  await animationsDone(page)
+  // the legacy run stays in the page: the default one opens a page of its own for each check
+  const axe = new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .withRules(['color-contrast'])
+    .options({ iframes: false, resultTypes: ['violations', 'incomplete'] })
+  if (o.exclude) axe.exclude(o.exclude)
+  const results = await axe.analyze()
+  // a text in the very colour of its ground is only "incomplete" to axe: judge every node with both colours
+  const nodes = [...results.violations, ...results.incomplete].flatMap((r) => r.nodes)
+  const found: UnreadableText[] = []
+  for (const node of nodes) {
+    const data = node.any.find((c) => c.id === 'color-contrast')?.data as
+      { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+    if (!data?.fgColor || !data.bgColor || typeof data.contrastRatio !== 'number') continue
+    if (data.contrastRatio >= MIN_CONTRAST) continue
+    const target = node.target.join(' ')
+    const text = await page
+      .locator(String(node.target[node.target.length - 1]))
+      .first()
+      .innerText({ timeout: 1000 })
+      .catch(() => node.html)
+    found.push({ text: text.trim(), target, color: data.fgColor, background: data.bgColor, ratio: data.contrastRatio })
+  }
+  return found
+}
+
+/** Fails when a text of the shown screen or pop-up cannot be read, naming each text and its colours. */
+export async function expectReadable(page: Page, what: string): Promise<void> {
+  const unreadable = await unreadableTexts(page)
+  const lines = unreadable.map(
+    (t) => `  "${t.text.slice(0, 40)}" ${t.color} on ${t.background} (${t.ratio}:1) at ${t.target}`,
+  )
+  expect(lines, `unreadable text on ${what} (contrast under ${MIN_CONTRAST}:1)`).toEqual([])
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { PHONE, acceptPrivacyPrompt, useJourneyEnvironment, type Journey } from './harness'
+import { acceptPrivacyPrompt, expectReadable, PHONE, useJourneyEnvironment, type Journey } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -24,6 +24,9 @@ const onDot = (page: Page) =>
   home(page)
     .locator('.ring__dot')
     .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('ring__dot--on')))
+
+/** The half-second snap, on a machine busy with other work. */
+const SETTLED = { timeout: 5_000 }
 
 /** Drags across the ring by `dx` px, with the mouse or a finger. */
 async function dragRing(journey: Journey, dx: number, by: 'mouse' | 'finger') {
@@ -60,8 +63,10 @@ describe.each([
       expect(await ringName(page)).toBe(SERIES[0])
       await journey.shot('ring')
       await dragRing(journey, -PHONE.width / 2, by)
-      await expect.poll(() => ringName(page)).toBe(SERIES[1])
+      await expect.poll(() => ringName(page), SETTLED).toBe(SERIES[1])
       expect(await onDot(page)).toBe(1)
+      // a drag selects no text: a mouse press on a selection would drag it, and the browser cancel the drag
+      expect(await page.evaluate(() => getSelection()?.toString())).toBe('')
       // the ring comes to rest with the slot in front: slot 1 at −36°
       const ringAngle = async () => {
         const m31 = await home(page)
@@ -69,11 +74,11 @@ describe.each([
           .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m31)
         return Math.round((Math.asin(m31) * 180) / Math.PI)
       }
-      await expect.poll(ringAngle).toBe(-36)
+      await expect.poll(ringAngle, SETTLED).toBe(-36)
       await journey.shot('ring-turned')
       // a short drag back to the right snaps back to the first series
       await dragRing(journey, PHONE.width / 3, by)
-      await expect.poll(() => ringName(page)).toBe(SERIES[0])
+      await expect.poll(() => ringName(page), SETTLED).toBe(SERIES[0])
       expect(await onDot(page)).toBe(0)
       // the box page in front opens its series
       await home(page).locator('.ring__page--1 .ring__cover').click()
@@ -111,6 +116,7 @@ describe('buying from the home tab', () => {
       await page.locator('[data-vt="toast"]').waitFor({ state: 'detached' })
       await page.waitForTimeout(400)
       await journey.shot('order-sheet')
+      await expectReadable(page, 'the home order sheet')
     })
   })
 })
@@ -136,6 +142,7 @@ describe('a message box', () => {
       await box.waitFor({ state: 'visible' })
       await page.waitForTimeout(300)
       await journey.shot('message-box')
+      await expectReadable(page, 'the message box')
       await box.locator('.msg-box__close').click()
       await box.waitFor({ state: 'detached' })
       await page.reload()

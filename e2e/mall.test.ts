@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { UserProduct } from '../src/types'
-import { acceptPrivacyPrompt, animationsDone, plantSignedInUser, screenOf, useJourneyEnvironment } from './harness'
+import {
+  acceptPrivacyPrompt,
+  animationsDone,
+  picturesLoaded,
+  plantSignedInUser,
+  screenOf,
+  useJourneyEnvironment,
+} from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -56,7 +63,10 @@ describe.each(['ios', 'android'] as const)('the mall on %s', (platform) => {
       const detail = screenOf(page, DETAIL)
       await expect.poll(() => detail.locator('.mall-detail__title').textContent()).toBe(title)
       const price = ((await detail.locator('[data-test=detail-price]').textContent()) ?? '').replace('余额', '')
-      await page.waitForTimeout(300) // the detail picture and HTML
+      // the detail picture and HTML
+      await detail.locator('.rich-text-view:not(:empty)').waitFor()
+      await picturesLoaded(detail)
+      await animationsDone(page)
       await journey.shot('detail')
 
       await detail.locator('[data-test=buy]').click()

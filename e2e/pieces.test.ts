@@ -96,7 +96,7 @@ it('A gifts two pieces by pass code, B claims them, A finds the loss in the piec
     await firstCard.locator('.card__top').click()
     await expect.poll(() => firstCard.getAttribute('class')).toContain('card--open')
     await expect.poll(() => firstCard.locator('[data-test=order-item]').count()).toBe(3)
-    await a.page.waitForTimeout(500) // the card unfolds
+    await animationsDone(a.page) // the card unfolds
     await a.shot('order-history')
     expect(flat(await firstCard.textContent())).toContain('获得款式(3件)')
   } catch (err) {

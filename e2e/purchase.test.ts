@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import {
   acceptPrivacyPrompt,
+  animationsDone,
   DETAIL,
+  expectReadable,
   openSeries,
   openSheet,
   plantSignedInUser,
@@ -16,6 +19,26 @@ const VERIFY = 'pages/user/verify/verify'
 
 async function cabinetOf(userId: number): Promise<{ id: number }[]> {
   return (await (await fetch(`${env.server.origin}/__sandbox/cabinet/${userId}`)).json()) as { id: number }[]
+}
+
+/**
+ * Holds the opening animation once the card at `index` has turned over: the end of its turn, which starts
+ * the next card, does not reach the animation, so the reveal is still running whenever the journey taps.
+ * Answers the release.
+ */
+async function holdRevealAfter(page: Page, index: number): Promise<() => Promise<void>> {
+  await page.evaluate((at) => {
+    const hold = (e: Event) => {
+      if ([...document.querySelectorAll('[data-test=ani-flip]')].indexOf(e.target as Element) === at) {
+        e.stopPropagation()
+      }
+    }
+    window.addEventListener('animationend', hold, { capture: true })
+    Object.assign(window, {
+      __releaseReveal: () => window.removeEventListener('animationend', hold, { capture: true }),
+    })
+  }, index)
+  return () => page.evaluate(() => (window as unknown as { __releaseReveal: () => void }).__releaseReveal())
 }
 
 async function ordersOf(userId: number): Promise<{ status: number; payType: string }[]> {
@@ -36,20 +59,23 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await sheet.locator('[data-pay=moneyPay]').click()
       await expect.poll(() => sheet.locator('[data-test=pay-button]').textContent()).toContain('余额支付')
       await journey.shot('sheet')
+      await expectReadable(page, 'the order sheet')
+      const release = await holdRevealAfter(page, 1)
       await sheet.locator('[data-test=pay-button]').click()
 
       const result = screenOf(page, SUCCESS)
       await result.waitFor({ state: 'visible' })
       const ani = result.locator('[data-test=open-box-ani]')
       await ani.waitFor({ state: 'visible' })
-      // mid-reveal: the second card has started turning over
+      // mid-reveal: the second card has turned over, the third waits for it
       await expect
         .poll(() => result.locator('[data-test=ani-card]').nth(1).getAttribute('class'), { timeout: 8000 })
         .toContain('ani__card--on')
-      await page.waitForTimeout(600)
+      await animationsDone(page)
       await journey.shot('animation')
       await ani.click() // skip
       await expect.poll(() => result.locator('[data-test=ani-tips]').textContent()).toContain('点击屏幕继续')
+      await release()
       await journey.shot('skipped')
       await ani.click() // close
       await expect.poll(() => result.locator('[data-test=prize-tile]').count(), { timeout: 5000 }).toBe(3)
@@ -62,8 +88,9 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await rows.nth(1).click()
       await rows.nth(2).click()
       await expect.poll(() => result.locator('[data-test=recovery-sum]').textContent()).toContain('当前选中1件商品')
-      await page.waitForTimeout(400) // the dialog's fade-in
+      await animationsDone(page)
       await journey.shot('exchange')
+      await expectReadable(page, 'the exchange dialog')
       await result.locator('[data-test=recovery-confirm]').click()
       await screenOf(page, DETAIL).waitFor({ state: 'visible' }) // back 500 ms after "兑换成功"
       await expect.poll(async () => (await cabinetOf(user.userId)).length, { timeout: 5000 }).toBe(2)
@@ -80,6 +107,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       const provider = page.locator('[data-vt="sheet"]')
       await provider.waitFor({ state: 'visible' })
       await journey.shot('provider')
+      await expectReadable(page, 'the payment sheet')
       await provider.locator('[data-action="cancel"]').click()
       await provider.waitFor({ state: 'detached' })
       // nothing charged: the order waits unpaid, the cabinet is empty, the order sheet stays for another try
@@ -150,7 +178,7 @@ describe.each(['ios', 'android'] as const)('buying boxes on %s', (platform) => {
       await verify.getByPlaceholder('请输入本人证件号码').fill('110101199001011234')
       await verify.getByText('立即认证').click()
       await page.getByText('认证成功!').waitFor({ state: 'visible' })
-      await page.waitForTimeout(400) // the dialog's fade-in
+      await animationsDone(page)
       await journey.shot('verified')
       await page.getByRole('button', { name: '确定' }).click()
       // back on the series: the next buy gets a fresh quote and the order sheet

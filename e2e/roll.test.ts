@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { acceptPrivacyPrompt, openAppAt, screenOf, signedInUser, useJourneyEnvironment, type Journey } from './harness'
+import {
+  acceptPrivacyPrompt,
+  animationsDone,
+  openAppAt,
+  screenOf,
+  signedInUser,
+  useJourneyEnvironment,
+  type Journey,
+} from './harness'
 
 const BOX = 'pages/tabbar/box/box'
 
@@ -54,7 +62,7 @@ describe.each(['android', 'ios'] as const)('a roll room on %s', (platform) => {
       await ask.getByRole('button', { name: '确定' }).click()
       const joined = dialog(page, '报名成功')
       await joined.waitFor({ state: 'visible' })
-      await page.waitForTimeout(400) // the dialog's fade-in
+      await animationsDone(page)
       await journey.shot('joined')
       await joined.getByRole('button', { name: '确定' }).click()
       await expect.poll(() => actionBar(page).textContent()).toContain('已报名')
@@ -74,7 +82,7 @@ describe.each(['android', 'ios'] as const)('a roll room on %s', (platform) => {
       const claimed = dialog(page, '领取成功')
       await claimed.waitFor({ state: 'visible' })
       await expect.poll(() => claimed.textContent()).toContain('奖品已放入盒柜')
-      await page.waitForTimeout(400)
+      await animationsDone(page)
       await journey.shot('claimed')
       await claimed.getByRole('button', { name: '确定' }).click()
       await expect.poll(() => actionBar(page).textContent()).toContain('已领奖')
@@ -111,7 +119,7 @@ describe('the screens only a server link opens', () => {
       await journey.shot('rank')
       await rank.getByRole('button', { name: '活动规则' }).click()
       await dialog(page, '活动规则').locator('p').first().waitFor({ state: 'visible' })
-      await page.waitForTimeout(400)
+      await animationsDone(page)
       await journey.shot('rules')
 
       await journey.openApp('pages/nu/activity/battle/index', { platform: 'ios' })
@@ -119,8 +127,10 @@ describe('the screens only a server link opens', () => {
       await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
       await journey.shot('battle')
       await battle.getByRole('button', { name: '创建对战' }).click()
-      await page.locator('[data-test=create-panel]').getByRole('radio', { name: '三人' }).click()
-      await page.waitForTimeout(400)
+      const three = page.locator('[data-test=create-panel]').getByRole('radio', { name: '三人' })
+      await three.click()
+      await expect.poll(() => three.getAttribute('aria-checked')).toBe('true')
+      await animationsDone(page)
       await journey.shot('battle-panel')
       await journey.finish()
     } catch (err) {

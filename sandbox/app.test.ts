@@ -1,5 +1,8 @@
+import { request as httpRequest, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createSandbox } from './app'
+import { createSandbox, RESEND_WINDOW_MS } from './app'
 import { boxOrderBody } from './testing'
 
 afterEach(() => vi.useRealTimers())
@@ -11,6 +14,26 @@ function setFault(app: ReturnType<typeof createSandbox>['app'], body: unknown) {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
+  })
+}
+
+/** The app on a local port. */
+function listening(fetch: ReturnType<typeof createSandbox>['app']['fetch']): Promise<Server> {
+  return new Promise((resolve) => {
+    const server = serve({ fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(server as Server)) as Server
+  })
+}
+
+/** Whether a GET over a new connection gets a reply; false when the connection is closed without one. */
+function answered(server: Server, path: string): Promise<boolean> {
+  const { port } = server.address() as AddressInfo
+  return new Promise((resolve) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, agent: false }, (res) => {
+      res.resume()
+      res.once('end', () => resolve(true))
+    })
+    req.once('error', () => resolve(false))
+    req.end()
   })
 }
 
@@ -101,6 +124,40 @@ describe('faults set through the control surface', () => {
     const { app } = createSandbox()
     await setFault(app, { path: PATH, fault: { drop: true } })
     await expect(app.request(PATH)).rejects.toThrow(TypeError)
+  })
+
+  it('drops a counted fault in process that many times, with no resends to drop', async () => {
+    const { app } = createSandbox()
+    await setFault(app, { path: PATH, fault: { drop: true, times: 1 } })
+    await expect(app.request(PATH)).rejects.toThrow(TypeError)
+    expect((await json(await app.request(PATH))).code).toBe(404)
+  })
+
+  // over a connection: "resend" comes at once, as a browser resends a dropped request; "next" comes after the
+  // app has shown the failure; "clear" clears the faults first
+  it.each([
+    { fault: { drop: true, times: 1 }, steps: ['first', 'resend', 'resend', 'next'], dropped: [1, 1, 1, 0] },
+    { fault: { drop: true, times: 2 }, steps: ['first', 'resend', 'next', 'resend', 'next'], dropped: [1, 1, 1, 1, 0] },
+    { fault: { drop: true }, steps: ['first', 'resend', 'next', 'next'], dropped: [1, 1, 1, 1] },
+    { fault: { drop: true, times: 1 }, steps: ['first', 'clear'], dropped: [1, 0] },
+    { fault: { code: 7, times: 1 }, steps: ['first', 'resend'], dropped: [0, 0] },
+  ])('over a connection, $fault drops $steps as $dropped', async ({ fault, steps, dropped }) => {
+    vi.useFakeTimers({ toFake: ['Date'] }) // the window is on the sandbox clock, which only the steps move
+    const { app } = createSandbox()
+    const server = await listening(app.fetch)
+    try {
+      await setFault(app, { path: PATH, fault })
+      const seen = []
+      for (const step of steps) {
+        if (step === 'next')
+          await app.request('/__sandbox/clock', { method: 'POST', body: `{"advance":${RESEND_WINDOW_MS}}` })
+        if (step === 'clear') await setFault(app, {})
+        seen.push((await answered(server, PATH)) ? 0 : 1)
+      }
+      expect(seen).toEqual(dropped)
+    } finally {
+      await new Promise((done) => server.close(done))
+    }
   })
 
   it('holds the reply back for the delay', async () => {

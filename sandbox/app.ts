@@ -1,6 +1,6 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { sessionCheck, type SandboxEnv } from './context'
-import { drop, fail, setReplyHeaders } from './envelope'
+import { drop, fail, incomingOf, setReplyHeaders } from './envelope'
 import { mountErrorPing } from './routes/app'
 import { mountControl } from './routes/control'
 import { mountFamilies } from './routes/family'
@@ -8,7 +8,16 @@ import { mountImages } from './routes/images'
 import { families } from './routes/index'
 import { mountPages } from './routes/pages'
 import { mountVersion } from './routes/version'
+import { mountVideo } from './routes/video'
+import { sandboxClock } from './seed/common'
 import { SandboxState } from './state'
+
+/**
+ * How soon after a drop a request to the same path counts as the browser's resend of the dropped one. A
+ * browser resends within milliseconds, over each of its kept-alive connections in turn; the app asks again
+ * only after it has shown the failure.
+ */
+export const RESEND_WINDOW_MS = 200
 
 /** First segments of the paths answered in the envelope even when nothing answers them. */
 const API_PREFIXES = ['/api', '/user', '/auth']
@@ -29,24 +38,43 @@ export function createSandbox(state = new SandboxState()) {
 
   mountControl(app)
   mountImages(app)
+  mountVideo(app)
   mountPages(app)
 
   // Faults set through the control surface, per exact path.
   app.use('*', async (c, next) => {
-    const fault = state.faults.get(c.req.path)
+    const path = c.req.path
+    // only a connection has resends; a call in process fails once, as fetch would
+    const overHttp = incomingOf(c) !== undefined
+    if (overHttp && state.drops.size && isResend(path)) return dropOver(c, path)
+    const fault = state.faults.get(path)
     if (!fault) return next()
     if (fault.times !== undefined) {
       fault.times -= 1
-      if (fault.times <= 0) state.faults.delete(c.req.path)
+      if (fault.times <= 0) state.faults.delete(path)
     }
     if (fault.delay) await new Promise((done) => setTimeout(done, fault.delay))
-    if (fault.drop) return drop(c)
+    if (fault.drop) return overHttp ? dropOver(c, path) : drop(c)
     setReplyHeaders(c)
     if (fault.html !== undefined) return c.html(fault.html, (fault.status ?? 200) as 200)
     if (fault.code !== undefined) return fail(fault.code, fault.msg ?? '')
     if (fault.status) return c.body(null, fault.status as 404)
     return next()
   })
+
+  function isResend(path: string): boolean {
+    const at = state.drops.get(path)
+    if (at === undefined) return false
+    const since = sandboxClock.now() - at
+    if (since >= 0 && since < RESEND_WINDOW_MS) return true
+    state.drops.delete(path)
+    return false
+  }
+
+  function dropOver(c: Context, path: string): Response {
+    state.drops.set(path, sandboxClock.now())
+    return drop(c)
+  }
 
   app.use('*', sessionCheck)
 

@@ -25,6 +25,18 @@ export function tokenOf(c: Context): string | undefined {
   return Array.isArray(token) ? token[0] : token
 }
 
+/** The installation id of the device a request came from (the `uuid` of its deviceInfo header), if it sent one. */
+export function deviceOf(c: Context): string | undefined {
+  const incoming = incomingOf(c)
+  const raw = incoming ? incoming.headers.deviceinfo : c.req.header('deviceInfo')
+  try {
+    const uuid = (JSON.parse(Array.isArray(raw) ? raw[0] : (raw ?? '')) as { uuid?: unknown } | null)?.uuid
+    return typeof uuid === 'string' && uuid ? uuid.slice(0, 100) : undefined
+  } catch {
+    return undefined // not JSON: no device to know
+  }
+}
+
 /** Every /user path needs a valid token; others may still read it. */
 export const sessionCheck: MiddlewareHandler<SandboxEnv> = async (c, next) => {
   const user = c.get('state').users.byToken(tokenOf(c))

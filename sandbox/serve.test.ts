@@ -32,8 +32,9 @@ describe('the server', () => {
   it.each([
     { path: '/start.js', accepts: 'gzip, deflate, br', encoding: 'gzip', body: script },
     { path: '/start.js', accepts: undefined, encoding: null, body: script },
-    { path: '/api/p/b/info?boxId=1', accepts: 'gzip', encoding: 'gzip', body: '"productBox"' },
-  ])('sends $path compressed when the browser accepts $accepts', async ({ path, accepts, encoding, body }) => {
+    // API replies go as they stand: a local server gains nothing by compressing them
+    { path: '/api/p/b/info?boxId=1', accepts: 'gzip', encoding: null, body: '"productBox"' },
+  ])('sends $path as $encoding when the browser accepts $accepts', async ({ path, accepts, encoding, body }) => {
     const request = new Request(`http://127.0.0.1:8787${path}`)
     // set after construction: the test DOM's Request drops the header when it comes through its options
     if (accepts) request.headers.set('Accept-Encoding', accepts)

@@ -1,7 +1,6 @@
 // In-memory state of the sandbox: one store per entity, which every route reads and writes, so what one
 // endpoint writes every other endpoint reads. Reset puts every store back to its seed.
 import type { UserBrief } from '@/types'
-import { Activities } from './domain/activities'
 import { ActivityCentre } from './domain/activityCentre'
 import { Addresses } from './domain/addresses'
 import { Balances } from './domain/balances'
@@ -16,6 +15,7 @@ import { Mall } from './domain/mall'
 import { cents } from './domain/money'
 import { Orders } from './domain/orders'
 import { Pieces } from './domain/pieces'
+import { Points } from './domain/points'
 import { PointsLottery } from './domain/pointsLottery'
 import { randomStreams } from './domain/random'
 import { RollRooms } from './domain/rollRooms'
@@ -32,7 +32,11 @@ export type NewUser = UserFields & { balance?: number }
 export interface Fault {
   /** Milliseconds before the reply. */
   delay?: number
-  /** Close the connection without a reply. */
+  /**
+   * Close the connection without a reply. A browser sends a request dropped on a kept-alive connection again
+   * over its other connections, unseen by the app: those resends are dropped too and count for nothing, so
+   * each of `times` is one failed request the app sees.
+   */
   drop?: boolean
   /** Answer with this envelope code (and msg). */
   code?: number
@@ -48,6 +52,8 @@ export interface Fault {
 export class SandboxState {
   /** Faults set through the control surface, per exact path. */
   faults = new Map<string, Fault>()
+  /** When a request to each path was last dropped over a connection (sandbox clock), to drop its resends. */
+  drops = new Map<string, number>()
   /** A deterministic random source per named stream. */
   random: (stream: string) => () => number
   users = new Users()
@@ -62,7 +68,7 @@ export class SandboxState {
   addresses = new Addresses()
   deliveries = new Deliveries()
   mall = new Mall()
-  activities = new Activities()
+  points = new Points()
   activityCentre = new ActivityCentre()
   pointsLottery: PointsLottery
   freeLottery: FreeLottery

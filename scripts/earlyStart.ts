@@ -3,7 +3,7 @@
 // start-up's first read of the file instead of asking again (src/platform/services/http.ts, `withEarlyReply`).
 // Without a stored consent nothing is asked for: the consent comes first.
 import type { Plugin } from 'vite'
-import { hostSetting, versionFilePath } from '../src/config/versionFile'
+import { hostSetting, versionFilePath } from '../src/config/versionFile.ts'
 
 /** Where the page leaves its early request for the platform. */
 export const EARLY_GLOBAL = '__vtEarly'

@@ -49,15 +49,26 @@ describe('the import graph', () => {
       ['components/C.vue → pages/a/a.vue'],
     ],
     ['utils/u.ts', "import { fake } from '@/platform/testing/fake'", ['utils/u.ts → platform/testing/fake.ts']],
+    // imports whose target is only known at run time: every module the pattern can name
+    ['utils/u.ts', 'export const open = (p: string) => import(`@/pages/${p}.vue`)', ['utils/u.ts → pages/a/a.vue']],
+    ['utils/u.ts', 'export const open = (p: string) => import(`../pages/${p}`)', ['utils/u.ts → pages/a/a.vue']],
+    ['utils/u.ts', 'export const open = () => import(`../pages`)', ['utils/u.ts → pages.ts']],
+    ['api/u.ts', "export const all = import.meta.glob('../pages/**/*.vue')", ['api/u.ts → pages/a/a.vue']],
+    [
+      'store/s.ts',
+      "export const all = import.meta.glob<string>(['/src/{utils,pages,platform}/**/*.ts', '!/src/**/[a-q]*.ts'])",
+      ['store/s.ts → utils/request.ts'],
+    ],
     ['pages/b/b.vue', "<script setup>\nimport { r } from '@/utils/request'\n</script>", []],
+    ['pages.ts', "export const all = import.meta.glob('./pages/**/*.vue')", []],
     ['platform/testing/fake.ts', "import { routes } from '@/pages'", []],
   ])('%s with %j', (file, source, expected) => {
     const dir = tree({
-      [file]: source,
       'utils/request.ts': 'export const r = 1',
       'pages.ts': 'export const routes = []',
       'pages/a/a.vue': '<template><p /></template>',
       'platform/testing/fake.ts': 'export const fake = 1',
+      [file]: source,
     })
     expect(backwardImports(importGraph(dir))).toEqual(expected)
   })

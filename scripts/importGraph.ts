@@ -1,8 +1,9 @@
 // The value imports between the app's modules (type-only imports are left out: they vanish from the build).
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { importedPath, isTestSupport, layerOf, resolveFile } from './layers.js'
 
-const EXTENSIONS = ['.ts', '.vue', '/index.ts']
+export { isTestSupport, layerOf }
 
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -35,28 +36,96 @@ function specifiers(source: string): string[] {
   return found
 }
 
-function resolveFile(specifier: string, from: string, srcDir: string): string | undefined {
-  let base: string
-  if (specifier.startsWith('@/')) base = join(srcDir, specifier.slice(2))
-  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
-  else return undefined // a library
-  if (existsSync(base) && statSync(base).isFile()) return base
-  for (const ext of EXTENSIONS) if (existsSync(base + ext)) return base + ext
-  return undefined
+// import(`@/pages/${name}.vue`), and import.meta.glob('…') or import.meta.glob(['…', '!…'], …)
+const TEMPLATE_IMPORT = /import\(\s*`([^`]*)`\s*\)/g
+const GLOB_IMPORT = /import\.meta\.glob(?:<[^>]*>)?\(\s*(\[(?:\s*(?:'[^']*'|"[^"]*")\s*,?)*\s*\]|'[^']*'|"[^"]*")/g
+
+interface Pattern {
+  /** What follows the folder the pattern starts in, as a regular expression. */
+  rest: string
+  /** That folder, as written ("@/pages/", "../", "/src/static/"). */
+  folder: string
+  exclude: boolean
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** A glob's path after its folder, as Vite reads it: `**` any folders, `*` and `?` within one name, `{a,b}`. */
+function globRest(glob: string): string {
+  return glob
+    .split(/(\*\*\/|\*\*|\*|\?|\{[^}]*\}|\[[^\]]*\])/)
+    .map((part, i) => {
+      if (i % 2 === 0) return escape(part)
+      if (part === '**/') return '(?:.*/)?'
+      if (part === '**') return '.*'
+      if (part === '*') return '[^/]*'
+      if (part === '?') return '[^/]'
+      if (part.startsWith('{')) return `(?:${part.slice(1, -1).split(',').map(escape).join('|')})`
+      return part // a set of characters reads the same
+    })
+    .join('')
+}
+
+function splitFolder(path: string, rest: string): Pattern | undefined {
+  const cut = path.lastIndexOf('/') + 1
+  if (cut === 0) return undefined
+  return { folder: path.slice(0, cut), rest: escape(path.slice(cut)) + rest, exclude: false }
+}
+
+/** The imports whose target is a pattern: template literals with a `${}` and globs. */
+function patterns(source: string, plain: string[]): Pattern[] {
+  const found: Pattern[] = []
+  for (const [, template] of source.matchAll(TEMPLATE_IMPORT)) {
+    const parts = template.split(/\$\{[^}]*\}/)
+    if (parts.length === 1) {
+      plain.push(template)
+      continue
+    }
+    // a value may hold a slash; a path left without its extension gets one, as in a plain import
+    const rest =
+      parts.slice(1).map(escape).join('.*') + (/\.\w+$/.test(template) ? '' : '(?:\\.ts|\\.vue|/index\\.ts)?')
+    const pattern = splitFolder(parts[0], `.*${rest}`)
+    if (pattern) found.push(pattern)
+  }
+  for (const [, argument] of source.matchAll(GLOB_IMPORT)) {
+    for (const [, glob] of argument.matchAll(/['"]([^'"]+)['"]/g)) {
+      const exclude = glob.startsWith('!')
+      const path = exclude ? glob.slice(1) : glob
+      const fixed = path.slice(0, path.search(/[*?{[]|$/))
+      const pattern = splitFolder(fixed, globRest(path.slice(fixed.length)))
+      if (pattern) found.push({ ...pattern, exclude })
+    }
+  }
+  return found
+}
+
+/** The modules among `files` that the patterns of `from` name. */
+function matching(found: Pattern[], from: string, files: string[], srcDir: string): string[] {
+  const toRegExp = (p: Pattern) => {
+    const folder = importedPath(p.folder, from, srcDir)
+    return folder === undefined ? undefined : new RegExp(`^${escape(join(folder, '/'))}${p.rest}$`)
+  }
+  const include = found.filter((p) => !p.exclude).map(toRegExp)
+  const exclude = found.filter((p) => p.exclude).map(toRegExp)
+  return files.filter((f) => include.some((r) => r?.test(f)) && !exclude.some((r) => r?.test(f)))
 }
 
 /** Module → the modules it imports for their values, as paths relative to `srcDir`. */
 export function importGraph(srcDir: string): Map<string, string[]> {
   const graph = new Map<string, string[]>()
-  for (const file of walk(srcDir)) {
+  const files = walk(srcDir)
+  for (const file of files) {
     const text = readFileSync(file, 'utf8')
     // in a single-file component only the scripts import
     const source = file.endsWith('.vue')
       ? [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
       : text
-    const targets = specifiers(source)
+    const plain = specifiers(source)
+    const found = patterns(source, plain)
+    const targets = plain
       .map((specifier) => resolveFile(specifier, file, srcDir))
       .filter((t): t is string => !!t)
+      .concat(matching(found, file, files, srcDir))
       .map((t) => relative(srcDir, t))
     graph.set(relative(srcDir, file), [...new Set(targets)])
   }
@@ -94,22 +163,6 @@ export function importCycles(graph: Map<string, string[]>): string[][] {
   }
   for (const v of graph.keys()) if (!indexOf.has(v)) visit(v)
   return cycles
-}
-
-/** The layer of a module, from the bottom (0, the platform) to the top (5: start-up and the route table). */
-export function layerOf(module: string): number {
-  const top = module.split('/')[0]
-  if (top === 'platform') return 0
-  if (['config', 'store', 'types', 'constants'].includes(top)) return 1
-  if (['utils', 'api'].includes(top)) return 2
-  if (['composables', 'components'].includes(top)) return 3
-  if (top === 'pages') return 4
-  return 5 // App.ts, main.ts, startup.ts, pages.ts, testing/
-}
-
-/** Test support (fakes, drivers, fixtures): it may import anything, and only tests import it. */
-export function isTestSupport(module: string): boolean {
-  return module.split('/').some((part) => part === 'testing' || part === 'testing.ts')
 }
 
 /** Imports from a lower layer up into a higher one, and app modules importing test support. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentFake, useFake } from '@/platform/testing/setup'
 import { request } from '@/utils/request'
 import { resetStore, store } from '@/store'
-import { checkLogin, clearLoginInfo, installAppHandlers } from './App'
+import { checkLogin, clearLoginInfo, installAppHandlers, PUSH_REPORT_DELAY_MS } from './App'
 import { defaultShareInfo } from '@/utils/share'
 import { globalData, resetGlobalData } from '@/store/appState'
 import { globalErrorHandler } from '@/utils/errorHandler'
@@ -52,7 +52,7 @@ describe('checkLogin', () => {
     const fake = useFake({ storage: { isLogin: true, userInfo: K7 } })
     await expect(checkLogin()).resolves.toEqual(K7)
     expect(store.getters['comm/userInfo']).toEqual(K7)
-    await vi.advanceTimersByTimeAsync(999)
+    await vi.advanceTimersByTimeAsync(PUSH_REPORT_DELAY_MS - 1)
     expect(fake.callsTo('push.getClientId')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(fake.callsTo('push.getClientId')).toHaveLength(1)
@@ -62,7 +62,7 @@ describe('checkLogin', () => {
     vi.useFakeTimers()
     const fake = useFake({ storage: { isLogin: false } })
     await expect(checkLogin()).rejects.toBeUndefined()
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(PUSH_REPORT_DELAY_MS)
     expect(fake.callsTo('push.getClientId')).toHaveLength(1)
   })
 

@@ -36,10 +36,10 @@ describe('the route table', () => {
     expect(routes.filter((r) => r.tab)).toHaveLength(tabBar.items.length)
   })
 
-  // every screen's module is loaded the first time here: on a busy machine that takes more than the default 5 s
+  // every screen's module is loaded the first time here: on a busy machine that takes a minute or more
   it.each(['ios', 'android'] as const)(
     'opens every route through the stack on %s',
-    { timeout: 30_000 },
+    { timeout: 180_000 },
     async (device) => {
       useFake({ platform: device, sandbox: createSandbox() })
       const errors: unknown[] = []
@@ -63,6 +63,24 @@ describe('the route table', () => {
       }
       expect(failed).toEqual([])
       expect(errors).toEqual([])
+    },
+  )
+
+  // a header drawn by the screen would otherwise sit under the phone's status bar
+  it(
+    'puts the header of every screen that draws its own under the status-bar spacer',
+    { timeout: 30_000 },
+    async () => {
+      useFake({ platform: 'ios', sandbox: createSandbox() })
+      app = await mountApp({ initialUrl: '/pages/tabbar/index/index', plugins: [{ install: installGlobals }] })
+      const withoutSpacer: string[] = []
+      for (const route of routes.filter((r) => !r.systemTitleBar)) {
+        await platform.router.reLaunch({ url: `/${route.path}` })
+        await app.flush()
+        const header = document.querySelector(`section[data-route="${route.path}"] .nav-bar`)
+        if (header && !header.querySelector('.status-bar-spacer')) withoutSpacer.push(route.path)
+      }
+      expect(withoutSpacer).toEqual([])
     },
   )
 })

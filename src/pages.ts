@@ -76,11 +76,8 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/mall/log/log', title: '推广中心' },
   { path: 'pages/mall/search/search', title: '商品搜索', disableScroll: true },
   { path: 'pages/mall/detail/detail', title: '商品详情' },
-  {
-    path: 'pages/nu/product/video/video',
-    title: '视频介绍',
-    systemTitleBar: { background: '#000000', textColor: 'white' },
-  },
+  // the copy's bar keeps the default black title text
+  { path: 'pages/nu/product/video/video', title: '视频介绍', systemTitleBar: { background: '#000000' } },
   { path: 'pages/nu/product/subject/subject', title: '', disableScroll: true },
   { path: 'pages/nu/activity/lottery/lottery', title: '抽奖' },
   { path: 'pages/nu/activity/rank/rank', title: '排行榜' },

@@ -147,6 +147,11 @@ describe('the first screen, asked for ahead', () => {
     return { fake, token, before, paths: paths() }
   }
   const isVersionFile = (path: string) => path.startsWith('/ver/')
+  // the screens' modules still loading when the file ends would log into a closed runner
+  afterEach(async () => {
+    const loaders = vi.mocked(screenLoader).mock.results.map((r) => r.value as () => Promise<unknown>)
+    await Promise.allSettled(loaders.map((load) => load()))
+  })
   const asked = () => vi.mocked(screenLoader).mock.calls.map(([route]) => route)
 
   it.each([

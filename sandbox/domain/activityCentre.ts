@@ -1,5 +1,5 @@
 import type { IntegralExchangeLog, UserMission } from '@/types'
-import { DAY, serverTime } from '../seed/common'
+import { DAY, sandboxClock, serverTime } from '../seed/common'
 import {
   MISSION_STAGES,
   SIGN_DAYS,
@@ -48,7 +48,7 @@ export class ActivityCentre {
   signState(userId: number): { activitySignDay: number; todayIsSign: boolean } {
     const { streak, lastDay } = this.of(userId).sign
     const todayIsSign = lastDay === dayOf()
-    const alive = todayIsSign || lastDay === dayOf(Date.now() - DAY)
+    const alive = todayIsSign || lastDay === dayOf(sandboxClock.now() - DAY)
     return { activitySignDay: alive ? streak : 0, todayIsSign }
   }
 
@@ -63,7 +63,7 @@ export class ActivityCentre {
 
   /** Sets a streak that ended on a day `daysAgo` before today (0: signed today). */
   setStreak(userId: number, streak: number, daysAgo: number): void {
-    this.of(userId).sign = { streak, lastDay: streak > 0 ? dayOf(Date.now() - daysAgo * DAY) : '' }
+    this.of(userId).sign = { streak, lastDay: streak > 0 ? dayOf(sandboxClock.now() - daysAgo * DAY) : '' }
   }
 
   /** A daily mission's track is kept per day, so tomorrow starts at zero. */
@@ -116,10 +116,11 @@ export class ActivityCentre {
 /** Boxes the user has bought and paid, all of them or of today. */
 function boxesBought(state: SandboxState, userId: number, todayOnly: boolean): number {
   const today = dayOf()
-  return state.orders
-    .of(userId)
-    .filter((e) => e.kind === 'box' && e.order.status === PAID && (!todayOnly || e.order.payTime?.startsWith(today)))
-    .reduce((sum, e) => sum + (e.order.quantity ?? 1), 0)
+  return state.orders.sum(userId, (e) =>
+    e.kind === 'box' && e.order.status === PAID && (!todayOnly || e.order.payTime?.startsWith(today))
+      ? (e.order.quantity ?? 1)
+      : 0,
+  )
 }
 
 /** A mission's progress: counted from what the user did elsewhere, or from its own track. */
@@ -166,6 +167,6 @@ export function payMission(state: SandboxState, userId: number, missionId: numbe
   const next = currentStage(state, userId, missionId)
   if (!next || progressOf(state, userId, missionId) < next.required) return undefined
   state.activityCentre.track(userId, missionId).claimedSeq = next.seq
-  state.activities.of(userId).integral += next.rewardIntegral
+  state.points.credit(userId, next.rewardIntegral, '任务奖励')
   return next.rewardIntegral
 }

@@ -53,14 +53,44 @@ export interface TakeItem {
   skuNum: unknown
 }
 
-/** The box cabinet: the prizes each user holds, one row per stack. */
+/** How a row left the books for good: exchanged for balance or decomposed into pieces. */
+export type SpentHow = 'exchange' | 'decompose'
+
+export interface SpentRow {
+  userId: number
+  rowId: number
+  units: number
+  how: SpentHow
+}
+
+/**
+ * The box cabinet: the prizes each user holds, one row per stack. It also keeps the units every row id was
+ * made with and the rows spent for good, so the books can find each unit in exactly one place.
+ */
 export class Cabinet {
   private rows = new PerUser<UserProduct[]>(() => [])
   private nextId = 1
+  private made = new Map<number, number>()
+  private spentRows: SpentRow[] = []
 
   /** A user's rows, oldest first. */
   of(userId: number): UserProduct[] {
     return this.rows.of(userId)
+  }
+
+  /** Every cabinet that holds or held a row, by user. */
+  holders(): IterableIterator<[number, UserProduct[]]> {
+    return this.rows.entries()
+  }
+
+  /** Units of every row id ever made (a split moves units to a new id). */
+  units(): ReadonlyMap<number, number> {
+    return this.made
+  }
+
+  /** Rows gone for good, oldest first. */
+  spent(): readonly SpentRow[] {
+    return this.spentRows
   }
 
   /** Puts prizes drawn from their series into a user's cabinet, one row each. */
@@ -91,15 +121,20 @@ export class Cabinet {
     )
   }
 
-  /** Puts rows of any kind (bought, received, made of pieces) into a user's cabinet. */
+  /** Puts new rows of any kind (bought, received, made of pieces) into a user's cabinet. */
   put(userId: number, rows: readonly NewCabinetRow[]): UserProduct[] {
     const added = rows.map((row) => ({ ...row, id: this.nextId++ }))
+    for (const row of added) this.made.set(row.id, row.skuNum)
     this.of(userId).push(...added)
     return added
   }
 
   find(userId: number, id: unknown): UserProduct | undefined {
-    return this.of(userId).find((row) => String(row.id) === String(id ?? ''))
+    const key = String(id ?? '')
+    const n = Number(key)
+    // ids are numbers, each named by its own text alone: numbers compared, not a text made per row of a long cabinet
+    if (String(n) !== key) return undefined
+    return this.of(userId).find((row) => row.id === n)
   }
 
   /** Changes a row's state (its claim status, gift offer, claim number); undefined when the user has no such row. */
@@ -116,7 +151,8 @@ export class Cabinet {
   /**
    * Takes the listed quantities of held rows out of the cabinet, all or none: undefined when a row is not the
    * user's, not held, listed twice, or asked for more (or less than one) of its stack. A whole stack leaves
-   * the cabinet; part of one leaves the rest behind. Answers what was taken, each with the quantity taken.
+   * the cabinet; part of one leaves the rest behind under its id and goes as a row of its own id. Answers
+   * what was taken, each with the quantity taken.
    */
   take(userId: number, items: readonly TakeItem[]): UserProduct[] | undefined {
     const picked = items.map((item) => this.find(userId, item.id))
@@ -132,7 +168,37 @@ export class Cabinet {
         return row
       }
       row.skuNum -= counts[k]
-      return { ...row, skuNum: counts[k] }
+      const part = { ...row, id: this.nextId++, skuNum: counts[k] }
+      this.made.set(row.id, row.skuNum)
+      this.made.set(part.id, part.skuNum)
+      return part
     })
+  }
+
+  /** Takes rows out for good (an exchange, a decomposition), as `take` does, and books them as spent. */
+  spend(userId: number, items: readonly TakeItem[], how: SpentHow): UserProduct[] | undefined {
+    const taken = this.take(userId, items)
+    for (const row of taken ?? []) this.spentRows.push({ userId, rowId: row.id, units: row.skuNum, how })
+    return taken
+  }
+
+  /** Puts rows that were taken out back as held rows, in id order (an unpaid delivery that lapsed). */
+  restore(userId: number, taken: readonly UserProduct[]): void {
+    const rows = this.of(userId)
+    for (const row of taken) {
+      const at = rows.findIndex((r) => r.id > row.id)
+      rows.splice(at < 0 ? rows.length : at, 0, { ...row, status: HELD })
+    }
+  }
+
+  /** Moves a row, whole, from one user's cabinet to another's with `fields` laid over it. */
+  transfer(fromId: number, toId: number, rowId: number, fields: Partial<UserProduct> = {}): UserProduct | undefined {
+    const rows = this.of(fromId)
+    const at = rows.findIndex((row) => row.id === rowId)
+    if (at < 0) return undefined
+    const [row] = rows.splice(at, 1)
+    Object.assign(row, fields)
+    this.of(toId).push(row)
+    return row
   }
 }

@@ -20,6 +20,13 @@ export class Content {
   /** Text boxes closed by users: [userId, box id], in order. */
   messageBoxClicks: [number, number][] = []
 
+  /** A user closed a text box; the box, or undefined when there is no such box. */
+  closeMessageBox(userId: number, id: unknown): MessageBox | undefined {
+    const box = this.messageBoxes.find((b) => String(b.id) === String(id ?? ''))
+    if (box) this.messageBoxClicks.push([userId, box.id])
+    return box
+  }
+
   /** The boxes still running, as the home data lists them. */
   runningMessageBoxes(now = sandboxClock.now()): MessageBox[] {
     // times of one format compare as texts

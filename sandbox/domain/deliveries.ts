@@ -1,4 +1,4 @@
-import type { CustomerDataField, OrderLogistics, ProductInfo, ReceiveAddress } from '@/types'
+import type { CustomerDataField, OrderLogistics, ProductInfo, ReceiveAddress, UserProduct } from '@/types'
 import { serverTime } from '../seed/common'
 import { issuedDetails } from '../seed/deliveries'
 import { PerUser } from './perUser'
@@ -35,7 +35,7 @@ export class Deliveries {
   private rows = new PerUser<OrderLogistics[]>(() => [])
   private claims = new PerUser<OrderLogistics[]>(() => [])
   /** Deliveries whose freight is not paid yet, by order number, with the rows they took from the cabinet. */
-  private unpaid = new Map<string, { userId: number; fields: DeliveryFields }>()
+  private unpaid = new Map<string, UnpaidDelivery>()
   private nextId = 1
 
   /** A user's deliveries, newest first; claims of virtual goods are not among them. */
@@ -101,9 +101,9 @@ export class Deliveries {
     return claim
   }
 
-  /** Keeps a delivery until its freight is paid; it is listed from then on (`release`). */
-  hold(userId: number, fields: DeliveryFields): void {
-    this.unpaid.set(fields.orderNo, { userId, fields })
+  /** Keeps a delivery, and the cabinet rows it took, until its freight is paid (`release`) or it is dropped. */
+  hold(userId: number, fields: DeliveryFields, taken: readonly UserProduct[], at: number): void {
+    this.unpaid.set(fields.orderNo, { userId, fields, taken, at })
   }
 
   /** The freight of this order is paid: its delivery awaits shipment. */
@@ -114,11 +114,32 @@ export class Deliveries {
     return this.create(held.userId, held.fields)
   }
 
-  /** Whether a cabinet row of this user waits in a delivery whose freight is not paid. */
-  waitsForFreight(userId: number, rowId: unknown): boolean {
-    for (const { userId: owner, fields } of this.unpaid.values()) {
-      if (owner === userId && fields.rows.some((row) => String(row.id) === String(rowId ?? ''))) return true
-    }
-    return false
+  /** Forgets an unpaid delivery; what it held, for the cabinet to take back. */
+  drop(orderNo: string): UnpaidDelivery | undefined {
+    const held = this.unpaid.get(orderNo)
+    this.unpaid.delete(orderNo)
+    return held
   }
+
+  /** Every delivery whose freight is not paid yet, oldest first. */
+  unpaidDeliveries(): IterableIterator<[string, UnpaidDelivery]> {
+    return this.unpaid.entries()
+  }
+
+  /** The order number of the user's unpaid delivery that holds this cabinet row, and the row. */
+  holding(userId: number, rowId: unknown): { orderNo: string; row: UserProduct } | undefined {
+    for (const [orderNo, held] of this.unpaid) {
+      const row = held.userId === userId ? held.taken.find((r) => String(r.id) === String(rowId ?? '')) : undefined
+      if (row) return { orderNo, row }
+    }
+    return undefined
+  }
+}
+
+/** A delivery waiting for its freight: the rows it took out of the cabinet, and since when (ms). */
+export interface UnpaidDelivery {
+  userId: number
+  fields: DeliveryFields
+  taken: readonly UserProduct[]
+  at: number
 }

@@ -13,7 +13,7 @@ import type {
   UserBrief,
   UserItem,
 } from '@/types'
-import { DAY, serverTime } from '../seed/common'
+import { DAY, sandboxClock, serverTime } from '../seed/common'
 import { FREE_LOTTERY_PLANS, STARTING_ITEMS, seedComments, shareCard, type FreeLotteryPlan } from '../seed/freeLottery'
 import { PerUser } from './perUser'
 
@@ -59,6 +59,17 @@ export interface HelpRecord {
 
 /** Why a help is refused: the helper is the inviter, or no new user (has helped before). */
 export type HelpRefusal = 'self' | 'notNew'
+
+/** Who opens an issue or helps on it: the signed-in user, and the device's installation id when it sent one. */
+export interface HelpViewer {
+  userId?: number
+  device?: string
+}
+
+const viewerKeys = ({ userId, device }: HelpViewer) => [
+  ...(userId !== undefined ? [`u${userId}`] : []),
+  ...(device ? [`d${device}`] : []),
+]
 
 /** The coupon kind an accepted help gives the helper and the inviter. */
 const HELP_REWARD_KIND: RewardItemType = 3
@@ -136,8 +147,11 @@ export class FreeLottery {
   private held = new PerUser<Map<number, number>>(() => new Map(STARTING_ITEMS))
   /** Accepted helps, oldest first. */
   readonly helps: HelpRecord[] = []
-  /** The inviter whose link last opened each issue (the help request names no inviter). */
-  private invitedTo = new Map<number, number>()
+  /**
+   * The inviter of the link each viewer last opened an issue through, by issue and viewer ("u<userId>" or
+   * "d<device id>" for one not signed in yet): the help request names no inviter.
+   */
+  private invitations = new Map<string, number>()
   private nextId = 5001
 
   constructor(
@@ -145,7 +159,7 @@ export class FreeLottery {
     private readonly random: () => number,
     /** Who a user id is, for the records that show a holder or a winner. */
     private readonly people: (userId: number) => UserBrief,
-    now = Date.now(),
+    now = sandboxClock.now(),
   ) {
     for (const plan of FREE_LOTTERY_PLANS) this.seed(plan, now)
   }
@@ -208,7 +222,7 @@ export class FreeLottery {
    * Spends the user's coupons of the issue's kind on `num` codes; a count beyond the slots left takes no
    * coupons for the rest. Answers the refusal's text when nothing can be granted.
    */
-  take(userId: number, issue: StoredIssue, num: number, now = Date.now()): LuckyCodeResult | string {
+  take(userId: number, issue: StoredIssue, num: number, now = sandboxClock.now()): LuckyCodeResult | string {
     if (issue.status !== RUNNING) return '本期抽奖人数已满'
     if (!Number.isInteger(num) || num < 1) return '抽奖次数有误'
     const count = Math.min(num, issue.lotteryCount - issue.codes.length)
@@ -243,19 +257,32 @@ export class FreeLottery {
 
   // ---------- friend help ----------
 
-  /** Remembers who invited to an issue: the share link's issue request names the inviter. */
-  noteInvite(issue: StoredIssue, inviteUserId: unknown): void {
+  /**
+   * Remembers through whose link a viewer opened an issue: the share link's issue request names the inviter.
+   * A viewer not signed in yet is known by the device, so a help sent once signed in finds the link.
+   */
+  noteInvite(issue: StoredIssue, inviteUserId: unknown, viewer: HelpViewer): void {
     const inviter = Number(inviteUserId)
-    if (Number.isInteger(inviter) && inviter > 0) this.invitedTo.set(issue.id, inviter)
+    if (!Number.isInteger(inviter) || inviter <= 0) return
+    for (const key of viewerKeys(viewer)) this.invitations.set(`${issue.id} ${key}`, inviter)
   }
 
   /**
-   * A friend's help on an issue, credited to the helper's own inviter (bound by invite code at sign-up)
-   * or else to the last inviter whose link opened the issue. Only a new user helps, once: both then
-   * get an invitation coupon.
+   * A friend's help on an issue, credited to the inviter of the link the helper opened it through (as
+   * themself, else on their device), or else to the helper's own inviter (bound by invite code at sign-up);
+   * another viewer's link never counts. Only a new user helps, once: both then get an invitation coupon.
    */
-  help(helperId: number, issue: StoredIssue, boundInviter?: number, now = Date.now()): HelpRecord | HelpRefusal {
-    const inviterId = boundInviter ?? this.invitedTo.get(issue.id)
+  help(
+    helper: HelpViewer & { userId: number },
+    issue: StoredIssue,
+    boundInviter?: number,
+    now = sandboxClock.now(),
+  ): HelpRecord | HelpRefusal {
+    const helperId = helper.userId
+    const linked = viewerKeys(helper)
+      .map((key) => this.invitations.get(`${issue.id} ${key}`))
+      .find((id) => id !== undefined)
+    const inviterId = linked ?? boundInviter
     if (inviterId === helperId) return 'self'
     if (this.helps.some((h) => h.helperId === helperId)) return 'notNew'
     const record: HelpRecord = { helperId, inviterId, issueId: issue.id, gmtCreate: serverTime(now) }
@@ -314,7 +341,7 @@ export class FreeLottery {
   }
 
   /** Draws every full issue whose wait is over. */
-  drawDue(now = Date.now()): void {
+  drawDue(now = sandboxClock.now()): void {
     for (const issue of this.issues) {
       if (issue.status === FULL && now - (issue.fullAt ?? now) >= DRAW_DELAY_MS) this.drawIssue(issue, now)
     }

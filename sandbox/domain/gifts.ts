@@ -2,7 +2,7 @@
 // it to one claimer (the row moves to that friend's cabinet) or withdraws the offer.
 import type { ProductInfo, UserProduct } from '@/types'
 import { DAY, sandboxClock, serverTime } from '../seed/common'
-import type { Cabinet } from './cabinet'
+import { HELD, type Cabinet } from './cabinet'
 
 export interface GiftClaim {
   id: number
@@ -89,15 +89,16 @@ export class Gifts {
     return claim
   }
 
-  /** Moves the row to the claimer's cabinet. */
+  /** Moves the row to the claimer's cabinet; undefined, and nothing moved, when the row is no longer held. */
   give(offer: GiftOffer, receiverId: number): GivenGift | undefined {
-    const rows = this.cabinet.of(offer.ownerId)
-    const at = rows.findIndex((row) => row.id === offer.rowId)
-    if (at < 0) return undefined
-    const [row] = rows.splice(at, 1)
+    const row = this.cabinet.find(offer.ownerId, offer.rowId)
+    if (row?.status !== HELD) return undefined
     const now = sandboxClock.now()
-    Object.assign(row, { giftStatus: 0, giftSendTime: null, gmtCreate: serverTime(now) })
-    this.cabinet.of(receiverId).push(row)
+    this.cabinet.transfer(offer.ownerId, receiverId, row.id, {
+      giftStatus: 0,
+      giftSendTime: null,
+      gmtCreate: serverTime(now),
+    })
     offer.state = 'given'
     const gift = { id: this.nextId++, senderId: offer.ownerId, receiverId, productInfo: offer.productInfo, at: now }
     this.given.unshift(gift)

@@ -2,7 +2,7 @@ import type { PrizeSku } from '@/types'
 import { serverTime } from '../seed/common'
 import type { SandboxState } from '../state'
 
-/** What an activity gives: a coupon of a kind, points, a named prize, or a prize drawn from a series. */
+/** What an activity gives: a coupon of a kind, points, a lottery's named prize, or a prize drawn from a series. */
 export type Grant = { coupon: number } | { points: number } | { skuId: number } | { boxId: number }
 
 /** Gives the user what a lottery draw or an exchange won; the product when it went to the cabinet. */
@@ -13,18 +13,18 @@ export function grant(state: SandboxState, userId: number, what: Grant): PrizeSk
     return undefined
   }
   if ('points' in what) {
-    state.activities.of(userId).integral += what.points
+    state.points.credit(userId, what.points, '活动奖励')
     return undefined
   }
-  const found = prizeFor(state, what)
-  if (!found) return undefined
-  state.cabinet.add(userId, [{ prize: found.prize, box: found.detail.productBox }], serverTime())
-  return found.prize
-}
-
-/** A named prize with its series, or one drawn from a series by its weights. */
-function prizeFor(state: SandboxState, what: { skuId: number } | { boxId: number }) {
-  if ('skuId' in what) return state.series.prize(what.skuId)
+  if ('skuId' in what) {
+    const prize = state.series.prize(what.skuId)?.prize
+    // a lottery's product is claimed as a virtual good: its prize dialog sends the winner to that list
+    if (prize) state.cabinet.addGoods(userId, { ...prize, virtualProduct: 1 }, 1, serverTime())
+    return prize
+  }
   const detail = state.series.detail(what.boxId)
-  return detail ? { prize: state.series.draw(detail), detail } : undefined
+  if (!detail) return undefined
+  const prize = state.series.draw(detail)
+  state.cabinet.add(userId, [{ prize, box: detail.productBox }], serverTime())
+  return prize
 }

@@ -1,5 +1,5 @@
 import type { OrderBizType, UserOrder, UserOrderItem, UserOrderLogisticsItem, UserProduct } from '@/types'
-import { serverTime } from '../seed/common'
+import { sandboxClock, serverTime } from '../seed/common'
 
 /** What an order pays for. Top-ups have no `bizType` and stay out of the order history. */
 export type OrderKind = 'box' | 'delivery' | 'virtual' | 'mall' | 'recharge'
@@ -12,7 +12,10 @@ const BIZ_TYPE: Record<OrderKind, OrderBizType | undefined> = {
   recharge: undefined,
 }
 
+/** Order states: waiting for its payment, paid, or closed unpaid (lapsed, or replaced by a new order). */
+export const UNPAID = 1
 export const PAID = 2
+export const CLOSED = -1
 
 export type SandboxOrder = Omit<UserOrder, 'bizType' | 'orderItemList'> & { bizType?: OrderBizType }
 
@@ -30,6 +33,13 @@ export interface StoredOrder {
   /** What a paid top-up credits to the balance: the amount paid and its gift, in cents. */
   topUpCents?: number
 }
+
+/** An order as the order history shows it, with its item lines. */
+export const historyRow = ({ order, items, logisticsItems }: StoredOrder): UserOrder => ({
+  ...(order as UserOrder),
+  ...(items.length ? { orderItemList: items } : {}),
+  ...(logisticsItems ? { orderLogisticsItemList: logisticsItems } : {}),
+})
 
 /** The item lines of a delivery order sending these cabinet rows. */
 export const logisticsItemsOf = (rows: readonly UserProduct[]): UserOrderLogisticsItem[] =>
@@ -54,8 +64,8 @@ export class Orders {
     const id = this.nextId++
     const order: SandboxOrder = {
       id,
-      orderNo: `BX${Date.now().toString(36).toUpperCase()}${String(id).padStart(4, '0')}`,
-      status: 1,
+      orderNo: `BX${sandboxClock.now().toString(36).toUpperCase()}${String(id).padStart(4, '0')}`,
+      status: UNPAID,
       bizType: BIZ_TYPE[kind],
       gmtCreate: serverTime(),
       ...fields,
@@ -77,16 +87,39 @@ export class Orders {
     return this.byUser.get(userId) ?? []
   }
 
-  /** The orders a user's order history lists, newest first, with their item lines. */
+  /** Every user's orders, oldest first. */
+  holders(): IterableIterator<[number, StoredOrder[]]> {
+    return this.byUser.entries()
+  }
+
+  /**
+   * The orders a user's order history lists, newest first, with their item lines: only paid ones, so an
+   * order whose payment was cancelled never reads as paid.
+   */
   history(userId: number): UserOrder[] {
-    return this.of(userId)
-      .filter((entry) => entry.order.bizType !== undefined)
-      .map(({ order, items, logisticsItems }) => ({
-        ...(order as UserOrder),
-        ...(items.length ? { orderItemList: items } : {}),
-        ...(logisticsItems ? { orderLogisticsItemList: logisticsItems } : {}),
-      }))
-      .reverse()
+    return this.listed(userId).map(historyRow)
+  }
+
+  /** Adds up `value` over a user's orders, with no copy of a long history on the way. */
+  sum(userId: number, value: (entry: StoredOrder) => number): number {
+    let total = 0
+    for (const entry of this.of(userId)) total += value(entry)
+    return total
+  }
+
+  /**
+   * The stored orders a user's order history lists (those `keep` keeps, when given), newest first: a page of
+   * them is made rows alone. Counted first and filled after, as growing a long list costs more than two passes.
+   */
+  listed(userId: number, keep: (order: SandboxOrder) => boolean = () => true): StoredOrder[] {
+    const mine = this.of(userId)
+    const shown = (entry: StoredOrder) =>
+      entry.order.bizType !== undefined && entry.order.status === PAID && keep(entry.order)
+    let count = 0
+    for (const entry of mine) if (shown(entry)) count++
+    const rows = new Array<StoredOrder>(count)
+    for (let k = mine.length - 1, n = 0; k >= 0; k--) if (shown(mine[k])) rows[n++] = mine[k]
+    return rows
   }
 
   /** Whether a provider's notice of payment settles orders now. */
@@ -99,12 +132,19 @@ export class Orders {
     const asked = (this.statusQueries.get(entry) ?? 0) + 1
     this.statusQueries.set(entry, asked)
     const rule = this.settlement
-    return rule.kind === 'queries' && asked >= rule.queries && entry.order.status !== PAID
+    return rule.kind === 'queries' && asked >= rule.queries && entry.order.status === UNPAID
   }
 
-  /** Marks the order paid; false when it already was, so a repeated notice settles nothing twice. */
+  /** Closes an unpaid order: it can be paid no more. False when it was not unpaid. */
+  close(entry: StoredOrder): boolean {
+    if (entry.order.status !== UNPAID) return false
+    entry.order.status = CLOSED
+    return true
+  }
+
+  /** Marks an unpaid order paid; false when it is not unpaid, so a repeated or late notice settles nothing. */
   markPaid(entry: StoredOrder): boolean {
-    if (entry.order.status === PAID) return false
+    if (entry.order.status !== UNPAID) return false
     entry.order.status = PAID
     entry.order.payTime = serverTime()
     return true

@@ -9,4 +9,9 @@ export class PerUser<T> {
     if (record === undefined) this.records.set(userId, (record = this.seed(userId)))
     return record
   }
+
+  /** Every user's record made so far. */
+  entries(): IterableIterator<[number, T]> {
+    return this.records.entries()
+  }
 }

@@ -31,6 +31,9 @@ const REFUSALS: Record<Exclude<GiftState, 'open'> | 'unknown' | 'own' | 'notYour
 const GAIN = 1
 const LOSS = 2
 
+/** A log row with the kind it changed, which the reply leaves out. */
+type StoredLogEntry = PieceLogEntry & { pieceId: number }
+
 /**
  * Pieces each user holds, as one stack per kind, with the log of every change; piece gifts open for a
  * day on the sandbox clock, after which what nobody claimed goes back to the sender.
@@ -43,7 +46,7 @@ export class Pieces {
   private nextLog = 1
   private nextGift = 1
   private gifts: StoredGift[] = []
-  private logs = new PerUser<PieceLogEntry[]>(() => [])
+  private logs = new PerUser<StoredLogEntry[]>(() => [])
   private stacks = new PerUser<Stack[]>((userId) => this.startingStacks(userId))
 
   kind(pieceId: unknown): PieceInfo | undefined {
@@ -137,11 +140,22 @@ export class Pieces {
   log(userId: number): PieceLogEntry[] {
     this.sweep()
     this.stacks.of(userId) // a new user's log starts with the pieces they start with
-    return [...this.logs.of(userId)].reverse()
+    return [...this.logs.of(userId)].reverse().map(({ pieceId: _kind, ...entry }) => entry)
+  }
+
+  /** What each kind of piece a user holds comes to by the log (gains less losses), and what the stacks hold. */
+  books(userId: number): { logged: Map<number, number>; held: Map<number, number> } {
+    const held = new Map(this.stacks.of(userId).map((s) => [s.pieceId, s.count]))
+    const logged = new Map<number, number>()
+    for (const e of this.logs.of(userId)) {
+      const sign = e.changeType === GAIN ? 1 : -1
+      logged.set(e.pieceId, (logged.get(e.pieceId) ?? 0) + sign * e.changeNum)
+    }
+    return { logged, held }
   }
 
   /** Gifts open for a day or more go back to their senders. */
-  private sweep(): void {
+  sweep(): void {
     const now = sandboxClock.now()
     for (const g of this.gifts) {
       if (g.state !== 'open' || now < g.sentAt + DAY) continue
@@ -170,6 +184,7 @@ export class Pieces {
   ) {
     const kind = this.kind(pieceId)
     this.logs.of(userId).push({
+      pieceId,
       id: this.nextLog++,
       description: `${description}${kind?.name ?? ''}`,
       gmtCreate: serverTime(at),

@@ -1,5 +1,5 @@
 import type { LotteryWinner, PointsLotteryCell, PointsLotteryLog, UserBrief } from '@/types'
-import { serverTime } from '../seed/common'
+import { sandboxClock, serverTime } from '../seed/common'
 import {
   cellOf,
   seedBoards,
@@ -15,7 +15,7 @@ import type { Series } from './series'
 export type { BoardName }
 
 /** The date part of a server time: draws and exchanges are counted per day. */
-export const dayOf = (at: number = Date.now()) => serverTime(at).slice(0, 10)
+export const dayOf = (at: number = sandboxClock.now()) => serverTime(at).slice(0, 10)
 
 /** Winners a board's ticker lists. */
 const TICKER_ROWS = 10

@@ -1,9 +1,13 @@
-// Acts that span several stores: pricing and placing a box order, and settling an order once it is paid.
-import type { BoxDetail, BoxSeries, PreOrderQuote, UserOrder } from '@/types'
+// Acts that span several stores: pricing and placing a box order, a mall purchase and a top-up, and
+// settling an order once it is paid.
+import type { BoxDetail, BoxSeries, PayType, PreOrderQuote, RechargeOption, UserOrder } from '@/types'
+import { serverTime } from '../seed/common'
 import { NEW_USER_COUPON } from '../seed/coupons'
+import type { MallSku } from '../seed/mall'
 import { PAYMENTS, paymentOptions } from '../seed/payments'
 import { cents, yuan } from './money'
 import { PAID, type StoredOrder } from './orders'
+import { refuse, type Refusal } from './refusal'
 import type { SandboxUser } from './users'
 import type { SandboxState } from '../state'
 
@@ -30,10 +34,9 @@ export function quoteBox(state: SandboxState, user: SandboxUser, detail: BoxDeta
     discountTips: '',
     selectCoupon: null,
     configPaymentList: paymentOptions({ balance: true }),
-    openBoxCount: state.orders
-      .of(user.userId)
-      .filter((o) => o.kind === 'box' && o.order.productBoxId === detail.productBox.id && o.order.status === PAID)
-      .length,
+    openBoxCount: state.orders.sum(user.userId, (o) =>
+      Number(o.kind === 'box' && o.order.productBoxId === detail.productBox.id && o.order.status === PAID),
+    ),
   }
 }
 
@@ -73,6 +76,48 @@ export function placeBoxOrder(state: SandboxState, user: SandboxUser, request: B
     couponId,
   )
   if (payType === 'moneyPay') settleOrder(state, entry)
+  return entry
+}
+
+/** Buys `quantity` units of a mall good with the balance: a paid order, and the units in the cabinet. */
+export function buyMallGood(
+  state: SandboxState,
+  userId: number,
+  sku: MallSku,
+  quantity: number,
+): StoredOrder | Refusal {
+  const price = cents(sku.exchangePrice ?? 0) * quantity
+  if (!state.balances.debit(userId, price)) return refuse('余额不足')
+  const entry = state.orders.create(userId, 'mall', {
+    status: PAID,
+    payType: 'moneyPay',
+    quantity,
+    totalAmount: yuan(price),
+    couponAmount: 0,
+    moneyAmount: yuan(price),
+    payAmount: yuan(price),
+    payTime: serverTime(),
+  })
+  const rows = state.cabinet.addGoods(userId, sku, quantity, entry.order.gmtCreate)
+  // one line for the good, however many units it put in the cabinet
+  entry.items = [{ id: rows[0].id, productQuantity: quantity, productInfo: rows[0].productInfo }]
+  return entry
+}
+
+/** A top-up order of one of the offered amounts, paid by a provider; its notice credits amount and gift. */
+export function placeTopUp(
+  state: SandboxState,
+  userId: number,
+  option: RechargeOption,
+  payType: PayType,
+  giftYuan: number,
+): StoredOrder {
+  const entry = state.orders.create(userId, 'recharge', {
+    payType,
+    payAmount: option.money,
+    totalAmount: option.money,
+  })
+  entry.topUpCents = cents(option.money) + cents(giftYuan)
   return entry
 }
 

@@ -51,6 +51,11 @@ export class Users {
     return this.rows.get(userId)
   }
 
+  /** Every account, oldest first. */
+  all(): IterableIterator<SandboxUser> {
+    return this.rows.values()
+  }
+
   find(test: (user: SandboxUser) => boolean): SandboxUser | undefined {
     for (const user of this.rows.values()) if (test(user)) return user
     return undefined

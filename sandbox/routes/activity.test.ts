@@ -13,7 +13,7 @@ function setup(balance = 0) {
   const centre = async () => (await call.get<Reply<UserActivityData>>('/user/activity/center')).data
   const missions = async () => (await centre()).missionList ?? []
   const mission = async (missionId: number) => (await missions()).filter((m) => m.missionId === missionId)
-  const points = () => sandbox.state.activities.of(user.userId).integral
+  const points = () => sandbox.state.points.of(user.userId)
   return { sandbox, user, call, centre, missions, mission, points }
 }
 
@@ -141,7 +141,7 @@ describe('points exchange', () => {
 
   it('puts a blind box into the cabinet and names its prize', async () => {
     const { sandbox, user, call, points } = setup()
-    sandbox.state.activities.of(user.userId).integral = 800
+    sandbox.state.points.set(user.userId, 800)
     const reply = await exchange(call, 3)
     expect(reply.data.product?.name).toMatch(/星河少女系列/)
     expect(sandbox.state.cabinet.of(user.userId)).toHaveLength(1)

@@ -1,11 +1,11 @@
 // The activities tab, and the activity centre: sign-in, missions and the points exchange.
 import { activityEndpoints } from '@/api/endpoints/activity'
 import { payMission, userMissions } from '../domain/activityCentre'
-import { grant } from '../domain/grants'
+import { exchangePoints, signIn } from '../domain/rewards'
 import { fail, paged } from '../envelope'
 import { ACTIVITY_ENTRIES } from '../seed/activities'
 import { ACTIVITY_ADS, MISSION_STAGES, SIGN_DAYS } from '../seed/activityCentre'
-import { family } from './family'
+import { family, replyTo } from './family'
 import { num, same } from './fields'
 
 /** The only mission the app itself reports done (a share, which the server cannot see). */
@@ -19,16 +19,11 @@ export const activity = family(activityEndpoints, {
     adList: ACTIVITY_ADS,
   }),
   get_user_activity_data: ({ state, me }) => ({
-    integral: state.activities.of(me.userId).integral,
+    integral: state.points.of(me.userId),
     activitySign: state.activityCentre.signState(me.userId),
     missionList: userMissions(state, me.userId),
   }),
-  sign_in: ({ state, me }) => {
-    const signed = state.activityCentre.signIn(me.userId)
-    if (!signed) return fail(4, '今日已签到')
-    state.activities.of(me.userId).integral += signed.reward
-    return { activitySignDay: signed.activitySignDay }
-  },
+  sign_in: ({ state, me }) => signIn(state, me.userId) ?? fail(4, '今日已签到'),
   get_mission_reward: ({ state, me, body }) => {
     if (!MISSION_STAGES.some((s) => same(s.missionId, body.missionId))) return fail(4, '任务不存在')
     if (payMission(state, me.userId, num(body.missionId)) === undefined) return fail(4, '任务尚未完成')
@@ -43,19 +38,9 @@ export const activity = family(activityEndpoints, {
     configIntegralExchangeList: state.activityCentre.exchangeItems.map(({ stock: _s, grant: _g, ...item }) => item),
     integralExchangeList: state.activityCentre.todaysExchanges(me.userId),
   }),
-  integral_exchange: ({ state, me, body }) => {
-    const centre = state.activityCentre
-    const item = centre.exchangeItem(body.integralExchangeId)
-    if (!item) return fail(4, '兑换商品不存在')
-    if (item.stock <= 0) return fail(4, '已兑完')
-    const made = centre.todaysExchanges(me.userId).filter((x) => x.integralExchangeId === item.id).length
-    if (item.exchangeLimit > 0 && made >= item.exchangeLimit) return fail(4, '今日兑换次数已用完')
-    const account = state.activities.of(me.userId)
-    if (account.integral < item.integral) return fail(4, '积分不足')
-    account.integral -= item.integral
-    centre.recordExchange(me.userId, item)
-    const product = grant(state, me.userId, item.grant)
-    return product ? { product: { mainPic: product.mainPic, name: product.title } } : {}
-  },
+  integral_exchange: ({ state, me, body }) =>
+    replyTo(exchangePoints(state, me.userId, body.integralExchangeId), ({ product }) =>
+      product ? { product: { mainPic: product.mainPic, name: product.title } } : {},
+    ),
   get_exchange_log_list: ({ state, me, body }) => paged(state.activityCentre.exchangeLog(me.userId), body),
 })

@@ -4,6 +4,7 @@ import { appEndpoints, ERROR_PING_PATH } from '@/api/endpoints/app'
 import type { ReceivedRecord } from '../domain/devices'
 import { stateOf, type SandboxEnv } from '../context'
 import { body } from '../envelope'
+import { sandboxClock } from '../seed/common'
 import { family } from './family'
 
 // Header names in lower case; a session token is never kept.
@@ -12,7 +13,7 @@ function received(c: Context, record: Record<string, unknown>): ReceivedRecord {
   for (const [name, value] of Object.entries(c.req.header())) {
     if (name.toLowerCase() !== 'token') header[name.toLowerCase()] = value
   }
-  return { body: record, header, at: new Date().toISOString() }
+  return { body: record, header, at: new Date(sandboxClock.now()).toISOString() }
 }
 
 export const app = family(appEndpoints, {

@@ -5,6 +5,8 @@ import type { KfCenter, MessageBox } from '@/types'
 import { stateOf, type SandboxEnv } from '../context'
 import type { VersionVariant } from '../domain/devices'
 import { PLANTED, plantLotteryRecords } from '../domain/lotteryRecords'
+import { closeUnpaidDelivery, settleDue } from '../domain/due'
+import { moveClaim } from '../domain/fulfilment'
 import { cents } from '../domain/money'
 import { settleOrder } from '../domain/purchase'
 import { body } from '../envelope'
@@ -31,10 +33,13 @@ export function mountControl(app: Hono<SandboxEnv>): void {
   // { path, fault } sets a fault on a path; { path } alone clears it; {} clears all.
   app.post('/__sandbox/faults', async (c) => {
     const { path, fault } = await readJson<{ path?: string; fault?: Fault }>(c.req)
-    const faults = stateOf(c).faults
+    const { faults, drops } = stateOf(c)
     if (!path) faults.clear()
     else if (!fault) faults.delete(path)
     else faults.set(path, fault)
+    // a cleared fault leaves no resends to drop
+    if (!path) drops.clear()
+    else if (!fault) drops.delete(path)
     return c.json({ ok: true })
   })
 
@@ -178,6 +183,13 @@ document.getElementById('pay').onclick = async () => {
     return c.json({ ok: true, added: rows.length })
   })
 
+  // { orderNo } closes that unpaid delivery order at once, as its lapse would: its prizes go back to the cabinet.
+  app.post('/__sandbox/deliveries/lapse', async (c) => {
+    const b = await body(c)
+    const closed = closeUnpaidDelivery(stateOf(c), String(b.orderNo ?? ''))
+    return c.json({ ok: closed }, closed ? 200 : 400)
+  })
+
   // { userId, counts? } gives the user delivery records per state ({ "1": n, "2": n, "3": n }; two each by default).
   app.post('/__sandbox/deliveries', async (c) => {
     const b = await body(c)
@@ -245,14 +257,14 @@ document.getElementById('pay').onclick = async () => {
   // or -1 (cancelled, with { cancelReason }); the cabinet row of the claim follows.
   app.post('/__sandbox/claims/status', async (c) => {
     const b = await body(c)
-    const state = stateOf(c)
-    const userId = Number(b.userId)
-    const status = Number(b.status)
-    const record = state.deliveries.find(userId, (d) => d.orderNo === String(b.orderNo ?? ''))
-    if (!record || ![-1, 1, 2].includes(status)) return c.json({ ok: false }, 400)
-    state.deliveries.markClaim(record, status, String(b.cancelReason ?? ''))
-    for (const row of state.cabinet.of(userId)) if (row.ext === record.orderNo) row.status = status
-    return c.json({ ok: true, record })
+    const record = moveClaim(
+      stateOf(c),
+      Number(b.userId),
+      String(b.orderNo ?? ''),
+      Number(b.status),
+      String(b.cancelReason ?? ''),
+    )
+    return record ? c.json({ ok: true, record }) : c.json({ ok: false }, 400)
   })
 
   // Turns a feature switch on or off: { name, enable } or { name, sub, enable } for a sub-switch;
@@ -278,6 +290,8 @@ document.getElementById('pay').onclick = async () => {
     if (b.advance === undefined) sandboxClock.reset()
     else if (Number.isFinite(ms)) sandboxClock.advance(ms)
     else return c.json({ ok: false }, 400)
+    // what the new time makes due happens now, not at whichever request comes next
+    settleDue(stateOf(c))
     return c.json({ ok: true, now: sandboxClock.now(), time: serverTime() })
   })
 
@@ -288,7 +302,7 @@ document.getElementById('pay').onclick = async () => {
     const state = stateOf(c)
     const userId = Number(c.req.param('userId'))
     return c.json({
-      integral: state.activities.of(userId).integral,
+      integral: state.points.of(userId),
       exchanges: state.activityCentre.exchangeLog(userId),
     })
   })

@@ -3,7 +3,7 @@ import { couponEndpoints } from '@/api/endpoints/coupon'
 import { fail, paged } from '../envelope'
 import { cents } from '../domain/money'
 import { NEW_USER_COUPON } from '../seed/coupons'
-import { DAY, serverTime } from '../seed/common'
+import { DAY, sandboxClock, serverTime } from '../seed/common'
 import { family } from './family'
 import { countOf, sorted } from './fields'
 
@@ -24,7 +24,7 @@ export const coupon = family(couponEndpoints, {
       couponId: NEW_USER_COUPON,
       status: held ? 1 : 0,
       reduceAmount: state.coupons.kind(NEW_USER_COUPON)?.reduceAmount ?? 0,
-      endTime: serverTime(Date.now() + 7 * DAY),
+      endTime: serverTime(sandboxClock.now() + 7 * DAY),
     }
   },
   get_coupon_code_info: ({ state, me }) => state.coupons.of(me.userId)[0] ?? null,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { QualityGrade, UserProduct } from '@/types'
 import { createSandbox } from '../app'
+import { FREIGHT_PAY_WINDOW_MS } from '../domain/due'
 import { REMOTE_SHIPPING_FEE, SHIPPING_FEE } from '../seed/deliveries'
 import { givePrizes, sandboxCaller, TEST_ADDRESS } from '../testing'
 
@@ -110,15 +111,33 @@ describe('a delivery order', () => {
     expect(s.state.orders.of(s.user.userId)).toEqual([])
   })
 
-  it('is refused for rows that wait in an unpaid order, which is paid again instead', async () => {
-    const { deliver, api, notify, status, state, user } = setup()
-    const rows = [...state.cabinet.of(user.userId)]
+  it('asked again for the rows an unpaid order holds, replaces that order, which can be paid no more', async () => {
+    const { deliver, api, notify, status, state, user, listed, rows } = setup()
     const first = await deliver()
-    expect(await deliver('wechatPay', rows)).toMatchObject({ code: 4, msg: expect.stringContaining('待支付') })
-    expect((await api.get<Reply>('/user/wx/pay/app', { orderNo: first.data.orderNo })).code).toBe(0)
+    const second = await deliver('aliPay', rows)
+    expect(second.code).toBe(0)
+    expect(second.data.orderNo).not.toBe(first.data.orderNo)
+    expect(await status(first.data.orderNo)).toBe(-1)
+    expect(await api.get<Reply>('/user/wx/pay/app', { orderNo: first.data.orderNo })).toMatchObject({
+      code: 4,
+      msg: '订单已关闭',
+    })
+    // a late notice of the closed order settles nothing
     await notify(first.data.orderNo)
-    expect(await status(first.data.orderNo)).toBe(2)
-    expect(state.orders.of(user.userId)).toHaveLength(1)
+    expect(await status(first.data.orderNo)).toBe(-1)
+    expect(listed()).toEqual([])
+    await notify(second.data.orderNo)
+    expect(listed()).toMatchObject([{ orderNo: second.data.orderNo }])
+    expect(state.cabinet.of(user.userId)).toEqual([])
+  })
+
+  it('asked again in a way it refuses, leaves the unpaid order holding the rows and payable', async () => {
+    const { deliver, api, status, state, user, rows } = setup()
+    const first = await deliver()
+    expect(await deliver('', rows)).toMatchObject({ code: 4, msg: '请选择支付方式' })
+    expect(await status(first.data.orderNo)).toBe(1)
+    expect(state.cabinet.of(user.userId)).toEqual([])
+    expect((await api.get<Reply>('/user/wx/pay/app', { orderNo: first.data.orderNo })).code).toBe(0)
   })
 
   it('is refused for a prize that cannot go to the address', async () => {
@@ -162,6 +181,73 @@ describe('addresses', () => {
   })
 })
 
+describe('address checks', () => {
+  const BAD = [
+    { what: 'a blank name', fields: { name: '  ' }, msg: '请输入收货人姓名' },
+    { what: 'a name of one character', fields: { name: '张' }, msg: '收货人长度限制2~20字符' },
+    {
+      what: 'markup as the phone number',
+      fields: { phoneNumber: '<img src=x onerror=alert(1)>' },
+      msg: '请输入正确的手机号码',
+    },
+    { what: 'no region', fields: { region: '' }, msg: '请选择收货地区' },
+    { what: 'a 100,000-character address', fields: { address: '路'.repeat(100_000) }, msg: '详细地址不能超过200个字' },
+  ]
+
+  it.each(BAD)('refuse $what on add and on edit, keeping the address as it was', async ({ fields, msg }) => {
+    const { api, state, user, address } = setup()
+    const before = { ...address }
+    expect(await api.post<Reply>('/user/receiveAddress/add', { ...TEST_ADDRESS, ...fields })).toMatchObject({
+      code: 4,
+      msg,
+    })
+    expect(await api.post<Reply>('/user/receiveAddress/edit', { ...address, ...fields })).toMatchObject({
+      code: 4,
+      msg,
+    })
+    expect(state.addresses.of(user.userId)).toEqual([before])
+  })
+
+  it('take an edit that passes them, of the caller’s own address only', async () => {
+    const { api, state, user, address } = setup()
+    const other = state.createUser()
+    const theirs = state.addresses.add(other.userId, { ...TEST_ADDRESS, name: '李四' }, true)
+    const edit = (id: number) => api.post<Reply>('/user/receiveAddress/edit', { ...address, id, name: '张三丰' })
+    expect(await edit(theirs.id)).toMatchObject({ code: 4, msg: '地址不存在' })
+    expect(state.addresses.of(other.userId)[0].name).toBe('李四')
+    expect((await edit(address.id)).code).toBe(0)
+    expect(state.addresses.of(user.userId)[0].name).toBe('张三丰')
+  })
+
+  it.each([
+    { what: 'an unknown id', id: () => 999 },
+    { what: "another user's address", id: (theirs: number) => theirs },
+  ])('refuse to set or delete $what, leaving both users their default', async ({ id }) => {
+    const { api, state, user, address } = setup()
+    const other = state.createUser()
+    const theirs = state.addresses.add(other.userId, { ...TEST_ADDRESS, name: '李四' }, true)
+    const target = id(theirs.id)
+    expect(await api.get<Reply>('/user/receiveAddress/setDefault', { id: target })).toMatchObject({ code: 4 })
+    expect(await api.get<Reply>('/user/receiveAddress/del', { id: target })).toMatchObject({
+      code: 4,
+      msg: '地址不存在',
+    })
+    expect(state.addresses.defaultOf(user.userId)?.id).toBe(address.id)
+    expect(state.addresses.defaultOf(other.userId)?.id).toBe(theirs.id)
+  })
+
+  it('keep a default when an edit switches it off: the oldest other address takes it, or it stays', async () => {
+    const { api, state, user, address } = setup()
+    const off = (id: number) =>
+      api.post<Reply>('/user/receiveAddress/edit', { ...state.addresses.find(user.userId, id), defaultStatus: 0 })
+    await off(address.id)
+    expect(state.addresses.defaultOf(user.userId)?.id).toBe(address.id)
+    const second = state.addresses.add(user.userId, { ...TEST_ADDRESS, name: '王五' }, true)
+    await off(second.id)
+    expect(state.addresses.defaultOf(user.userId)?.id).toBe(address.id)
+  })
+})
+
 describe('the free-lottery delivery', () => {
   it("sends the winner's prize once, as a paid order, and refuses anyone else", async () => {
     const { api, address, state, user, status, listed } = setup()
@@ -173,5 +259,93 @@ describe('the free-lottery delivery', () => {
     expect(await status(orderNo)).toBe(2)
     expect(listed()[0]).toMatchObject({ orderNo, orderLogisticsItemList: [{ skuNum: 1 }] })
     expect(await api.post<Reply>('/user/activity/lottery/free/delivery', body)).toMatchObject({ code: 4 })
+  })
+})
+
+describe('an unpaid freight order', () => {
+  const lapses = [
+    {
+      how: 'its window passes on the sandbox clock',
+      lapse: (s: ReturnType<typeof setup>) => s.control.post('/__sandbox/clock', { advance: FREIGHT_PAY_WINDOW_MS }),
+    },
+    {
+      how: 'the lapse control closes it',
+      lapse: (s: ReturnType<typeof setup>, orderNo: string) =>
+        s.control.post('/__sandbox/deliveries/lapse', { orderNo }),
+    },
+  ]
+  const listedIds = async (s: ReturnType<typeof setup>) =>
+    (
+      await s.api.post<Reply>('/user/product/box', { virtualProduct: 0, status: -1, pageNum: 1, pageSize: 10 })
+    ).data.records.map((r: any) => r.id as number)
+
+  it.each(lapses)('gives its rows back to the cabinet when $how, and is paid no more', async ({ lapse }) => {
+    const s = setup([3, 2])
+    const { data } = await s.deliver()
+    expect(await listedIds(s)).toEqual([])
+    await lapse(s, data.orderNo)
+    expect((await listedIds(s)).sort()).toEqual(s.rows.map((r) => r.id).sort())
+    expect(await s.status(data.orderNo)).toBe(-1)
+    expect((await s.api.get<Reply>('/user/ttbpay/ali/h5', { orderNo: data.orderNo })).msg).toBe('订单已关闭')
+    await s.notify(data.orderNo)
+    expect(s.listed()).toEqual([])
+    // the prizes go out with a new order
+    const again = await s.deliver()
+    await s.notify(again.data.orderNo)
+    expect(s.listed()).toMatchObject([{ orderNo: again.data.orderNo }])
+  })
+
+  it('holds its rows until its window has passed', async () => {
+    const s = setup()
+    const { data } = await s.deliver()
+    await s.control.post('/__sandbox/clock', { advance: FREIGHT_PAY_WINDOW_MS - 5000 })
+    expect(await listedIds(s)).toEqual([])
+    expect(await s.status(data.orderNo)).toBe(1)
+  })
+
+  it('cannot be closed by the control once paid', async () => {
+    const s = setup()
+    const { data } = await s.deliver()
+    await s.notify(data.orderNo)
+    const res = await s.app.request('/__sandbox/deliveries/lapse', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderNo: data.orderNo }),
+    })
+    expect(res.status).toBe(400)
+    expect(s.listed()).toHaveLength(1)
+  })
+})
+
+describe('a delivery of what may not leave', () => {
+  it.each([
+    { what: 'a row under an open gift offer', fields: { giftStatus: 1 }, offer: true, msg: '商品赠送中' },
+    { what: 'a virtual good', fields: { virtualProduct: 1 }, offer: false, msg: '虚拟商品无需发货，请填写账号领取' },
+    { what: 'a presale good', fields: { presaleStatus: 1 }, offer: false, msg: '预售款还不能发货哟!' },
+    { what: 'a claimed virtual good', fields: { virtualProduct: 1, status: 1 }, offer: false, msg: '商品不在盒柜中' },
+  ])('is refused for $what, with its message, and takes nothing', async ({ fields, offer, msg }) => {
+    const s = setup([3, 3, 3])
+    if (offer) s.state.gifts.send(s.rows[0], s.user.userId, 'gt-test')
+    else Object.assign(s.rows[0], fields)
+    expect(await s.deliver('')).toMatchObject({ code: 4, msg })
+    expect(s.state.cabinet.of(s.user.userId)).toHaveLength(3)
+    expect(s.state.orders.of(s.user.userId)).toEqual([])
+  })
+
+  it('is refused for a prize a friend has claimed as a gift, whose link still holds for the friend', async () => {
+    const s = setup([3, 3, 3])
+    const friend = s.state.createUser()
+    const asFriend = sandboxCaller(s, s.state.issueToken(friend.userId))
+    const token = (await s.api.post<Reply>('/user/product/gift/send', { id: s.rows[0].id })).data
+    const link = { giftId: s.rows[0].id, giftToken: token }
+    expect((await asFriend.post<Reply>('/user/product/gift/get', link)).code).toBe(0)
+    expect(await s.deliver('')).toMatchObject({ code: 4, msg: '商品赠送中' })
+    expect((await asFriend.get<Reply>('/api/p/gift/info', link)).data).toMatchObject({ linkInvalid: false, status: 0 })
+    const confirmed = await s.api.post<Reply>('/user/product/gift/send/confirm', {
+      id: s.rows[0].id,
+      receiverId: friend.userId,
+    })
+    expect(confirmed.code).toBe(0)
+    expect(s.state.cabinet.of(friend.userId).map((r) => r.id)).toEqual([s.rows[0].id])
   })
 })

@@ -83,7 +83,9 @@ async function prepare(): Promise<World> {
   await sandbox.app.request(`/__sandbox/pay/notify/${freightOrderNo}`, { method: 'POST', body: '{"result":"paid"}' })
   const [delivery] = state.deliveries.of(user.userId)
   state.freeLottery.issue(101)!.winUserId = user.userId
-  const claim = await call(rowOf('logistics', 'deliver_product_virtual'), { id: prizeIds[6], customerData: [] })
+  const card = state.mall.skus.find((sku) => sku.virtualProduct === 1)!
+  const [virtualRow, toClaim] = state.cabinet.addGoods(user.userId, card, 2, '')
+  const claim = await call(rowOf('logistics', 'deliver_product_virtual'), { id: virtualRow.id, customerData: [] })
   const friend = state.createUser({ phone: '13900000002' })
   const gift = await call(
     rowOf('box', 'send_pieces'),
@@ -102,7 +104,6 @@ async function prepare(): Promise<World> {
   state.gifts.claim(mine, friend.userId)
   const [spare] = state.cabinet.addGoods(user.userId, good, 1, '')
   state.gifts.send(spare, user.userId, 'gt-spare')
-  const [toClaim] = state.cabinet.addGoods(user.userId, good, 1, '')
   const phone = '13900000003'
   await call(rowOf('auth', 'send_sms'), { phoneNumber: phone })
   const smsCode = ((await (await sandbox.app.request(`/__sandbox/sms/${phone}`)).json()) as { code: string }).code
@@ -219,7 +220,8 @@ const BODIES: Record<string, (w: World) => Body> = {
     postCode: '310000',
     defaultStatus: 1,
   }),
-  'address.del_receiveAddress': () => ({ id: 999 }),
+  'address.del_receiveAddress': () => ({ id: 2 }), // the one the sweep added
+  'address.receiveAddress_setDefault': () => ({ id: 1 }),
   'logistics.get_logistics_list': () => ({ status: 1, sort: 'id+desc', pageNum: 1, pageSize: 10 }),
   'logistics.get_logistics_info': (w) => ({ logisticsNo: w.logisticsNo }),
   'logistics.get_virtual_logistics_info': (w) => ({ orderNo: w.claimOrderNo }),
@@ -325,14 +327,16 @@ describe('every catalogue path', () => {
 })
 
 describe('order history', () => {
-  it('lists the orders of every kind, newest first, filtered by kind', async () => {
+  it('lists the paid orders of every kind, newest first, filtered by kind', async () => {
     const w = await prepare()
     await call(rowOf('mall', 'exchange_sku'), BODIES['mall.exchange_sku'](w))
     const list = async (extra: Body = {}) =>
       ((await call(rowOf('order', 'get_order_list'), { ...page, ...extra })).data as PageResult<UserOrder>).records
     const all = await list()
-    expect(all.map((o) => o.bizType)).toEqual([6, 4, 3, 1, 1]) // mall, virtual claim, delivery, two box orders
-    expect(all.map((o) => o.orderNo)).toEqual(expect.arrayContaining([w.paidOrderNo, w.unpaidOrderNo]))
+    // mall, virtual claim, delivery, the paid box order: the unpaid one is not listed as if paid
+    expect(all.map((o) => o.bizType)).toEqual([6, 4, 3, 1])
+    expect(all.map((o) => o.orderNo)).toContain(w.paidOrderNo)
+    expect(all.map((o) => o.orderNo)).not.toContain(w.unpaidOrderNo)
     const times = all.map((o) => o.gmtCreate)
     expect(times).toEqual([...times].sort().reverse())
     expect((await list({ bizType: 6 })).map((o) => o.bizType)).toEqual([6])

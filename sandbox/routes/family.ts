@@ -3,7 +3,8 @@
 import type { Context, Hono } from 'hono'
 import type { EndpointRow } from '@/api/endpoint'
 import { currentUser, stateOf, type SandboxContext, type SandboxEnv } from '../context'
-import { body, ok } from '../envelope'
+import { isRefusal, type Refusal } from '../domain/refusal'
+import { body, fail, ok } from '../envelope'
 import type { SandboxState, SandboxUser } from '../state'
 
 /** One request as an answer sees it. */
@@ -29,6 +30,11 @@ export class Ask {
     if (!user) throw new Error(`${this.c.req.path} needs a signed-in user`)
     return user
   }
+}
+
+/** The reply to a domain act: its refusal as a feature's refusal (code 4), or what `data` makes of its result. */
+export function replyTo<T>(result: T | Refusal, data: (result: T) => unknown = (r) => r): unknown {
+  return isRefusal(result) ? fail(4, result.refused) : data(result)
 }
 
 /**

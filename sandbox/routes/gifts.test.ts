@@ -113,6 +113,38 @@ describe('a prize gift', () => {
   })
 })
 
+describe('a virtual-goods claim', () => {
+  const claim = (caller: ReturnType<ReturnType<typeof setup>['as']>, id: number) =>
+    caller.post<Reply>('/user/product/virtual/delivery', { id, customerData: [], receiveAddressId: 0 })
+
+  it.each([
+    { what: 'a physical prize', row: 1, before: 'none', msg: '实物商品请申请发货' },
+    { what: 'a good claimed already', row: 2, before: 'claim', msg: '该商品已领取' },
+    { what: 'a good under an open gift offer', row: 2, before: 'offer', msg: '商品赠送中' },
+  ])('is refused for $what and makes no claim', async ({ row: at, before, msg }) => {
+    const { a, giver, sandbox } = setup()
+    const row = sandbox.state.cabinet.of(giver.userId)[at]
+    if (before === 'claim') expect((await claim(a, row.id)).code).toBe(0)
+    if (before === 'offer') await a.post('/user/product/gift/send', { id: row.id })
+    const claims = sandbox.state.orders.of(giver.userId).length
+    expect(await claim(a, row.id)).toMatchObject({ code: 4, msg })
+    expect(sandbox.state.orders.of(giver.userId)).toHaveLength(claims)
+  })
+
+  it('of a gifted good is the friend’s to make once the gift is confirmed, and the giver keeps none', async () => {
+    const { a, b, giver, receiver, sandbox } = setup()
+    const good = sandbox.state.cabinet.of(giver.userId)[2]
+    const token = (await a.post<Reply>('/user/product/gift/send', { id: good.id })).data
+    expect((await claim(a, good.id)).code).toBe(4)
+    await b.post('/user/product/gift/get', { giftId: good.id, giftToken: token })
+    await a.post('/user/product/gift/send/confirm', { id: good.id, receiverId: receiver.userId })
+    expect((await claim(a, good.id)).code).toBe(4)
+    expect((await claim(b, good.id)).code).toBe(0)
+    expect(sandbox.state.orders.of(giver.userId)).toEqual([])
+    expect(sandbox.state.orders.of(receiver.userId)).toHaveLength(1)
+  })
+})
+
 describe('controls', () => {
   it('turn a feature switch off and restore them all', async () => {
     const { control, a } = setup()

@@ -28,10 +28,6 @@ export const home = family(homeEndpoints, {
       )
     return paged(sorted(rows, body.sort), body)
   },
-  click_message_box: ({ state, body, me }) => {
-    const box = state.content.messageBoxes.find((b) => same(b.id, body.id))
-    if (!box) return fail(4, '消息不存在')
-    state.content.messageBoxClicks.push([me.userId, box.id])
-    return null
-  },
+  click_message_box: ({ state, body, me }) =>
+    state.content.closeMessageBox(me.userId, body.id) ? null : fail(4, '消息不存在'),
 })

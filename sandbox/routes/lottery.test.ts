@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { PageResult, PointsLotteryInfo, PointsLotteryLog, PointsLotteryResult } from '@/types'
+import type { PageResult, PointsLotteryInfo, PointsLotteryLog, PointsLotteryResult, UserProduct } from '@/types'
 import { createSandbox } from '../app'
 import { sandboxCaller } from '../testing'
 
@@ -13,7 +13,7 @@ function setup() {
     (await call.get<Reply<PointsLotteryInfo>>('/api/a/lottery/info', query)).data
   const draw = (query: Record<string, unknown> = {}) =>
     call.get<Reply<PointsLotteryResult>>('/user/activity/lottery', query)
-  const points = () => sandbox.state.activities.of(user.userId).integral
+  const points = () => sandbox.state.points.of(user.userId)
   return { sandbox, user, call, info, draw, points }
 }
 
@@ -78,10 +78,38 @@ describe('a points draw', () => {
     expect(sandbox.state.coupons.of(user.userId).length - couponsBefore).toBe(coupons)
   })
 
+  it.each([
+    { board: 'points', itemId: 102, query: { lotteryType: 2 } },
+    { board: 'daily', itemId: 203, query: {} },
+  ])('files a product of the $board board in the virtual-goods list, where "去盒柜" opens', async (row) => {
+    const { draw, call } = setup()
+    await call.post('/__sandbox/lottery/next', { board: row.board, itemId: row.itemId })
+    const won = (await draw(row.query)).data
+    const list = (virtualProduct: number) =>
+      call.post<Reply<PageResult<UserProduct>>>('/user/product/box', {
+        openStatus: 0,
+        pageNum: 1,
+        pageSize: 15,
+        sort: 'gmt_create+desc',
+        productType: 1,
+        virtualProduct,
+        status: -1,
+      })
+    const title = won.activityLotteryProductSku?.title ?? won.activityLotteryProduct?.name
+    expect((await list(1)).data.records).toEqual([
+      expect.objectContaining({
+        virtualProduct: 1,
+        status: 0,
+        productInfo: expect.objectContaining({ skuTitle: title }),
+      }),
+    ])
+    expect((await list(0)).data.records).toEqual([])
+  })
+
   it('draws by weight: the cheap coupons come up far more often than the products', async () => {
     const { sandbox, user, draw } = setup()
     sandbox.state.pointsLottery.setLimit(user.userId, 'points', 1000)
-    sandbox.state.activities.of(user.userId).integral = 100_000
+    sandbox.state.points.set(user.userId, 100_000)
     const won: number[] = []
     for (let i = 0; i < 400; i++) won.push((await draw({ lotteryType: 2 })).data.activityLotteryItemId ?? 0)
     const share = (id: number) => won.filter((w) => w === id).length / won.length
@@ -96,7 +124,7 @@ describe('a points draw', () => {
   ])('is refused with code 4 when $why, and costs nothing', async ({ setup: kind, msg }) => {
     const { sandbox, user, draw, points } = setup()
     if (kind === 'limit') sandbox.state.pointsLottery.setToday(user.userId, 'points', 5)
-    else sandbox.state.activities.of(user.userId).integral = 9
+    else sandbox.state.points.set(user.userId, 9)
     const before = points()
     expect(await draw({ lotteryType: 2 })).toMatchObject({ code: 4, msg })
     expect(points()).toBe(before)

@@ -245,11 +245,42 @@ describe('friend help', () => {
     expect(sandbox.state.freeLottery.helps).toHaveLength(1)
   })
 
-  it('credits the inviter bound at sign-up before the one whose link was opened last', async () => {
-    const other = sandbox.state.createUser()
-    const helper = await friend(other.userId, { inviterId: userId })
+  it('credits the inviter of the link the helper came through, whoever opened the issue after', async () => {
+    const third = sandbox.state.createUser()
+    const helper = await friend(userId)
+    await sandboxCaller(sandbox, sandbox.state.issueToken(third.userId)).get(api.get_lottery_free_info.path, {
+      configActivityFreeLotteryId: 2,
+      inviteUserId: third.userId,
+    })
     await helper.help()
-    expect([invitations(userId), invitations(other.userId)]).toEqual([1, 0])
+    expect([invitations(userId), invitations(third.userId)]).toEqual([1, 0])
+  })
+
+  it("credits the link's inviter before the one bound at sign-up, and that one without a link", async () => {
+    const other = sandbox.state.createUser()
+    await (await friend(other.userId, { inviterId: userId })).help()
+    expect([invitations(userId), invitations(other.userId)]).toEqual([0, 1])
+    await (await friend(undefined, { inviterId: userId })).help()
+    expect([invitations(userId), invitations(other.userId)]).toEqual([1, 1])
+  })
+
+  it.each([
+    { name: 'the same device', helperDevice: 'dev-1', credited: 1 },
+    { name: 'another device', helperDevice: 'dev-2', credited: 0 },
+  ])('knows the link a friend opened signed out on $name', async ({ helperDevice, credited }) => {
+    const device = (uuid: string) => ({ deviceInfo: JSON.stringify({ plat: 'android', uuid }) })
+    await sandbox.app.request(
+      `${api.get_lottery_free_info.path}?configActivityFreeLotteryId=2&inviteUserId=${userId}`,
+      {
+        headers: device('dev-1'),
+      },
+    )
+    const helper = sandbox.state.createUser()
+    const res = await sandbox.app.request(`${HELP}?activityFreeLotteryId=${INVITE_ISSUE}&missionId=2`, {
+      headers: { token: sandbox.state.issueToken(helper.userId), ...device(helperDevice) },
+    })
+    expect(((await res.json()) as Reply<null>).code).toBe(0)
+    expect(invitations(userId)).toBe(credited)
   })
 
   it.each([

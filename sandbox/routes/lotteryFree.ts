@@ -1,5 +1,6 @@
 // Free lotteries: issues, lucky codes, participations, past issues and the inputs of each draw.
 import { lotteryFreeEndpoints } from '@/api/endpoints/lotteryFree'
+import { deviceOf } from '../context'
 import type { StoredIssue } from '../domain/freeLottery'
 import { fail, paged } from '../envelope'
 import { family, type Ask } from './family'
@@ -30,7 +31,12 @@ export const lotteryFree = family(lotteryFreeEndpoints, {
   get_lottery_free_info: (ask) => {
     const issue = issueOf(ask)
     if (!issue) return fail(4, NO_ISSUE)
-    if (text(ask.body.inviteUserId)) ask.state.freeLottery.noteInvite(issue, ask.body.inviteUserId)
+    if (text(ask.body.inviteUserId)) {
+      ask.state.freeLottery.noteInvite(issue, ask.body.inviteUserId, {
+        userId: ask.user?.userId,
+        device: deviceOf(ask.c),
+      })
+    }
     return ask.state.freeLottery.view(issue, ask.user?.userId, ask.body.inviteUserId)
   },
   get_lottery_free_user_list: (ask) => {
@@ -58,11 +64,11 @@ export const lotteryFree = family(lotteryFreeEndpoints, {
     return paged(issue ? sorted(ask.state.freeLottery.codesOf(issue, ask.me.userId), ask.body.sort) : [], ask.body)
   },
   // code 4 is the screen's "not a new user"; other refusals take another code
-  help_friend: ({ state, me, body }) => {
+  help_friend: ({ state, me, body, c }) => {
     if (!same(body.missionId, HELP_MISSION)) return fail(1, '任务不存在')
     const issue = state.freeLottery.issue(body.activityFreeLotteryId)
     if (!issue) return fail(1, NO_ISSUE)
-    const helped = state.freeLottery.help(me.userId, issue, me.inviterId)
+    const helped = state.freeLottery.help({ userId: me.userId, device: deviceOf(c) }, issue, me.inviterId)
     if (helped === 'self') return fail(1, '不能给自己助力')
     if (helped === 'notNew') return fail(4, '新用户才可助力')
     return null

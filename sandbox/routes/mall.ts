@@ -1,10 +1,9 @@
 // The mall: goods bought with the balance, and goods made of pieces.
 import { mallEndpoints } from '@/api/endpoints/mall'
-import { cents, yuan } from '../domain/money'
-import { PAID } from '../domain/orders'
+import { buyMallGood } from '../domain/purchase'
+import { makeFromPieces } from '../domain/recovery'
 import { fail, paged } from '../envelope'
-import { serverTime } from '../seed/common'
-import { family } from './family'
+import { family, replyTo } from './family'
 import { countOf, same, sorted, text } from './fields'
 
 export const mall = family(mallEndpoints, {
@@ -35,22 +34,7 @@ export const mall = family(mallEndpoints, {
     if (!sku || (text(body.productId) !== '' && !same(sku.productId, body.productId))) return fail(4, '商品不存在')
     const quantity = countOf(body.quantity ?? 0, 99)
     if (!quantity) return fail(4, '兑换数量有误')
-    const price = cents(sku.exchangePrice ?? 0) * quantity
-    if (!state.balances.debit(me.userId, price)) return fail(4, '余额不足')
-    const entry = state.orders.create(me.userId, 'mall', {
-      status: PAID,
-      payType: 'moneyPay',
-      quantity,
-      totalAmount: yuan(price),
-      couponAmount: 0,
-      moneyAmount: yuan(price),
-      payAmount: yuan(price),
-      payTime: serverTime(),
-    })
-    const rows = state.cabinet.addGoods(me.userId, sku, quantity, entry.order.gmtCreate)
-    // one line for the good, however many units it put in the cabinet
-    entry.items = [{ id: rows[0].id, productQuantity: quantity, productInfo: rows[0].productInfo }]
-    return null
+    return replyTo(buyMallGood(state, me.userId, sku, quantity), () => null)
   },
   get_piece_sku_list: ({ state, body }) =>
     paged(
@@ -68,14 +52,9 @@ export const mall = family(mallEndpoints, {
     return { boxPieceNum: exchange ? state.pieces.count(me.userId, exchange.pieceInfo.id) : 0 }
   },
   exchange_piece_sku: ({ state, me, body }) => {
-    const exchange = state.mall.exchange(body.exchangeId)
-    if (!exchange) return fail(4, '商品不存在')
     const quantity = countOf(body.exchangeQuantity, 99)
+    if (!state.mall.exchange(body.exchangeId)) return fail(4, '商品不存在')
     if (!quantity) return fail(4, '兑换数量有误')
-    const sku = state.mall.sku(exchange.productSkuId)
-    if (!sku) return fail(4, '商品不存在')
-    if (!state.pieces.take(me.userId, exchange.pieceInfo.id, exchange.pieceNum * quantity)) return fail(4, '碎片不足')
-    state.cabinet.addGoods(me.userId, sku, quantity, serverTime())
-    return null
+    return replyTo(makeFromPieces(state, me.userId, body.exchangeId, quantity))
   },
 })

@@ -2,7 +2,7 @@
 import { moneyEndpoints } from '@/api/endpoints/money'
 import type { PayType } from '@/types'
 import { fail, paged } from '../envelope'
-import { cents } from '../domain/money'
+import { placeTopUp } from '../domain/purchase'
 import { paymentOptions } from '../seed/payments'
 import { family } from './family'
 import { same, sorted } from './fields'
@@ -28,12 +28,6 @@ export const money = family(moneyEndpoints, {
     const payType = body.payType as PayType
     if (!PROVIDERS.has(payType)) return fail(4, '请选择支付方式')
     const gift = (activity ? option.promotionGiftMoney : option.giftMoney) ?? 0
-    const entry = state.orders.create(me.userId, 'recharge', {
-      payType,
-      payAmount: option.money,
-      totalAmount: option.money,
-    })
-    entry.topUpCents = cents(option.money) + cents(gift)
-    return { orderNo: entry.order.orderNo }
+    return { orderNo: placeTopUp(state, me.userId, option, payType, gift).order.orderNo }
   },
 })

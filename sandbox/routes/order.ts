@@ -1,7 +1,8 @@
 // Box order quotes and orders, and the order history of every kind.
 import { orderEndpoints } from '@/api/endpoints/order'
-import { fail, paged } from '../envelope'
-import { PAID, type StoredOrder } from '../domain/orders'
+import { fail, pageOf } from '../envelope'
+import { lapseDeliveries } from '../domain/due'
+import { CLOSED, historyRow, PAID, type StoredOrder } from '../domain/orders'
 import { placeBoxOrder, quoteBox, settleOrder } from '../domain/purchase'
 import { family, type Ask } from './family'
 import { countOf, same } from './fields'
@@ -17,9 +18,11 @@ function ownOrder(ask: Ask, orderNo: unknown): StoredOrder | undefined {
 
 /** The caller's own order that is still to be paid, or the refusal. */
 export function unpaidOrder(ask: Ask, orderNo: unknown): StoredOrder | Response {
+  lapseDeliveries(ask.state)
   const entry = ownOrder(ask, orderNo)
   if (!entry) return fail(4, '订单不存在')
   if (entry.order.status === PAID) return fail(4, '订单已支付')
+  if (entry.order.status === CLOSED) return fail(4, '订单已关闭')
   return entry
 }
 
@@ -49,6 +52,7 @@ export const order = family(orderEndpoints, {
     return typeof placed === 'string' ? fail(4, placed) : placed.order
   },
   get_order_info: (ask) => {
+    lapseDeliveries(ask.state)
     const entry = ownOrder(ask, ask.body.orderNo)
     if (!entry) return fail(4, '订单不存在')
     if (ask.state.orders.countStatusQuery(entry)) settleOrder(ask.state, entry)
@@ -58,9 +62,9 @@ export const order = family(orderEndpoints, {
     const entry = ownOrder(ask, ask.body.orderNo)
     return entry ? { ...entry.order, orderItemList: entry.items } : fail(4, '订单不存在')
   },
-  get_order_list: ({ state, me, body }) =>
-    paged(
-      state.orders.history(me.userId).filter((o) => body.bizType === undefined || same(o.bizType, body.bizType)),
-      body,
-    ),
+  get_order_list: ({ state, me, body }) => {
+    const rows = state.orders.listed(me.userId, (o) => body.bizType === undefined || same(o.bizType, body.bizType))
+    // only the page's rows are made: a long history costs a pass over it, not a copy of every order
+    return pageOf(rows.length, body, (start, end) => rows.slice(start, end).map(historyRow))
+  },
 })

@@ -1,6 +1,7 @@
 // What each payment provider needs to pay an order of any kind; the provider's notice settles it.
 import { payEndpoints } from '@/api/endpoints/pay'
 import { cents } from '../domain/money'
+import { sandboxClock } from '../seed/common'
 import { family } from './family'
 import { unpaidOrder } from './order'
 
@@ -18,7 +19,7 @@ export const pay = family(payEndpoints, {
       prepayid: `wx_prepay_${orderNo}`,
       package: 'Sign=WXPay',
       noncestr: orderNo.slice(-8),
-      timestamp: String(Math.floor(Date.now() / 1000)),
+      timestamp: String(Math.floor(sandboxClock.now() / 1000)),
       sign: 'SANDBOX',
       total_fee: cents(payAmount ?? 0),
       notify_url: notifyUrl(orderNo),

@@ -1,9 +1,10 @@
 // The box family's piece answers: stacks held, gifts by pass code, sales, the piece log and where pieces come from.
 import type { boxEndpoints } from '@/api/endpoints/box'
 import { yuan } from '../domain/money'
+import { sellPieces } from '../domain/recovery'
 import { fail, paged } from '../envelope'
 import { piecesOfPrize, SALE_RANGE_CENTS } from '../seed/pieces'
-import type { Answer, Ask } from './family'
+import { replyTo, type Answer, type Ask } from './family'
 import { countOf, same, text } from './fields'
 
 /** The caller's stack named by `id` and `pieceId`, with the count asked for (1 up to what it holds). */
@@ -47,18 +48,12 @@ export const pieceAnswers: { [K in keyof typeof boxEndpoints]?: Answer } = {
     state.pieces.stackKind(me.userId, body.id, body.pieceId)
       ? { minMoney: yuan(SALE_RANGE_CENTS.min), maxMoney: yuan(SALE_RANGE_CENTS.max) }
       : fail(4, '碎片不存在'),
-  // each piece sold brings a random amount of the range, from the seeded source
   sell_pieces: (ask) => {
     const asked = stackAndCount(ask)
     if (asked instanceof Response) return asked
-    const { state, me } = ask
-    const next = state.random('pieceSale')
-    const span = SALE_RANGE_CENTS.max - SALE_RANGE_CENTS.min + 1
-    let sum = 0
-    for (let k = 0; k < asked.count; k++) sum += SALE_RANGE_CENTS.min + Math.floor(next() * span)
-    if (!state.pieces.take(me.userId, asked.piece.id, asked.count, '出售')) return fail(4, '碎片数量不足')
-    state.balances.credit(me.userId, sum)
-    return { sellMoney: yuan(sum) }
+    return replyTo(sellPieces(ask.state, ask.me.userId, asked.piece.id, asked.count), (sold) => ({
+      sellMoney: yuan(sold.sellCents),
+    }))
   },
   get_piece_gift: ({ state, me, body }) => {
     const claimed = state.pieces.claim(me.userId, text(body.passwd).trim())

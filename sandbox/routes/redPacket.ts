@@ -1,8 +1,8 @@
 // Red packets opened by a code word, their claim lists, and the welfare-officer group.
 import { redPacketEndpoints } from '@/api/endpoints/redPacket'
-import { fail, paged } from '../envelope'
-import { cents } from '../domain/money'
-import { family } from './family'
+import { openRedPacket } from '../domain/rewards'
+import { paged } from '../envelope'
+import { family, replyTo } from './family'
 import { num, text } from './fields'
 
 const TICKER_SIZE = 10
@@ -12,13 +12,7 @@ export const redPacket = family(redPacketEndpoints, {
     redPacketList: state.redPackets.recent(TICKER_SIZE),
     rule: '<p>1. 输入福利官发放的口令即可领取红包，金额随机，直接存入余额。</p><p>2. 每个口令每人限领一次，红包领完即止。</p><p>3. 余额可用于购买盲盒，不可提现。</p>',
   }),
-  open_user_redPacket: ({ state, me, body }) => {
-    const opened = state.redPackets.open(me.userId, me, text(body.redPacketPassword))
-    if ('refused' in opened) return fail(4, opened.refused)
-    const { packet, claim } = opened
-    state.balances.credit(me.userId, cents(claim.redPacketAmount), `口令红包：${packet.name}`)
-    return { redPacketAmount: claim.redPacketAmount, configRedPacket: packet }
-  },
+  open_user_redPacket: ({ state, me, body }) => replyTo(openRedPacket(state, me, text(body.redPacketPassword))),
   get_user_redPacket_list: ({ state, me, body }) =>
     paged(state.redPackets.list(num(body.configRedPacketId), me.userId), body),
   get_group_config: ({ state }) => state.content.groupConfig,

@@ -1,12 +1,11 @@
 // Roll rooms: joined before the draw, the prize claimed once after it.
 import { rollEndpoints } from '@/api/endpoints/roll'
-import type { RollRoomReward, UserBrief } from '@/types'
+import type { UserBrief } from '@/types'
+import { claimRollPrizes } from '../domain/rewards'
 import type { RoomRecord } from '../domain/rollRooms'
-import { cents } from '../domain/money'
 import { fail, paged } from '../envelope'
-import { serverTime } from '../seed/common'
 import type { SandboxState } from '../state'
-import { family, type Ask } from './family'
+import { family, replyTo, type Ask } from './family'
 import { sorted, text } from './fields'
 
 /** An account as other players see it in a room. */
@@ -23,15 +22,6 @@ const rooms = ({ state, user, body }: Ask, of: RoomRecord[]) =>
     ),
     body,
   )
-
-/** Balance to the account, products into the box cabinet. */
-function grant(state: SandboxState, userId: number, prizes: RollRoomReward[]): void {
-  for (const prize of prizes) {
-    if (Number(prize.rewardType) === 1) state.balances.credit(userId, cents(Number(prize.rewardValue) || 0))
-    const found = Number(prize.rewardType) === 3 ? state.series.prize(prize.productSkuVo?.id) : undefined
-    if (found) state.cabinet.add(userId, [{ prize: found.prize, box: found.detail.productBox }], serverTime())
-  }
-}
 
 export const roll = family(rollEndpoints, {
   get_roll_room_list: (ask) => rooms(ask, ask.state.rollRooms.rooms),
@@ -54,9 +44,6 @@ export const roll = family(rollEndpoints, {
   get_roll_room_reward: ({ state, me, body }) => {
     const room = state.rollRooms.find(body.roomId)
     if (!room) return fail(4, '活动不存在')
-    const prizes = state.rollRooms.claim(room, me.userId)
-    if (typeof prizes === 'string') return fail(4, prizes)
-    grant(state, me.userId, prizes)
-    return null
+    return replyTo(claimRollPrizes(state, me.userId, room), () => null)
   },
 })

@@ -95,10 +95,10 @@ describe('what a purchase writes', () => {
     expect(log.slice(0, 3).map((e: any) => e.userId)).toEqual([user.userId, user.userId, user.userId])
   })
 
-  it('an unpaid order shows in the history and fills the cabinet only once paid', async () => {
+  it('an unpaid order enters the history and fills the cabinet only once paid', async () => {
     const { ask, order, app } = setup()
     const { data: placed } = await order('aliPay', 2)
-    expect((await ask(orderEndpoints.get_order_list, page)).data.records).toMatchObject([{ status: 1 }])
+    expect((await ask(orderEndpoints.get_order_list, page)).data.records).toEqual([])
     expect((await ask(boxEndpoints.get_item_box, { status: -1, ...page })).data.total).toBe(0)
     await app.request(`/__sandbox/pay/notify/${placed.orderNo}`, { method: 'POST', body: '{"result":"paid"}' })
     expect((await ask(orderEndpoints.get_order_list, page)).data.records).toMatchObject([{ status: 2 }])

@@ -1,6 +1,6 @@
 // Top-up choices and the promotion that may run over them.
 import type { RechargeActivity, RechargeOption } from '@/types'
-import { DAY, serverTime } from './common'
+import { DAY, serverTime, sandboxClock } from './common'
 
 /** What the recharge screen offers: the options, and whether a promotion prices their gifts. */
 export interface RechargeSetup {
@@ -19,7 +19,7 @@ const option = (id: number, money: number, gift: number, promotionGift: number):
   promotionGiftTips: `限时加赠${promotionGift}元`,
 })
 
-export function seedRecharge(now = Date.now()): RechargeSetup {
+export function seedRecharge(now = sandboxClock.now()): RechargeSetup {
   return {
     activity: true,
     rechargeActivity: {

@@ -5,7 +5,7 @@ import type { OrderLogistics, ProductInfo, ReceiveAddress, UserProduct } from '@
 import { heldRow, type NewCabinetRow } from '../domain/cabinet'
 import { PAID } from '../domain/orders'
 import type { SandboxState } from '../state'
-import { DAY, serverTime } from './common'
+import { DAY, serverTime, sandboxClock } from './common'
 import { SHIPPING_FEE } from './deliveries'
 import { PIECES } from './mall'
 import { productInfoOf } from './series'
@@ -64,7 +64,7 @@ function recordFor(
  * without pieces, a presale good, one being gifted, and virtual goods in every claim state, each claimed one
  * with its claim record.
  */
-export function sampleCabinet(state: SandboxState, userId: number, now = Date.now()): UserProduct[] {
+export function sampleCabinet(state: SandboxState, userId: number, now = sandboxClock.now()): UserProduct[] {
   const [star, mecha] = PIECES
   let at = now - 12 * HOUR
   const next = () => (at += HOUR)
@@ -99,7 +99,12 @@ export function sampleCabinet(state: SandboxState, userId: number, now = Date.no
 }
 
 /** Puts `count` drawn prizes, one minute apart, into a user's cabinet (a cabinet to scroll through). */
-export function fillCabinet(state: SandboxState, userId: number, count: number, now = Date.now()): UserProduct[] {
+export function fillCabinet(
+  state: SandboxState,
+  userId: number,
+  count: number,
+  now = sandboxClock.now(),
+): UserProduct[] {
   const all = state.series.all()
   // drawn prizes, as a purchase puts them: with the pieces of their grade
   return Array.from({ length: count }, (_, k) => {
@@ -120,7 +125,7 @@ export function sampleDeliveries(
   state: SandboxState,
   userId: number,
   counts: DeliveryCounts = { 1: 2, 2: 2, 3: 2 },
-  now = Date.now(),
+  now = sandboxClock.now(),
 ): OrderLogistics[] {
   const states = ([1, 2, 3] as const).flatMap((status) => Array<number>(counts[status] ?? 0).fill(status))
   return states.map((status, k) => {

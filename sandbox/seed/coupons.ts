@@ -1,6 +1,6 @@
 // Coupon kinds and the codes a new user starts with.
 import type { Coupon, UserCoupon } from '@/types'
-import { DAY, serverTime } from './common'
+import { DAY, serverTime, sandboxClock } from './common'
 
 export interface CouponKind extends Coupon {
   id: number
@@ -44,7 +44,7 @@ export const COUPON_KINDS: CouponKind[] = [
 export const NEW_USER_COUPON = 20
 
 /** A code of `kind` held by a user, valid for 30 days. */
-export function couponCode(id: number, kind: CouponKind, now = Date.now()): UserCoupon {
+export function couponCode(id: number, kind: CouponKind, now = sandboxClock.now()): UserCoupon {
   const { name, showName, description } = kind
   return {
     id,

@@ -1,9 +1,9 @@
 // What the home tab shows around the series: message boxes, share texts.
 import type { AppShareConfig, MessageBox, WxShare } from '@/types'
-import { DAY, img, serverTime } from './common'
+import { DAY, img, serverTime, sandboxClock } from './common'
 
 /** The message boxes of every kind, each running for a while from `now`. */
-export function seedMessageBoxes(now = Date.now()): MessageBox[] {
+export function seedMessageBoxes(now = sandboxClock.now()): MessageBox[] {
   return [
     {
       id: 1,

@@ -3,7 +3,7 @@ import type { OrderBizType, ProductInfo } from '@/types'
 import { cents, yuan } from '../domain/money'
 import { PAID, type OrderKind, type StoredOrder } from '../domain/orders'
 import type { SandboxState } from '../state'
-import { serverTime } from './common'
+import { serverTime, sandboxClock } from './common'
 import { productInfoOf } from './series'
 
 /** A kind the app has no text for: its card shows only the number and the price. */
@@ -47,7 +47,7 @@ const SAMPLES: SampleOrder[] = [
 
 /** Plants SAMPLES.length paid orders of every kind, an hour apart up to now; answers them newest first. */
 export function sampleOrders(state: SandboxState, userId: number): StoredOrder[] {
-  const now = Date.now()
+  const now = sandboxClock.now()
   let nextLine = 1
   const lineId = () => 900_000 + nextLine++
   return SAMPLES.map((sample, k) => {

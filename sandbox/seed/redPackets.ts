@@ -1,6 +1,6 @@
 // Red packets handed out by code word, with the claims other users made before the sandbox started.
 import type { RedPacketConfig, UserBrief } from '@/types'
-import { otherUser, serverTime } from './common'
+import { otherUser, serverTime, sandboxClock } from './common'
 
 export interface RedPacketSeed extends RedPacketConfig {
   /** The code word that opens it. */
@@ -40,7 +40,7 @@ export interface SeededClaim {
 }
 
 /** Claims by the invented users, oldest first: twelve of the spring packet (two pages), all three limited ones. */
-export function seedRedPacketClaims(now = Date.now()): SeededClaim[] {
+export function seedRedPacketClaims(now = sandboxClock.now()): SeededClaim[] {
   const claim = (configRedPacketId: number, k: number, amount: number, minutesAgo: number): SeededClaim => ({
     configRedPacketId,
     who: otherUser(k),

@@ -1,6 +1,6 @@
 // Roll rooms in every state: open (with and without a pass phrase), not open yet, drawn.
 import type { BoxDetail, RollRoomReward } from '@/types'
-import { DAY, otherUser, serverTime } from './common'
+import { DAY, otherUser, serverTime, sandboxClock } from './common'
 
 /** The pass phrase of the rooms that ask for one. */
 export const ROOM_PASSWORD = '8888'
@@ -62,7 +62,7 @@ function rewardOf(prize: Prize, id: number, series: readonly BoxDetail[]): RollR
 }
 
 /** The seeded rooms; product prizes are prizes of the seeded series, so a claim lands in the cabinet. */
-export function seedRollRooms(series: readonly BoxDetail[], now = Date.now()): RoomSeed[] {
+export function seedRollRooms(series: readonly BoxDetail[], now = sandboxClock.now()): RoomSeed[] {
   return ROOMS.map((room, r) => {
     const id = r + 1
     const rollRoomRewardList = room.prizes.map((prize, k) => {

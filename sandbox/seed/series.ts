@@ -1,6 +1,6 @@
 // The box series of the shop, their prizes, categories and subjects, and the openings seen before any purchase.
 import type { BoxDetail, BoxSeries, BuyLogEntry, Category, PrizeSku, ProductInfo, QualityGrade, Subject } from '@/types'
-import { img, otherUser, serverTime } from './common'
+import { img, otherUser, serverTime, sandboxClock } from './common'
 
 export const CATEGORIES: Category[] = [
   { id: 1, name: '潮玩手办', specialClass: '' },
@@ -135,7 +135,12 @@ export function productInfoOf(prize: PrizeSku, box: BoxSeries): ProductInfo {
 }
 
 /** `count` openings of a series by the invented users, oldest first, from a seeded random source. */
-export function seedBuyLog(detail: BoxDetail, count: number, random: () => number, now = Date.now()): BuyLogEntry[] {
+export function seedBuyLog(
+  detail: BoxDetail,
+  count: number,
+  random: () => number,
+  now = sandboxClock.now(),
+): BuyLogEntry[] {
   const prizes = detail.productSkuSimpleList
   return Array.from({ length: prizes.length ? count : 0 }, (_, k) => {
     const prize = prizes[Math.floor(random() * prizes.length)]

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
 import { get_config_function_enable } from '@/api/config'
 import { ApiError } from '@/utils/apiError'
 import { isEnabled, useFeatureSwitches } from './useFeatureSwitches'
@@ -6,6 +7,9 @@ import type { FunctionConfig } from '@/types'
 
 vi.mock('@/api/config', () => ({ get_config_function_enable: vi.fn() }))
 beforeEach(() => vi.mocked(get_config_function_enable).mockReset())
+
+// as a part does in its setup() when its screen provides no switches
+const ownSwitches = () => createApp({}).runWithContext(useFeatureSwitches)
 
 const reply = (functions: unknown) =>
   vi.mocked(get_config_function_enable).mockResolvedValueOnce({ functions } as FunctionConfig)
@@ -34,7 +38,7 @@ describe('the feature switches', () => {
     { name: 'no list at all', functions: null, piece: {}, gift: false, known: false },
   ])('read $name', async ({ functions, piece, gift, known }) => {
     reply(functions)
-    const switches = useFeatureSwitches()
+    const switches = ownSwitches()
     expect(await switches.getConfig()).toBe(true)
     expect(switches.pieceConfig.value).toEqual(piece)
     expect(isEnabled(switches.productGiftConfig.value)).toBe(gift)
@@ -44,7 +48,7 @@ describe('the feature switches', () => {
 
   it('send one request for taps while it runs, and leave everything unknown when it fails', async () => {
     vi.mocked(get_config_function_enable).mockRejectedValueOnce(new ApiError('transport', undefined, 'x'))
-    const switches = useFeatureSwitches()
+    const switches = ownSwitches()
     const [first, second] = await Promise.all([switches.getConfig(), switches.getConfig()])
     expect([first, second]).toEqual([false, false])
     expect(get_config_function_enable).toHaveBeenCalledTimes(1)

@@ -10,9 +10,10 @@ export interface Openable {
 /**
  * A part of a screen that its first paint does not need (a sheet, a picker): its code is fetched the
  * first time it is opened, or ahead once the page has shown and is idle. Mount `view` (it stays empty
- * until the code is there) with `bind` as its ref; `sheet` opens and closes it like the part itself.
+ * until the code is there) with `bind` as its ref; `sheet` opens and closes it like the part itself. A part
+ * opened its own way (with arguments) awaits `load` first.
  */
-export function useLazyPart<C extends Component>(load: () => Promise<{ default: C }>) {
+export function useLazyPart<C extends Component>(importCode: () => Promise<{ default: C }>) {
   const view = shallowRef<C>()
   let instance: Openable | null = null
   let loading: Promise<void> | undefined
@@ -20,7 +21,7 @@ export function useLazyPart<C extends Component>(load: () => Promise<{ default: 
   let wanted = false
 
   function fetch(): Promise<void> {
-    loading ??= trackChunk(load()).then(
+    loading ??= trackChunk(importCode()).then(
       (m) => {
         view.value = m.default
       },
@@ -30,6 +31,18 @@ export function useLazyPart<C extends Component>(load: () => Promise<{ default: 
       },
     )
     return loading
+  }
+
+  /** Fetches the code (once); false, the person told, when it could not be had. */
+  function load(): Promise<boolean> {
+    return fetch().then(
+      () => true,
+      (error: unknown) => {
+        console.error('a part of the screen failed to load', error)
+        platform.ui.showToast({ title: '网络错误', icon: 'none' })
+        return false
+      },
+    )
   }
 
   function bind(el: unknown): void {
@@ -43,17 +56,11 @@ export function useLazyPart<C extends Component>(load: () => Promise<{ default: 
         instance.open()
         return
       }
-      fetch()
-        .then(() => nextTick())
-        .then(
-          () => {
-            if (wanted) instance?.open()
-          },
-          (error: unknown) => {
-            console.error('a part of the screen failed to load', error)
-            platform.ui.showToast({ title: '网络错误', icon: 'none' })
-          },
-        )
+      void load().then(async (loaded) => {
+        if (!loaded) return
+        await nextTick()
+        if (wanted) instance?.open()
+      })
     },
     close() {
       wanted = false
@@ -69,5 +76,5 @@ export function useLazyPart<C extends Component>(load: () => Promise<{ default: 
   })
   onUnmounted(() => cancelWarm?.())
 
-  return { view, bind, sheet }
+  return { view, bind, sheet, load }
 }

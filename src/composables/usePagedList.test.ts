@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { createPageHooks, PAGE_HOOKS } from '@/platform/screens/hooks'
 import type { PageResult } from '@/types'
-import { usePagedList, type PagedListOptions } from './usePagedList'
+import { BUSY_TAIL_MS, LOADING_MARK_MS, usePagedList, type PagedListOptions } from './usePagedList'
 
 afterEach(() => vi.useRealTimers())
 
@@ -196,12 +196,12 @@ describe('timing options', () => {
       if (fail) throw new Error('offline')
       return pagesOf(30, 10)(n)
     })
-    const paged = usePagedList(fetch, { busyTail: 500 })
+    const paged = usePagedList(fetch, { busyTail: BUSY_TAIL_MS })
     for (const failing of [false, true]) {
       fail = failing
       await paged.pull()
       expect(paged.refreshing.value).toBe(true)
-      await vi.advanceTimersByTimeAsync(499)
+      await vi.advanceTimersByTimeAsync(BUSY_TAIL_MS - 1)
       expect(paged.refreshing.value).toBe(true)
       await vi.advanceTimersByTimeAsync(1)
       expect(paged.refreshing.value).toBe(false)
@@ -214,16 +214,16 @@ describe('timing options', () => {
       (n: number) =>
         new Promise<PageResult<number>>((done) => setTimeout(done, n === 1 ? 100 : 900, pagesOf(30, 10)(n))),
     )
-    const paged = usePagedList(fetch, { loadingMarkDelay: 500 })
+    const paged = usePagedList(fetch, { loadingMarkDelay: LOADING_MARK_MS })
     paged.loadMore()
     expect(paged.status.value).toBe('more')
     await vi.advanceTimersByTimeAsync(100)
     expect(paged.status.value).toBe('more')
 
     paged.loadMore()
-    await vi.advanceTimersByTimeAsync(500)
+    await vi.advanceTimersByTimeAsync(LOADING_MARK_MS)
     expect(paged.status.value).toBe('loading')
-    await vi.advanceTimersByTimeAsync(400)
+    await vi.advanceTimersByTimeAsync(900 - LOADING_MARK_MS)
     expect(paged.status.value).toBe('more')
     expect(paged.list.value).toHaveLength(20)
   })

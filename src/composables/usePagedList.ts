@@ -2,6 +2,11 @@ import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, ref, sha
 import { onPullDownRefresh, onReachBottom, platform } from '@/platform'
 import type { LoadStatus, PageResult } from '@/types'
 
+/** Where a screen marks only slow pages, the "loading" footer shows for a page out longer than this. */
+export const LOADING_MARK_MS = 500
+/** Where a screen throttles scroll loads, its list stays busy this long after each reply. */
+export const BUSY_TAIL_MS = 500
+
 export interface PagedListOptions {
   /**
    * Keep the list busy this many ms after each reply (screens that throttle scroll loads); a pull-down's

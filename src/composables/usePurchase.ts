@@ -9,6 +9,7 @@ import { h5AliOrderPay, PAY_ROUTINES } from '@/utils/pay'
 import { $navigateTo } from '@/utils/navigate'
 import type { BoxSeries, PayType, PreOrderQuote, UserCoupon, UserOrder } from '@/types'
 import { buildUrl } from '@/utils/url'
+import { withLoading } from '@/utils/loading'
 
 /** Delay between a provider's success and the result screen. */
 export const RESULT_SCREEN_DELAY_MS = 500
@@ -76,9 +77,9 @@ export function usePurchase(options: PurchaseOptions) {
   const timers = useScreenTimers()
 
   /** Quotes `n` draws and opens the order sheet (or the verification screen). */
-  async function askQuote(n = 1): Promise<void> {
-    platform.ui.showLoading({ mask: true })
-    try {
+  function askQuote(n = 1): Promise<void> {
+    // a refused quote opens nothing; the HTTP client has shown the server's message
+    return withLoading({ mask: true }, async () => {
       const quote = await get_pre_order_info1({
         couponType: 1,
         productBoxId: options.boxId(),
@@ -99,10 +100,7 @@ export function usePurchase(options: PurchaseOptions) {
       }
       await nextTick()
       confirmOrderPopup.value?.open()
-    } finally {
-      // a refused quote opens nothing; the HTTP client has shown the server's message
-      platform.ui.hideLoading()
-    }
+    })
   }
 
   function openCouponPopup(): void {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { PageResult } from '@/types'
+import { BUSY_TAIL_MS } from './usePagedList'
 import { useTabLists, type ListTab } from './useTabLists'
 
 afterEach(() => vi.useRealTimers())
@@ -89,9 +90,9 @@ describe('switching tabs', () => {
 describe('refreshing with the indicator', () => {
   it('shows it for the first load and for each tab change, until the busy tail is over', async () => {
     vi.useFakeTimers()
-    const { tabs } = setup({ refreshWithIndicator: true, busyTail: 500 })
+    const { tabs } = setup({ refreshWithIndicator: true, busyTail: BUSY_TAIL_MS })
     tabs.setTabs(TABS)
-    await vi.advanceTimersByTimeAsync(499)
+    await vi.advanceTimersByTimeAsync(BUSY_TAIL_MS - 1)
     expect(tabs.current.value!.refreshing.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(tabs.current.value!.refreshing.value).toBe(false)

@@ -5,6 +5,7 @@ import { isApiError } from '@/utils/apiError'
 import { checkFields, orderFields } from '@/utils/claimFields'
 import { sameId } from '@/utils/url'
 import { requestSubscribeMessage } from '@/utils/utils'
+import { withLoading } from '@/utils/loading'
 import { useAction } from './useAction'
 import type { BusinessDataEntry, CustomerDataField, OrderLogistics, ProductInfo } from '@/types'
 
@@ -155,8 +156,7 @@ export function useVirtualClaim(options: VirtualClaimOptions) {
       platform.ui.showToast({ title: error, icon: 'none' })
       return
     }
-    platform.ui.showLoading({ mask: true })
-    try {
+    await withLoading({ mask: true }, async () => {
       const orderNo = await options.send(customerData.value)
       rewardOrderNo.value = String(orderNo ?? '')
       await loadRecord()
@@ -168,9 +168,7 @@ export function useVirtualClaim(options: VirtualClaimOptions) {
           pagePath: options.pagePath(rewardOrderNo.value),
         },
       ]).catch(() => undefined)
-    } finally {
-      platform.ui.hideLoading()
-    }
+    })
   })
 
   function setFocus(field: CustomerDataField, focus: boolean): void {

@@ -100,8 +100,14 @@ export interface Feedback {
   showToast(o: ToastOptions): void
   hideToast(): void
   showModal(o: ModalOptions): Promise<ModalResult>
+  /** A loading indicator of the caller's, up until `hideLoading`; no API call replaces or closes it. */
   showLoading(o?: LoadingOptions): void
   hideLoading(): void
+  /**
+   * The HTTP client's untitled indicator for one slow call, seen while some call holds it and no
+   * `showLoading` is up; the function given back releases this call's hold.
+   */
+  holdLoading(): () => void
   closeSplashscreen(): void
 }
 
@@ -255,8 +261,9 @@ export interface SignInProviders {
 export type BytePayCode = 0 | 1 | 2 | 3 | 4 | 9
 
 /**
- * In-app payment providers. When the order information carries `notify_url`, the browser stand-ins
- * POST {"result": "paid"} to it (root-relative: on the page's origin) before they report success.
+ * In-app payment providers. The browser stand-ins POST {"result": "paid"} to the order information's
+ * `notify_url` (root-relative: on the page's origin) before they report success; order information
+ * without one they refuse at once, as a provider refuses data of no order.
  */
 export interface Payments {
   wechatPay(orderInfo: Record<string, unknown> | string): Promise<PlatformResult>

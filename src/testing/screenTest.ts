@@ -76,7 +76,16 @@ export interface ScreenDriver {
    * the element itself when it holds none; the top screen's page when left out.
    */
   scrollToEnd(within?: string): Promise<void>
-  /** Pulls the first shown pull-down refresh in `within` down until it refreshes, then settles. */
+  /**
+   * Turns the wheel `dy` px over a scroll area (the first shown scroll view in `within`, or the top screen's
+   * page) laid out as `contentHeight()` px of content in a 500 px view: it scrolls, stopping at its end, and
+   * reports a scroll when it moved; then settles. The height is read anew at every look, as rows land.
+   */
+  wheel(dy: number, o: { contentHeight: () => number; within?: string }): Promise<void>
+  /**
+   * Pulls the first shown pull-down refresh in `within` down until it refreshes, or the top screen's page
+   * (a route with the page's own pull-down) when left out; then settles.
+   */
   pullDown(within?: string): Promise<void>
   /** Advances the fake clock by `ms` and lets replies, navigations and renders finish. */
   settle(ms?: number): Promise<void>
@@ -135,6 +144,38 @@ function shownScroller(within: string, inner: string): HTMLElement {
   return el
 }
 
+/** Scroll areas laid out by `turnWheel`: their offset stays within their content as it grows or shrinks. */
+const laidOut = new WeakSet<HTMLElement>()
+
+/**
+ * Turns the wheel `dy` px over `area`, laid out as `contentHeight()` px of content (read anew at every look)
+ * in a 500 px view: it scrolls, stopping at its end, and reports a scroll when it moved.
+ */
+export function turnWheel(area: HTMLElement, dy: number, contentHeight: () => number): void {
+  if (!laidOut.has(area)) {
+    const at = { top: 0 }
+    const height = () => Math.max(contentHeight(), VIEW_HEIGHT)
+    const clamp = (top: number) => Math.max(0, Math.min(top, height() - VIEW_HEIGHT))
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, get: height })
+    Object.defineProperty(area, 'clientHeight', { configurable: true, value: VIEW_HEIGHT })
+    Object.defineProperty(area, 'scrollTop', {
+      configurable: true,
+      get: () => clamp(at.top),
+      set: (top: number) => (at.top = clamp(top)),
+    })
+    laidOut.add(area)
+  }
+  const before = area.scrollTop
+  area.scrollTop = before + dy
+  if (area.scrollTop !== before) area.dispatchEvent(new Event('scroll'))
+}
+
+function pageBody(route: string | undefined): HTMLElement {
+  const page = document.querySelector<HTMLElement>(`section[data-route="${route}"] .vt-page__body`)
+  if (!page) throw new Error('no page body on screen')
+  return page
+}
+
 function scrollToEnd(within: string): void {
   const box = [...document.querySelectorAll<HTMLElement>(within)].find(isShown)
   if (box && !box.matches('.scroll-view') && !box.querySelector('.scroll-view')) {
@@ -148,6 +189,18 @@ function scrollToEnd(within: string): void {
     Object.defineProperty(view, 'scrollHeight', { value: height, configurable: true })
     view.dispatchEvent(new Event('scroll'))
   }
+}
+
+/** Back at the top of the page, a finger 200 px down and off: far enough for the page to refresh. */
+function pullPage(page: HTMLElement): void {
+  scrollTo(page, 0)
+  const touch = (type: string, y?: number) =>
+    page.dispatchEvent(
+      new TouchEvent(type, { bubbles: true, touches: y === undefined ? [] : [{ clientX: 200, clientY: y } as Touch] }),
+    )
+  touch('touchstart', 0)
+  touch('touchmove', 200)
+  touch('touchend')
 }
 
 function pullDown(within: string): void {
@@ -241,15 +294,19 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
     async scrollToEnd(within) {
       if (within) scrollToEnd(within)
       else {
-        const page = document.querySelector<HTMLElement>(`section[data-route="${app.currentRoute()}"] .vt-page__body`)
-        if (!page) throw new Error('no page body on screen')
+        const page = pageBody(app.currentRoute())
         scrollTo(page, 0)
         scrollTo(page, SCROLL_HEIGHT - VIEW_HEIGHT)
       }
       await settle()
     },
-    async pullDown(within = 'body') {
-      pullDown(within)
+    async wheel(dy, { contentHeight, within }) {
+      turnWheel(within ? shownScroller(within, '.scroll-view') : pageBody(app.currentRoute()), dy, contentHeight)
+      await settle()
+    },
+    async pullDown(within) {
+      if (within) pullDown(within)
+      else pullPage(pageBody(app.currentRoute()))
       await settle()
     },
     settle,

@@ -17,6 +17,6 @@ export interface RequestOptions {
   showLoading?: boolean
   /** Adds the reply's headers to the payload as `responseHeader`. */
   returnResponseHeader?: boolean
-  /** False leaves the transport toast to the caller (a poll says it once, not per answer). */
+  /** False leaves the transport toast to the caller (a poll says it once, not per answer: `failureToast`). */
   transportToast?: boolean
 }

@@ -5,7 +5,8 @@ import type { HttpResponse, PlatformFailure } from '@/platform'
 import type { RecordedRequest } from '@/platform/testing/fakePlatform'
 import { currentFake, useFake } from '@/platform/testing/setup'
 import { resetStore } from '@/store'
-import { appLogin, mobileLogin, mpQQLogin, mpWeixinLogin, type MiniProgramHost } from './login'
+import { appLogin, HELP_DELAY_MS, mobileLogin, mpQQLogin, mpWeixinLogin, type MiniProgramHost } from './login'
+import { settle } from '@/testing/settle'
 
 vi.mock('@/api/app', async (original) => ({
   ...(await original<typeof import('@/api/app')>()),
@@ -28,15 +29,6 @@ function serve(replies: Replies = {}) {
 
 function sent(path: string): RecordedRequest[] {
   return currentFake().requests.filter((r) => new URL(r.url).pathname === path)
-}
-
-function settle<T>(promise: Promise<T>) {
-  const outcome: { value?: T; error?: unknown; done: boolean } = { done: false }
-  promise.then(
-    (value) => Object.assign(outcome, { value, done: true }),
-    (error: unknown) => Object.assign(outcome, { error, done: true }),
-  )
-  return outcome
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
@@ -93,13 +85,13 @@ describe('a failed platform sign-in', () => {
     expect(fake.loading.visible).toBe(false)
   })
 
-  it('opens the activation guide half a second after "开通指南"', async () => {
+  it('opens the activation guide a moment after "开通指南"', async () => {
     const fake = currentFake()
     fake.respond('signIn.oneClickLogin', fail(1000))
     fake.answerModal({ confirm: true, cancel: false })
     settle(appLogin())
     await flush()
-    await vi.advanceTimersByTimeAsync(499)
+    await vi.advanceTimersByTimeAsync(HELP_DELAY_MS - 1)
     expect(fake.navigations).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(fake.navigations).toEqual([

@@ -95,6 +95,26 @@ describe('payment data not obtained', () => {
   })
 })
 
+describe('a reply of code 0 without the payment data', () => {
+  // each routine with an answer that carries nothing to pay; the provider must not be asked
+  it.each([
+    { routine: 'wxOrderPay', reply: undefined, run: () => wxOrderPay('N1') },
+    { routine: 'wxOrderPay', reply: {}, run: () => wxOrderPay('N1') },
+    { routine: 'wxOrderPay', reply: '', run: () => wxOrderPay('N1') },
+    { routine: 'aliOrderPay', reply: null, run: () => aliOrderPay('N1') },
+    { routine: 'h5AliOrderPay', reply: { orderInfo: 'x' }, run: () => h5AliOrderPay('N1') }, // no page to open
+    { routine: 'ttOrderPay', reply: { data: null }, run: () => ttOrderPay('N1') },
+    { routine: 'ttOrderPay', reply: undefined, run: () => ttOrderPay('N1') },
+  ])('$routine with $reply toasts "支付参数获取失败" and rejects, paying nothing', async ({ reply, run }) => {
+    for (const endpoint of [wx_pay, ali_pay, tt_pay]) vi.mocked(endpoint).mockResolvedValue(reply as never)
+    await expect(run()).rejects.toBe(PAY_PARAM_FAILED)
+    expect(toasts).toEqual([{ title: PAY_PARAM_FAILED, icon: 'none' }])
+    expect(pay.wechatPay).not.toHaveBeenCalled()
+    expect(pay.alipay).not.toHaveBeenCalled()
+    expect(pay.bytePayCashier).not.toHaveBeenCalled()
+  })
+})
+
 describe('routines of the web and QQ builds', () => {
   const env = (inWeChat: boolean, pay = { ok: true, data: undefined } as const) => {
     const e = {

@@ -1,8 +1,25 @@
+import { get_order_info } from '@/api/order'
 import { ali_pay, tt_pay, wx_pay, wx_pay_jsapi } from '@/api/pay'
 import { platform } from '@/platform'
 import type { PlatformResult } from '@/platform'
+import type { UserOrder } from '@/types'
+import type { PollOptions } from './poller'
 
 export const PAY_PARAM_FAILED = '支付参数获取失败'
+
+/** A result screen asks for the order's status at most this many times, this long after each answer. */
+export const PAYMENT_POLLS = 31
+export const PAYMENT_POLL_INTERVAL_MS = 500
+
+/** How a result screen waits for a payment to land: until the order reads paid (status 2). */
+export function paymentPoll(orderNo: () => string): Omit<PollOptions<UserOrder>, 'onDone' | 'onGiveUp'> {
+  return {
+    query: (quiet) => get_order_info({ orderNo: orderNo() }, quiet),
+    isDone: (order) => Number(order?.status) === 2,
+    maxAnswers: PAYMENT_POLLS,
+    intervalMs: PAYMENT_POLL_INTERVAL_MS,
+  }
+}
 
 type Record_ = Record<string, unknown>
 
@@ -16,16 +33,37 @@ function failureText(err: unknown): string {
   return ''
 }
 
-/** Asks the payment endpoint for the provider's data; a failure toasts and rejects with PAY_PARAM_FAILED. */
-async function payParams<T>(call: () => Promise<T>): Promise<T> {
+/** Payment data worth handing to a provider: a record with fields, or a text that is not blank. */
+function hasPayData(data: unknown): boolean {
+  if (typeof data === 'string') return data.trim() !== ''
+  return !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
+}
+
+function payParamFailure(text = ''): never {
+  platform.ui.showToast({ title: PAY_PARAM_FAILED + text, icon: 'none' })
+  throw PAY_PARAM_FAILED
+}
+
+/**
+ * Asks the payment endpoint for the provider's data; a failure toasts and rejects with PAY_PARAM_FAILED.
+ * So does a success whose data fail `usable`: with nothing to pay, a provider would seem to pay.
+ */
+async function payParams<T>(call: () => Promise<T>, usable: (data: T) => boolean = hasPayData): Promise<T> {
+  let data: T
   try {
-    return await call()
+    data = await call()
   } catch (err) {
     // the client's own "请求超时"/"网络错误" is already up: this toast replaces it; a server msg comes next turn
-    platform.ui.showToast({ title: PAY_PARAM_FAILED + failureText(err), icon: 'none' })
-    throw PAY_PARAM_FAILED
+    return payParamFailure(failureText(err))
   }
+  if (!usable(data)) {
+    console.warn('payment data missing from the reply')
+    return payParamFailure()
+  }
+  return data
 }
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
 
 function paid(): void {
   platform.ui.showToast({ title: '支付成功', icon: 'success' })
@@ -53,17 +91,23 @@ export async function aliOrderPay(orderNo: string): Promise<PlatformResult> {
 
 /** Alipay through its payment page: resolves with the page data (its jump_url) before anything is paid. */
 export async function h5AliOrderPay(orderNo: string, extra: Record_ = {}): Promise<{ jump_url?: string } & Record_> {
-  const data = await payParams(() => ali_pay({ orderNo, ...extra }))
-  return (data ?? {}) as { jump_url?: string } & Record_
+  const data = await payParams(
+    () => ali_pay({ orderNo, ...extra }),
+    (page) => hasText((page as { jump_url?: unknown } | null)?.jump_url),
+  )
+  return data as { jump_url?: string } & Record_
 }
 
 const CASHIER_FAILURES: Record<number, string> = { 1: '支付超时', 2: '支付失败', 3: '支付关闭', 4: '支付取消' }
 
 /** The byte-pay cashier: resolves with 0 or 9; rejects with 1–4 after their toast, or silently otherwise. */
 export async function ttOrderPay(orderNo: string): Promise<number> {
-  const data = (await payParams(() => tt_pay({ orderNo }))) as { data?: unknown } | null
+  const data = (await payParams(
+    () => tt_pay({ orderNo }),
+    (reply) => hasPayData((reply as { data?: unknown } | null)?.data),
+  )) as { data: unknown }
   // a cashier that cannot start rejects with its own failure record, passed on as it is
-  const result = await platform.pay.bytePayCashier({ orderInfo: data?.data, service: 5 })
+  const result = await platform.pay.bytePayCashier({ orderInfo: data.data, service: 5 })
   const code = Number(result?.code)
   if (code === 0 || code === 9) {
     paid()
@@ -98,7 +142,10 @@ interface WxWebData {
 export async function h5WxOrderPay(orderNo: string, extra: Record_ = {}, env: WebPayEnv): Promise<unknown> {
   if (env.isWeChatBrowser()) {
     const openId = env.sessionGet('openId')
-    const data = (await payParams(() => wx_pay_jsapi({ openId, orderNo, ...extra }))) as WxWebData
+    const data = (await payParams(
+      () => wx_pay_jsapi({ openId, orderNo, ...extra }),
+      (reply) => hasText((reply as WxWebData | null)?.prepay_id),
+    )) as WxWebData
     const result = await env.jsapiPay({
       timeStamp: data.timestamp,
       nonceStr: data.nonceStr,
@@ -113,19 +160,21 @@ export async function h5WxOrderPay(orderNo: string, extra: Record_ = {}, env: We
     if (!/cancel/i.test(result.errMsg)) platform.ui.showToast({ title: `支付失败${result.errMsg}`, icon: 'none' })
     throw result
   }
-  const data = (await payParams(() => wx_pay({ orderNo, ...extra }))) as WxWebData
   // the page address comes from the server: a script or app scheme must not become a navigation
-  if (typeof data?.mweb_url !== 'string' || !/^https?:\/\//i.test(data.mweb_url)) {
-    platform.ui.showToast({ title: PAY_PARAM_FAILED, icon: 'none' })
-    throw PAY_PARAM_FAILED
-  }
+  const data = (await payParams(
+    () => wx_pay({ orderNo, ...extra }),
+    (reply) => /^https?:\/\//i.test(String((reply as WxWebData | null)?.mweb_url ?? '')),
+  )) as WxWebData
   env.go(`${data.mweb_url}&prepay_id=${data.prepay_id}&redirect_url=${data.redirectUrl}`)
   return data
 }
 
 /** WeChat Pay inside the QQ mini-program build. */
 export async function qqOrderPay(orderNo: string, env: WebPayEnv): Promise<unknown> {
-  const data = (await payParams(() => wx_pay({ orderNo }))) as WxWebData
+  const data = (await payParams(
+    () => wx_pay({ orderNo }),
+    (reply) => hasText((reply as WxWebData | null)?.mweb_url),
+  )) as WxWebData
   const result = await (env.qqPay ?? (() => Promise.resolve<PlatformResult>({ ok: false, errMsg: 'unsupported' })))({
     url: String(data.mweb_url ?? ''),
     referer: data.referer,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentFake } from '@/platform/testing/setup'
 import { ApiError } from './apiError'
-import { createPoller } from './poller'
+import { createPoller, QUIET_CALL } from './poller'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -15,7 +15,7 @@ const refused = () => new ApiError('code', 500, '服务器开小差了')
 
 /** Answers `statuses` in turn (an Error fails the call), then stays not done. */
 function setup(statuses: (number | Error)[] = []) {
-  const query = vi.fn(async () => {
+  const query = vi.fn(async (_quiet: typeof QUIET_CALL) => {
     const next = statuses.shift() ?? 1
     if (next instanceof Error) throw next
     return { status: next }
@@ -119,23 +119,36 @@ describe('ending the polling', () => {
   })
 })
 
-describe('calls that get no reply', () => {
+describe('failed calls', () => {
+  const expired = () => new ApiError('code', -2, '登录已过期')
+  const htmlPage = () => new ApiError('body', undefined, '', '<html>502</html>')
+
+  // a run of calls failing so, and what the user is told of them
   it.each([
-    { name: 'no reply at all', failure: noReply, toast: '网络错误' },
-    { name: 'time-outs', failure: timedOut, toast: '请求超时' },
-  ])('are told once per run, whatever their number: $name', async ({ failure, toast }) => {
-    const { query, onGiveUp, poller } = setup(Array.from({ length: MAX_ANSWERS }, failure))
+    { name: 'no reply at all', failures: [noReply], toasts: ['网络错误'] },
+    { name: 'time-outs', failures: [timedOut], toasts: ['请求超时'] },
+    { name: 'a refusal with a message', failures: [refused], toasts: ['服务器开小差了'] },
+    { name: 'an HTML page', failures: [htmlPage], toasts: ['加载失败'] },
+    { name: 'drops and refusals in turn', failures: [noReply, refused], toasts: ['网络错误', '服务器开小差了'] },
+    { name: 'a lapsed sign-in (the HTTP client has said so)', failures: [expired], toasts: [] },
+  ])('are told once per run, whatever their number: $name', async ({ failures, toasts: told }) => {
+    const { query, onGiveUp, poller } = setup(
+      Array.from({ length: MAX_ANSWERS }, (_, i) => failures[i % failures.length]()),
+    )
     poller.start()
     await vi.advanceTimersByTimeAsync(INTERVAL_MS * MAX_ANSWERS)
     expect(query).toHaveBeenCalledTimes(MAX_ANSWERS)
     expect(onGiveUp).toHaveBeenCalledOnce()
-    expect(toasts()).toEqual([toast])
+    expect(toasts()).toEqual(told)
   })
 
-  it('tell nothing of their own for a reply code (the HTTP client has)', async () => {
-    const { poller } = setup([refused(), 2])
+  it('are asked silently, and told again in a run started anew', async () => {
+    const { query, poller } = setup([refused(), refused()])
     poller.start()
-    await vi.advanceTimersByTimeAsync(INTERVAL_MS)
-    expect(toasts()).toEqual([])
+    await vi.advanceTimersByTimeAsync(0)
+    poller.start()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(query.mock.calls.map(([options]) => options)).toEqual([QUIET_CALL, QUIET_CALL])
+    expect(toasts()).toEqual(['服务器开小差了', '服务器开小差了'])
   })
 })

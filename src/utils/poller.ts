@@ -1,12 +1,16 @@
+import { platform } from '@/platform'
 import { isApiError } from './apiError'
-import { toastTransportFailure } from './request'
+import { failureToast } from './request'
+
+/** The request options of every status call: the poll, not each call, tells what went wrong. */
+export const QUIET_CALL = Object.freeze({ showToast: false, transportToast: false } as const)
 
 export interface PollOptions<T> {
   /**
-   * One status call, made with `transportToast: false`: a poll whose calls all fail says "网络错误" once,
-   * not once per call.
+   * One status call, made with the options given (`QUIET_CALL`): a poll whose calls all fail says why
+   * once, not once per call.
    */
-  query: () => Promise<T>
+  query: (quiet: typeof QUIET_CALL) => Promise<T>
   /** The answer that ends the polling. */
   isDone: (reply: T) => boolean
   onDone: (reply: T) => void
@@ -20,14 +24,16 @@ export interface PollOptions<T> {
 /**
  * Polls by `query`: the first call at `start()`, the next `intervalMs` after the previous answer (never
  * two calls out at once), at most `maxAnswers` calls. A failed call (an ApiError) counts as a not-done
- * answer; any other error stops the polling and goes on to the app-wide handler. Nothing runs after
+ * answer, and what went wrong is told once a run for each text (`failureToast`), not once a
+ * call; any other error stops the polling and goes on to the app-wide handler. Nothing runs after
  * `cancel()`, not even a late answer.
  */
 export function createPoller<T>(options: PollOptions<T>) {
   let asked = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   let cancelled = false
-  let toldNoReply = false
+  // what this run has said of its failures: each text once
+  const told = new Set<string>()
   // a run started anew drops the answers of the one before
   let run = 0
 
@@ -37,9 +43,10 @@ export function createPoller<T>(options: PollOptions<T>) {
 
   function onFailure(err: unknown): void {
     if (!isApiError(err)) throw err
-    if (err.kind === 'transport' || err.kind === 'timeout') {
-      if (!toldNoReply) toastTransportFailure(err)
-      toldNoReply = true
+    const text = failureToast(err)
+    if (text && !told.has(text)) {
+      told.add(text)
+      platform.ui.showToast({ title: text, icon: 'none' })
     }
     console.warn('poll answer not known yet', err.kind, err.code)
     schedule()
@@ -56,7 +63,7 @@ export function createPoller<T>(options: PollOptions<T>) {
     asked += 1
     const mine = run
     const stale = () => cancelled || mine !== run
-    void options.query().then(
+    void options.query(QUIET_CALL).then(
       (reply) => {
         if (stale()) return
         if (options.isDone(reply)) options.onDone(reply)
@@ -74,7 +81,7 @@ export function createPoller<T>(options: PollOptions<T>) {
     run += 1
     cancelled = false
     asked = 0
-    toldNoReply = false
+    told.clear()
     poll()
   }
 

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
 import { globalData, resetGlobalData } from '@/store/appState'
 import type { HttpResponse } from '@/platform'
 import { currentFake } from '@/platform/testing/setup'
 import type { RecordedRequest } from '@/platform/testing/fakePlatform'
 import { resetStore, store } from '@/store'
 import { ApiError } from './apiError'
-import { request } from './request'
+import { LOADING_DELAY_MS, request } from './request'
+import { settle } from '@/testing/settle'
 
 const API = 'http://api.test'
 
@@ -15,16 +17,6 @@ function reply(data: unknown, statusCode = 200, header: Record<string, string> =
 
 function answer(handler: (req: RecordedRequest) => HttpResponse | Promise<HttpResponse>) {
   currentFake().onRequest(handler)
-}
-
-/** Settles `promise` without letting a rejection go unhandled; gives back what it settled with. */
-function settle<T>(promise: Promise<T>) {
-  const outcome: { value?: T; error?: unknown; done: boolean } = { done: false }
-  promise.then(
-    (value) => Object.assign(outcome, { value, done: true }),
-    (error: unknown) => Object.assign(outcome, { error, done: true }),
-  )
-  return outcome
 }
 
 function signIn(token = 'tk-secret') {
@@ -41,21 +33,21 @@ afterEach(() => vi.useRealTimers())
 
 describe('loading indicator', () => {
   it.each([
-    { replyAfter: 999, shown: 0 },
-    { replyAfter: 1000 + 500, shown: 1 },
+    { replyAfter: LOADING_DELAY_MS - 1, shown: 0 },
+    { replyAfter: LOADING_DELAY_MS + 500, shown: 1 },
   ])('shows $shown time(s) for a call answered after $replyAfter ms', async ({ replyAfter, shown }) => {
     vi.useFakeTimers()
     answer(() => new Promise((done) => setTimeout(() => done(reply({ code: 0, data: 1 })), replyAfter)))
     const call = settle(request({ url: '/api/x' }))
-    await vi.advanceTimersByTimeAsync(999)
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS - 1)
     expect(currentFake().loading.shows).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(replyAfter - 999)
+    await vi.advanceTimersByTimeAsync(replyAfter - (LOADING_DELAY_MS - 1))
     expect(call.value).toBe(1)
     expect(currentFake().loading.shows).toHaveLength(shown)
     expect(currentFake().loading.visible).toBe(false)
   })
 
-  // One indicator for the app: each call shows it after its own 1000 ms and hides it when it ends.
+  // One indicator for the app: a call holds it from 1000 ms after its start until it ends.
   it.each<{ why: string; calls: { start: number; end: number; showLoading?: boolean }[]; at: Record<number, boolean> }>(
     [
       {
@@ -64,8 +56,8 @@ describe('loading indicator', () => {
           { start: 0, end: 3000 },
           { start: 500, end: 1200 },
         ],
-        // shown by the slow call at 1000, hidden by the fast one at 1200, again hidden at 3000
-        at: { 999: false, 1000: true, 1200: false, 2999: false, 3000: false },
+        // the fast call's end leaves the slow one's indicator up
+        at: { 999: false, 1000: true, 1200: true, 2999: true, 3000: false },
       },
       {
         why: 'a slow call started after a shown one ended',
@@ -105,6 +97,25 @@ describe('loading indicator', () => {
     }
     await vi.advanceTimersByTimeAsync(5000)
     expect(settled.every((call) => call.done)).toBe(true)
+    expect(currentFake().loading.visible).toBe(false)
+  })
+
+  it.each([
+    { reply: 'a reply', body: { code: 0, data: 1 } },
+    { reply: 'a refusal', body: { code: 7, msg: '签到失败' } },
+  ])("leaves a screen's titled loading as it is through a slow call answered by $reply", async ({ body }) => {
+    vi.useFakeTimers()
+    answer(() => new Promise((done) => setTimeout(() => done(reply(body)), 3000)))
+    currentFake().platform.ui.showLoading({ title: '签到中', mask: true })
+    const call = settle(request({ url: '/api/x' }))
+    let now = 0
+    for (const moment of [1000, 2999, 3000]) {
+      await vi.advanceTimersByTimeAsync(moment - now)
+      now = moment
+      expect(currentFake().loading.visible, `at ${moment} ms`).toEqual({ title: '签到中', mask: true })
+    }
+    expect(call.done).toBe(true)
+    currentFake().platform.ui.hideLoading()
     expect(currentFake().loading.visible).toBe(false)
   })
 
@@ -153,6 +164,8 @@ describe('reply codes', () => {
     { code: '+0', ok: false },
     { code: '0x0', ok: false },
     { code: ' 0', ok: false },
+    { code: '00', ok: false }, // numerically 0, but not the text "0"
+    { code: '-0', ok: false },
     { code: null, ok: false },
     { code: Number.NaN, ok: false },
   ])('code $code is success: $ok', async ({ code, ok }) => {
@@ -162,6 +175,31 @@ describe('reply codes', () => {
       (e: unknown) => (e instanceof ApiError ? e.kind : 'other'),
     )
     expect(outcome).toBe(ok ? 'resolved' : 'body')
+  })
+
+  it('takes only the number 0 and the text "0" for success, over any envelope', async () => {
+    const digits = fc.stringMatching(/^[+-]?0*\d{0,3}$/)
+    const code = fc.oneof(
+      fc.constantFrom(0, '0', -0, '00', '-0', '+0', ' 0', '0 ', '', null, true, false, []),
+      fc.integer({ min: -50, max: 50 }),
+      fc.double(),
+      digits,
+      fc.string({ maxLength: 4 }),
+      fc.constant(undefined),
+    )
+    await fc.assert(
+      fc.asyncProperty(code, fc.jsonValue(), async (code, data) => {
+        answer(() => reply({ code, msg: '', data }))
+        const outcome = await request({ url: '/api/x', showToast: false }).then(
+          (value) => ({ ok: true as const, value }),
+          (error: unknown) => ({ ok: false as const, error }),
+        )
+        expect(outcome.ok, `code ${JSON.stringify(code)}`).toBe(code === 0 || code === '0')
+        if (outcome.ok) expect(outcome).toEqual({ ok: true, value: data })
+        else expect(outcome.error).toBeInstanceOf(ApiError)
+      }),
+      { seed: 24, numRuns: 2000 },
+    )
   })
 
   it.each([

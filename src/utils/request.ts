@@ -18,8 +18,10 @@ function replyCode(body: unknown): number | undefined {
   if (body === null || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return undefined
   const code = (body as { code: unknown }).code
   if (typeof code === 'number') return Number.isFinite(code) ? code : undefined
-  // " 0", "+0", "0x0" or a blank are no code: a sign-in answered so must not count as done
-  return typeof code === 'string' && /^-?\d+$/.test(code) ? Number(code) : undefined
+  // " 0", "+0", "0x0", "00", "-0" or a blank are no code: a sign-in answered so must not count as done
+  if (typeof code !== 'string' || !/^-?\d+$/.test(code)) return undefined
+  const value = Number(code)
+  return value === 0 && code !== '0' ? undefined : value
 }
 
 function isTransportFailure(error: unknown): error is HttpFailure {
@@ -51,9 +53,20 @@ function toast(title: string, duration?: number): void {
   platform.ui.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
 }
 
-/** The toast of a call that got no reply ("请求超时" or "网络错误"), for callers that asked to say it themselves. */
-export function toastTransportFailure(error: ApiError): void {
-  toast(error.kind === 'timeout' ? '请求超时' : '网络错误')
+const noReplyText = (error: ApiError) => (error.kind === 'timeout' ? '请求超时' : '网络错误')
+
+/** Codes the client answers even on a silent call: a lapsed sign-in, the upgrade screen, the notice dialog. */
+const ANSWERED_CODES: readonly number[] = [-2, 30, 31, 40]
+
+/**
+ * What a call that shows its toasts says of a failure: "请求超时", "网络错误", or the server's message
+ * ("加载失败" without one). Undefined where the client has answered even a silent call. For callers
+ * that call silently to say it themselves (a poll says it once, not once per answer).
+ */
+export function failureToast(error: ApiError): string | undefined {
+  if (error.kind === 'timeout' || error.kind === 'transport') return noReplyText(error)
+  if (error.code !== undefined && ANSWERED_CODES.includes(error.code)) return undefined
+  return error.msg || '加载失败'
 }
 
 /** Reacts to a failed reply (the caller's rejection never waits for this). */
@@ -111,7 +124,11 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   const method = (options.method ?? 'GET').toUpperCase() as 'GET' | 'POST' | 'PUT' | 'DELETE'
   const data = { ...options.data }
 
-  const timer = withLoading ? setTimeout(() => platform.ui.showLoading(), LOADING_DELAY_MS) : undefined
+  // the client's own indicator: it never replaces nor closes a screen's titled one, nor another call's
+  let releaseLoading: (() => void) | undefined
+  const timer = withLoading
+    ? setTimeout(() => (releaseLoading = platform.ui.holdLoading()), LOADING_DELAY_MS)
+    : undefined
   console.log('请求', url)
 
   let response: HttpResponse
@@ -119,14 +136,14 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     response = await platform.http.request({ url, method, data, header, timeout: NETWORK_TIMEOUT })
   } catch (error) {
     clearTimeout(timer)
-    if (withLoading) platform.ui.hideLoading()
+    releaseLoading?.()
     const errMsg = isTransportFailure(error) ? error.errMsg : `request:fail ${String(error)}`
     const failure = new ApiError(errMsg === 'request:fail timeout' ? 'timeout' : 'transport', undefined, errMsg)
-    if (options.transportToast !== false) toastTransportFailure(failure)
+    if (options.transportToast !== false) toast(noReplyText(failure))
     throw failure
   }
   clearTimeout(timer)
-  if (withLoading) platform.ui.hideLoading()
+  releaseLoading?.()
 
   // Only the body decides; the HTTP status is not looked at.
   const body = response.data

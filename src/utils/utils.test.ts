@@ -7,6 +7,7 @@ import {
   afterfixZero,
   checkQQIsInstall,
   checkWeixinIsInstall,
+  copyText,
   debounce,
   deepCopy,
   FloatAdd,
@@ -253,6 +254,25 @@ describe('clipboard', () => {
     fake.respond('clipboard.set', answer)
     await expect(setClipboardData('x')).rejects.toBeUndefined()
     expect(fake.toasts).toEqual([])
+  })
+
+  const refused = { ok: false as const, errMsg: 'setClipboardData:fail' }
+  it.each([
+    { name: 'a copy', refuse: false, failure: {}, copied: true, toast: { title: '复制成功', icon: 'success' } },
+    { name: 'a refused copy', refuse: true, failure: {}, copied: false, toast: { title: '复制失败', icon: 'none' } },
+    {
+      name: 'a refusal the caller words',
+      refuse: true,
+      failure: { title: '分享失败', duration: 2000 },
+      copied: false,
+      toast: { title: '分享失败', icon: 'none', duration: 2000 },
+    },
+  ])('copyText: $name resolves $copied and toasts once', async ({ refuse, failure, copied, toast }) => {
+    const fake = currentFake()
+    if (refuse) fake.respond('clipboard.set', refused)
+    expect(await copyText('vtro:K8', failure)).toBe(copied)
+    expect(fake.toasts).toEqual([toast])
+    expect(fake.clipboardText).toBe(copied ? 'vtro:K8' : '')
   })
 })
 

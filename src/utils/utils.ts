@@ -1,7 +1,7 @@
 // Small shared helpers: decimal-safe money arithmetic, the time formatter, look-ups, query text,
 // picture sizes, the clipboard, installed-app checks and the customer-service mini program.
 import { MINI_PROGRAM_ID } from '@/constants'
-import { platform, type PlatformResult } from '@/platform'
+import { platform, type PlatformResult, type ToastOptions } from '@/platform'
 import type { SubscribeItem, UserInfo } from '@/types'
 import { buildUrl } from './url'
 
@@ -108,6 +108,20 @@ export async function setClipboardData(text: string): Promise<void> {
   }
   if (!result.ok) return Promise.reject()
   platform.ui.showToast({ title: '复制成功', icon: 'success' })
+}
+
+/**
+ * Copies the text (which toasts "复制成功"); a copy that fails toasts "复制失败", or the caller's `failure`
+ * laid over it. Resolves whether the text was copied.
+ */
+export async function copyText(text: string, failure: Partial<ToastOptions> = {}): Promise<boolean> {
+  try {
+    await setClipboardData(text)
+  } catch {
+    platform.ui.showToast({ title: '复制失败', icon: 'none', ...failure })
+    return false
+  }
+  return true
 }
 
 /** There are no message-notice subscriptions in the app: always rejects; callers go on as if declined. */

@@ -229,6 +229,30 @@ describe('the detail sheet', () => {
     expect(html).not.toMatch(/script|onerror/)
   })
 
+  it('is in its full state while one of its videos is in full screen', async () => {
+    const { popup, giver } = await mountPopup()
+    await open(popup, listed(popup, giver.userId, 1))
+    await popup.tap('查看详情>')
+    const [, second] = document.querySelectorAll<HTMLVideoElement>('video[id^=p1-video-]')
+    const isFull = () => document.querySelector('[data-test=detail-sheet]')?.classList.contains('full')
+    let fullscreenElement: Element | null = null
+    // the test DOM has no full screen of its own
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullscreenElement })
+    const toggle = async (element: Element | null) => {
+      fullscreenElement = element
+      second.dispatchEvent(new Event('fullscreenchange', { bubbles: true }))
+      await popup.settle()
+    }
+    try {
+      await toggle(second)
+      expect(isFull()).toBe(true)
+      await toggle(null)
+      expect(isFull()).toBe(false)
+    } finally {
+      Reflect.deleteProperty(document, 'fullscreenElement')
+    }
+  })
+
   it('previews the pictures from the tapped one', async () => {
     const { popup, giver } = await mountPopup()
     await open(popup, listed(popup, giver.userId, 1))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import BuyLogCarousel from './BuyLogCarousel.vue'
+import BuyLogCarousel, { STEP_MS } from './BuyLogCarousel.vue'
 import type { BuyLogEntry } from '@/types'
 
 const entry = (nickname: string, skuQuality = 3) =>
@@ -24,7 +24,7 @@ describe('the buy-log ticker', () => {
   it('shows a single entry and nothing else', async () => {
     const { vm, places } = ticker([entry('甲')])
     vm.startAni()
-    await vi.advanceTimersByTimeAsync(6000)
+    await vi.advanceTimersByTimeAsync(STEP_MS * 2)
     expect(places()).toEqual(['cur'])
   })
 
@@ -33,7 +33,7 @@ describe('the buy-log ticker', () => {
     vm.startAni()
     await vi.advanceTimersByTimeAsync(0)
     expect(places()).toEqual(['cur', 'prev'])
-    await vi.advanceTimersByTimeAsync(2999)
+    await vi.advanceTimersByTimeAsync(STEP_MS - 1)
     expect(places()).toEqual(['cur', 'prev'])
     await vi.advanceTimersByTimeAsync(1)
     expect(places()).toEqual(['prev', 'cur'])
@@ -42,14 +42,14 @@ describe('the buy-log ticker', () => {
   it('places the next entry below and hides the rest; a restart begins at the first', async () => {
     const { vm, places } = ticker([entry('甲'), entry('乙'), entry('丙'), entry('丁')])
     vm.startAni()
-    await vi.advanceTimersByTimeAsync(3000)
+    await vi.advanceTimersByTimeAsync(STEP_MS)
     expect(places()).toEqual(['prev', 'cur', 'next', 'hidden'])
     await wrapper!.setProps({ list: [entry('戊'), entry('己'), entry('庚')] })
     vm.startAni()
     await vi.advanceTimersByTimeAsync(0)
     expect(places()).toEqual(['cur', 'next', 'prev'])
     vm.stopAni()
-    await vi.advanceTimersByTimeAsync(9000)
+    await vi.advanceTimersByTimeAsync(STEP_MS * 3)
     expect(places()).toEqual(['cur', 'next', 'prev'])
   })
 

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePagedList } from '@/composables/usePagedList'
 import ScrollView from '@/platform/kit/ScrollView.vue'
+import { turnWheel } from '@/testing/screenTest'
 import type { PageResult } from '@/types'
 import PagedList from './PagedList.vue'
 
@@ -15,9 +16,12 @@ const page = (pageNum: number, pages: number, count = 2): PageResult<string> => 
 
 /** A list screen part: the controller over `fetch`, rows as paragraphs (one by one with a `rowKey`). */
 function mountList(fetch: (n: number) => Promise<PageResult<string>>, props: Record<string, unknown> = {}) {
-  const slots = props.rowKey
-    ? { row: ({ row }: { row: string }) => h('p', row) }
-    : { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', r)) }
+  const slots = {
+    ...(props.rowKey
+      ? { row: ({ row }: { row: string }) => h('p', row) }
+      : { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', r)) }),
+    after: () => h('a', '记录'),
+  }
   const wrapper = mount(
     defineComponent({
       setup() {
@@ -62,13 +66,41 @@ describe('the paged list', () => {
     expect(list.wrapper.text()).not.toContain('没有更多数据了')
   })
 
+  it('without a footer shows none while it pages, and still offers the retry of a failed page', async () => {
+    const fetch = vi
+      .fn<(n: number) => Promise<PageResult<string>>>()
+      .mockResolvedValueOnce(page(1, 2))
+      .mockRejectedValueOnce(new Error('no reply'))
+    const list = mountList(fetch, { footer: false })
+    await flushPromises()
+    expect(list.rows()).toHaveLength(2)
+    expect(list.wrapper.find('.load-more').exists()).toBe(false)
+    list.scrollToEnd()
+    await flushPromises()
+    expect(list.wrapper.text()).toContain('加载失败,点击重试')
+  })
+
   it.each([
     { props: {}, shown: '空空如也~' },
     { props: { emptyText: '没有可用优惠券' }, shown: '没有可用优惠券' },
   ])('shows the empty state "$shown" for a complete list without rows', async ({ props, shown }) => {
     const list = mountList(async () => page(1, 0, 0), props)
     await flushPromises()
-    expect(list.wrapper.text()).toBe(shown)
+    expect(list.wrapper.text()).toBe(`记录${shown}`)
+  })
+
+  it('moves nothing when the first page lands: the loading line gives way to the rows and what follows them', async () => {
+    let answer!: (p: PageResult<string>) => void
+    const list = mountList(() => new Promise((done) => (answer = done)))
+    await flushPromises()
+    const loadingLine = list.wrapper.get('.load-more').element
+    expect(loadingLine.textContent).toBe('加载中...')
+    expect(list.wrapper.find('a').exists()).toBe(false)
+    answer(page(1, 2))
+    await flushPromises()
+    // a footer that had stood there would be pushed down by the rows: a layout shift
+    expect(loadingLine.isConnected).toBe(false)
+    expect(list.wrapper.text()).toBe('行1-1行1-2记录上拉显示更多')
   })
 
   it('offers a retry after a failed page, which asks for that page again', async () => {
@@ -114,6 +146,20 @@ describe('the paged list', () => {
     await flushPromises()
     expect(list.rows()).toHaveLength(2)
     expect(list.wrapper.find('.load-more').exists() ? list.wrapper.find('.load-more').text() : '').toBe(footer)
+  })
+
+  it('scrolled fast, keeps loading to its last row', async () => {
+    // 129 rows of 20 px under a 600 px head, ten a page: a page adds 200 px, less than a turn of the wheel
+    const fetch = vi.fn(async (n: number) => page(n, 13, n === 13 ? 9 : 10))
+    const list = mountList(fetch)
+    await flushPromises()
+    const view = list.wrapper.find('.paged-list').element as HTMLElement
+    for (let turn = 0; turn < 40 && list.rows().length < 129; turn++) {
+      turnWheel(view, 250, () => 600 + list.rows().length * 20)
+      await flushPromises()
+    }
+    expect(list.rows()).toHaveLength(129)
+    expect(fetch).toHaveBeenCalledTimes(13)
   })
 
   it('goes back to the top when asked', async () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { recovery_item, recovery_pieces } from '@/api/box'
 import { currentFake } from '@/platform/testing/setup'
 import { ApiError } from '@/utils/apiError'
-import RecoveryDialog from './RecoveryDialog.vue'
+import RecoveryDialog, { CLOSE_AFTER_MS, SUCCESS_AFTER_MS } from './RecoveryDialog.vue'
 import type { RecoveryRow } from './recovery'
 import type { ProductInfo, RecoveryType } from '@/types'
 
@@ -86,13 +86,13 @@ describe('"确认"', () => {
     expect(vi.mocked(recovery_item).mock.calls[0][0]).toEqual({ productItemList: [{ id: 1, skuId: 101, skuNum: 1 }] })
     expect(dialog.emitted('confirm')).toHaveLength(1)
 
-    await later(99)
+    await later(CLOSE_AFTER_MS - 1)
     expect(isOpen()).toBe(true)
     await later(1)
     expect(currentFake().toasts).toEqual([{ title: '兑换成功', icon: 'none', duration: 1000, mask: true }])
     await confirm() // the dialog is on its way out: nothing more goes
     expect(recovery_item).toHaveBeenCalledTimes(1)
-    await later(899)
+    await later(SUCCESS_AFTER_MS - CLOSE_AFTER_MS - 1)
     expect(dialog.emitted('confirmSuccess')).toBeUndefined()
     await later(1)
     expect(dialog.emitted('confirmSuccess')).toHaveLength(1)
@@ -114,7 +114,7 @@ describe('"确认"', () => {
     const dialog = await openDialog([row(1)])
     await confirm()
     expect(dialog.emitted('confirm')).toHaveLength(1)
-    await later(1000)
+    await later(SUCCESS_AFTER_MS)
     expect(isOpen()).toBe(true)
     expect(dialog.emitted('confirmSuccess')).toBeUndefined()
     expect(toasts()).not.toContain('兑换成功')
@@ -147,7 +147,7 @@ describe('"确认"', () => {
     await confirm()
     wrapper.unmount()
     wrapper = undefined
-    await later(1000)
+    await later(SUCCESS_AFTER_MS)
     expect(told).not.toHaveBeenCalled()
     expect(toasts()).not.toContain('兑换成功')
   })

@@ -2,7 +2,7 @@
 // link, the WeChat friend share and saving a poster to the photo album.
 import { MINI_PROGRAM_ID } from '@/constants'
 import { platform } from '@/platform'
-import { setClipboardData } from '@/utils/utils'
+import { copyText } from '@/utils/utils'
 import { pathAfterHash } from './shareLink'
 
 /** What a sheet shares, derived from the screen's card and the stored settings. */
@@ -30,12 +30,7 @@ export async function makeQrImage(text: string): Promise<string> {
 
 /** Copies the link and says so; false (after "分享失败") when the copy failed. */
 export async function copyShareLink(href: string): Promise<boolean> {
-  try {
-    await setClipboardData(href || '')
-  } catch {
-    platform.ui.showToast({ title: '分享失败', icon: 'none' })
-    return false
-  }
+  if (!(await copyText(href || '', { title: '分享失败' }))) return false
   platform.ui.showToast({ title: '分享链接已复制', icon: 'none' })
   return true
 }

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { bus } from '@/platform'
 import { store } from '@/store'
 import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
-import LoginScreen from './login.vue'
+import LoginScreen, { CLIPBOARD_DELAY_MS } from './login.vue'
 import { field, signInByPhone, smsCodeSent } from './testing'
+import { WAIT_MS } from './useSmsCode'
 
 let screen: ScreenDriver
 
@@ -142,7 +143,7 @@ describe('code button', () => {
     expect(toastTitles()).toEqual(['请先输入手机号', '验证码发送成功', '57s后再试'])
     expect(screen.fake.toasts[1].icon).toBe('success')
     expect(sentTo('/auth/mobile/send_sms')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(57000)
+    await vi.advanceTimersByTimeAsync(WAIT_MS - 3000)
     expect(field('send-code').textContent).toBe('获取验证码')
   })
 
@@ -187,7 +188,7 @@ describe('invite code from the clipboard', () => {
     await screen.app.stack.navigateTo({ url: '/pages/user/agreement/agreement' })
     await screen.app.stack.navigateBack()
     await screen.settle()
-    await vi.advanceTimersByTimeAsync(299)
+    await vi.advanceTimersByTimeAsync(CLIPBOARD_DELAY_MS - 1)
     expect(screen.fake.storage.get('inviteCode')).toBe('OLD')
     await vi.advanceTimersByTimeAsync(1)
     expect(screen.fake.storage.get('inviteCode')).toBe(stored)

@@ -5,7 +5,8 @@ import { useScreenTimers, type TimerHandle } from '@/composables/useScreenTimers
 import { platform } from '@/platform'
 
 const SENT_AT_KEY = 'senSmsCodeTime'
-const WAIT_MS = 60000
+/** A code can be asked for again this long after the last one was sent. */
+export const WAIT_MS = 60000
 
 /** Both fields of a phone sign-in are filled; otherwise asks for the first one missing. */
 export function hasPhoneAndCode(phoneNumber: string, smsCode: string): boolean {

@@ -14,3 +14,13 @@ describe('tapping the button', () => {
     expect(button.emitted('click') ?? []).toHaveLength(clicks)
   })
 })
+
+describe('a spinning button', () => {
+  it('shows its spinner beside the text and still answers a tap', async () => {
+    const button = mount(AppButton, { props: { spinning: true }, slots: { default: '立即支付' } })
+    expect(button.find('[aria-busy=true]').exists()).toBe(true)
+    expect(button.text()).toBe('立即支付')
+    await button.trigger('click')
+    expect(button.emitted('click')).toHaveLength(1)
+  })
+})

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { turnWheel } from '@/testing/screenTest'
 import ScrollView from './ScrollView.vue'
 
 // happy-dom does no layout: give the container a fixed box and scroll it by hand.
@@ -31,6 +33,40 @@ describe('reaching the end of the list', () => {
     scrollTo(el, 1480, { height: 500, content: 3000 }) // the next page arrived
     scrollTo(el, 2460, { height: 500, content: 3000 })
     expect(view.emitted('scrolltolower')).toHaveLength(2)
+  })
+})
+
+describe('rows that land while the view is at the end', () => {
+  /** A view of 20 px rows, 500 px high, turned to its end with 50 rows in it. */
+  function atEnd() {
+    const rows = ref(50)
+    const wrapper = mount(
+      defineComponent(() => () => h(ScrollView, null, () => Array.from({ length: rows.value }, (_, i) => h('p', i)))),
+      { attachTo: document.body },
+    )
+    const el = wrapper.find('.scroll-view').element as HTMLElement
+    const view = wrapper.findComponent(ScrollView)
+    turnWheel(el, 1000, () => rows.value * 20)
+    expect(view.emitted('scrolltolower')).toHaveLength(1)
+    return { rows, events: () => view.emitted('scrolltolower')?.length ?? 0, el, wrapper }
+  }
+
+  it('reports the end again when they leave the view within the threshold', async () => {
+    const { rows, events, wrapper } = atEnd()
+    rows.value += 2 // 40 px more: the end is still within 50 px
+    await flushPromises()
+    expect(events()).toBe(2)
+    wrapper.unmount()
+  })
+
+  it('reports the new end when the next turn of the wheel reaches it', async () => {
+    const { rows, events, el, wrapper } = atEnd()
+    rows.value += 10 // 200 px more
+    await flushPromises()
+    expect(events()).toBe(1)
+    turnWheel(el, 250, () => rows.value * 20) // the wheel goes on: straight to the new end
+    expect(events()).toBe(2)
+    wrapper.unmount()
   })
 })
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { appConfig } from '../appConfig'
 import { createHttp, withEarlyReply, type FetchLike } from './http'
 
 afterEach(() => vi.useRealTimers())
@@ -74,7 +75,7 @@ describe('transport failures', () => {
     const result = http.request({ url: '/slow' })
     const settled = vi.fn()
     result.catch(settled)
-    await vi.advanceTimersByTimeAsync(59999)
+    await vi.advanceTimersByTimeAsync(appConfig().networkTimeout - 1)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await expect(result).rejects.toEqual({ errMsg: 'request:fail timeout' })

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Http, HttpResponse } from '../types'
-import { createPayments, PAY_FAILURES } from './pay'
+import { CASHIER_INVALID, createPayments, PAY_FAILURES } from './pay'
 
 const ORIGIN = 'http://127.0.0.1:8787'
+/** Order information of an order the server can be told of. */
+const ORDER = { prepayid: 'p', notify_url: '/pay/notify/A1' }
 
 function payments(status = 200, data: unknown = { ok: true }) {
   const request = vi.fn<Http['request']>(async (): Promise<HttpResponse> => ({
@@ -30,7 +32,7 @@ describe('in-app WeChat Pay and Alipay', () => {
     { provider: 'alipay', action: 'fail', result: PAY_FAILURES.alipay.fail },
   ] as const)('$provider answers $action with its record', async ({ provider, action, result }) => {
     const { pay } = payments()
-    const answer = pay[provider]('orderNo=1')
+    const answer = pay[provider]('orderNo=1&notify_url=%2Fn')
     expect(document.querySelector('[data-vt="sheet"]')?.textContent).toContain('模拟支付')
     tap(action)
     await expect(answer).resolves.toEqual(result)
@@ -41,14 +43,14 @@ describe('in-app WeChat Pay and Alipay', () => {
 describe('byte-pay cashier', () => {
   it.each([0, 1, 2, 3, 4, 9])('answers code %i when that result is chosen', async (code) => {
     const { pay } = payments()
-    const answer = pay.bytePayCashier({ orderInfo: {}, service: 5 })
+    const answer = pay.bytePayCashier({ orderInfo: ORDER, service: 5 })
     tap(String(code))
     await expect(answer).resolves.toEqual({ code })
   })
 
   it('rejects with a failure record when the cashier cannot start', async () => {
     const { pay } = payments()
-    const answer = pay.bytePayCashier({ orderInfo: {}, service: 5 })
+    const answer = pay.bytePayCashier({ orderInfo: ORDER, service: 5 })
     tap('broken')
     await expect(answer).rejects.toMatchObject({ ok: false, errMsg: expect.stringContaining('fail') })
   })
@@ -109,12 +111,20 @@ describe('paying tells the server first', () => {
     tap('0')
     await expect(answer).resolves.toEqual({ code: 2 })
   })
+})
 
-  it('pays without a notification when the order information has no notify_url', async () => {
-    const { pay, request } = payments()
-    const answer = pay.wechatPay({ prepayid: 'p' })
-    tap('pay')
-    await expect(answer).resolves.toEqual({ ok: true, data: undefined })
-    expect(request).not.toHaveBeenCalled()
-  })
+describe('order information the stand-ins cannot pay', () => {
+  // no data at all, data of no order, and data that does not say where to tell the server
+  it.each([undefined, null, '', {}, { prepayid: 'p' }, 'out_trade_no=1'])(
+    'is refused at once for %j, with no sheet and nothing told',
+    async (orderInfo) => {
+      const { pay, request } = payments()
+      const info = orderInfo as Record<string, unknown>
+      await expect(pay.wechatPay(info)).resolves.toEqual(PAY_FAILURES.wechat.invalid)
+      await expect(pay.alipay(info)).resolves.toEqual(PAY_FAILURES.alipay.invalid)
+      await expect(pay.bytePayCashier({ orderInfo, service: 5 })).rejects.toEqual(CASHIER_INVALID)
+      expect(document.querySelector('[data-vt="sheet"]')).toBeNull()
+      expect(request).not.toHaveBeenCalled()
+    },
+  )
 })

@@ -1,6 +1,6 @@
 import { openSheet } from '../ui/sheet'
 import type { BytePayCode, Http, Payments, PlatformFailure, PlatformResult } from '../types'
-import { notifyPaid } from './payNotify'
+import { canPay, notifyPaid } from './payNotify'
 
 export const PAY_SHEET_TITLE = '模拟支付'
 
@@ -9,12 +9,17 @@ export const PAY_FAILURES = {
   wechat: {
     cancel: { ok: false, errMsg: 'requestPayment:fail cancel', code: -2 },
     fail: { ok: false, errMsg: 'requestPayment:fail 支付失败', code: -1 },
+    invalid: { ok: false, errMsg: 'requestPayment:fail 订单信息无效', code: -1 },
   },
   alipay: {
     cancel: { ok: false, errMsg: 'requestPayment:fail 用户中途取消', code: 6001 },
     fail: { ok: false, errMsg: 'requestPayment:fail 订单支付失败', code: 4000 },
+    invalid: { ok: false, errMsg: 'requestPayment:fail 订单信息无效', code: 4000 },
   },
 } satisfies Record<string, Record<string, PlatformFailure>>
+
+/** The cashier given no order it can pay does not start. */
+export const CASHIER_INVALID: PlatformFailure = { ok: false, errMsg: 'continueToPay:fail 订单信息无效' }
 
 const NOTIFY_FAILED: PlatformFailure = { ok: false, errMsg: 'requestPayment:fail 支付结果通知失败', code: -1 }
 
@@ -29,6 +34,8 @@ export const CASHIER_CHOICES: { code: BytePayCode; text: string }[] = [
 
 export function createPayments(http: Http, origin: () => string): Payments {
   async function inApp(provider: 'wechat' | 'alipay', orderInfo: unknown): Promise<PlatformResult> {
+    // like the providers' own kits, order information of no order is refused before any sheet opens
+    if (!canPay(orderInfo)) return PAY_FAILURES[provider].invalid
     const choice = await openSheet({
       name: `pay-${provider}`,
       title: PAY_SHEET_TITLE,
@@ -48,6 +55,7 @@ export function createPayments(http: Http, origin: () => string): Payments {
     wechatPay: (orderInfo) => inApp('wechat', orderInfo),
     alipay: (orderInfo) => inApp('alipay', orderInfo),
     async bytePayCashier(params) {
+      if (!canPay(params.orderInfo)) throw CASHIER_INVALID
       const choice = await openSheet({
         name: 'pay-bytepay',
         title: PAY_SHEET_TITLE,

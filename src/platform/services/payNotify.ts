@@ -25,12 +25,21 @@ export function notifyUrlOf(orderInfo: unknown): string | undefined {
 }
 
 /**
+ * Whether a stand-in can pay this order information: it must say where to tell the server. Without it
+ * (no payment data at all, or data of no order) the money would seem to move while the order stays unpaid.
+ */
+export function canPay(orderInfo: unknown): boolean {
+  return notifyUrlOf(orderInfo) !== undefined
+}
+
+/**
  * A real provider tells the server when the money has moved; the stand-ins do the same by posting
  * to the order's `notify_url`, so the server's order becomes paid before the app hears of success.
+ * False when the server was not told, order information without a `notify_url` included.
  */
 export async function notifyPaid(http: Http, orderInfo: unknown, origin: string): Promise<boolean> {
   const url = notifyUrlOf(orderInfo)
-  if (!url) return true
+  if (!url) return false
   let absolute: string
   try {
     absolute = new URL(url, origin).toString()

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '../index'
+import { CASHIER_INVALID } from '../services/pay'
 import { createFakePlatform, type ScriptedMethod } from './fakePlatform'
 import type { Platform } from '../types'
 import { currentFake, useFake } from './setup'
@@ -58,7 +59,8 @@ describe('scripted providers', () => {
     const cashier = (n: number) => fake.platform.pay.bytePayCashier({ orderInfo: {}, service: n })
     expect(await cashier(5)).toEqual({ code: 4 })
     expect(await cashier(5)).toEqual({ code: 9 })
-    expect(await cashier(5)).toEqual({ code: 0 })
+    // the default, as the browser's stand-in, does not start for order information of no order
+    await expect(cashier(5)).rejects.toEqual(CASHIER_INVALID)
     expect(fake.callsTo('pay.bytePayCashier')).toHaveLength(3)
   })
 

@@ -4,7 +4,9 @@ import { appConfig, findRoute } from '../appConfig'
 import { parseQuery } from '../screens/stack'
 import { systemCanOpen } from '../services/files'
 import { createHttp, type FetchLike } from '../services/http'
-import { notifyPaid } from '../services/payNotify'
+import { CASHIER_INVALID, PAY_FAILURES } from '../services/pay'
+import { canPay, notifyPaid } from '../services/payNotify'
+import { createLoadingState } from '../ui/loadingState'
 import { createLocalStorage, createNativeStore, LOCAL_PREFIX, MemoryBacking, NATIVE_PREFIX } from '../services/storage'
 import type {
   AndroidIntent,
@@ -159,7 +161,9 @@ export function createFakePlatform(options: FakeOptions = {}) {
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   const modals: ModalOptions[] = []
   const modalAnswers: Partial<ModalResult>[] = []
+  // `shows` and `hides` count every call (the HTTP client's holds as `{}`); `visible` is what is seen
   const loading = { shows: [] as LoadingOptions[], hides: 0, visible: false as LoadingOptions | false }
+  const loadingState = createLoadingState((shown) => (loading.visible = shown ?? false))
   let splashClosed = false
 
   // ---------- storage ----------
@@ -304,11 +308,21 @@ export function createFakePlatform(options: FakeOptions = {}) {
       },
       showLoading(o = {}) {
         loading.shows.push(o)
-        loading.visible = o
+        loadingState.show(o)
       },
       hideLoading() {
         loading.hides += 1
-        loading.visible = false
+        loadingState.hide()
+      },
+      holdLoading() {
+        loading.shows.push({})
+        const release = loadingState.hold()
+        let held = true
+        return () => {
+          if (held) loading.hides += 1
+          held = false
+          release()
+        }
       },
       closeSplashscreen() {
         splashClosed = true
@@ -362,15 +376,19 @@ export function createFakePlatform(options: FakeOptions = {}) {
       weixinAuthorize: scripted('signIn.weixinAuthorize', async (o) => ok({ code: 'fake-wx-code', state: o.state })),
     },
     pay: {
-      wechatPay: scripted('pay.wechatPay', async (info) =>
-        (await notifyPaid(http, info, FAKE_ORIGIN)) ? ok(undefined) : notifyFailed,
-      ),
-      alipay: scripted('pay.alipay', async (info) =>
-        (await notifyPaid(http, info, FAKE_ORIGIN)) ? ok(undefined) : notifyFailed,
-      ),
-      bytePayCashier: scripted('pay.bytePayCashier', async (p) => ({
-        code: (await notifyPaid(http, p.orderInfo, FAKE_ORIGIN)) ? 0 : 2,
-      })),
+      // by default they pay what the browser stand-ins would pay, and refuse what they would refuse
+      wechatPay: scripted('pay.wechatPay', async (info) => {
+        if (!canPay(info)) return PAY_FAILURES.wechat.invalid
+        return (await notifyPaid(http, info, FAKE_ORIGIN)) ? ok(undefined) : notifyFailed
+      }),
+      alipay: scripted('pay.alipay', async (info) => {
+        if (!canPay(info)) return PAY_FAILURES.alipay.invalid
+        return (await notifyPaid(http, info, FAKE_ORIGIN)) ? ok(undefined) : notifyFailed
+      }),
+      bytePayCashier: scripted('pay.bytePayCashier', async (p) => {
+        if (!canPay(p.orderInfo)) throw CASHIER_INVALID
+        return { code: (await notifyPaid(http, p.orderInfo, FAKE_ORIGIN)) ? 0 : 2 }
+      }),
     },
     wechat: {
       isInstalled: scripted('wechat.isInstalled', () => device.wechatInstalled),

@@ -1,30 +1,34 @@
 import type { LoadingOptions } from '../types'
 import { h, showCentred } from './layer'
+import { createLoadingState } from './loadingState'
 
 let el: HTMLElement | undefined
-let masked = false
 
-/**
- * The one app-wide loading indicator; a second show only updates it, and any hide removes it.
- * A mask stays until that hide: a later show without one (the HTTP client's own) must not let taps through.
- */
-export function showLoading(o: LoadingOptions = {}): void {
-  const mask = !!o.mask || (masked && !!el)
-  hideLoading()
-  masked = mask
+const state = createLoadingState((shown) => {
+  el?.remove()
+  el = undefined
+  if (!shown) return
   const box = h(
     'div',
     { class: 'vt-toast has-icon', role: 'status' },
     h('i', { class: 'vt-icon vt-spinner', 'aria-hidden': 'true' }),
-    o.title ?? '',
+    shown.title ?? '',
   )
-  el = showCentred('loading', box, { mask, zIndex: 20 })
+  el = showCentred('loading', box, { mask: !!shown.mask, zIndex: 20 })
+})
+
+/** A screen's loading indicator, up until `hideLoading`; see `createLoadingState` for the rules. */
+export function showLoading(o: LoadingOptions = {}): void {
+  state.show(o)
 }
 
 export function hideLoading(): void {
-  el?.remove()
-  el = undefined
-  masked = false
+  state.hide()
+}
+
+/** The HTTP client's untitled indicator for one slow call; the function given back releases it. */
+export function holdLoading(): () => void {
+  return state.hold()
 }
 
 export function isLoadingShown(): boolean {

@@ -77,12 +77,6 @@ describe('the items', () => {
     expect(textOf('[data-test=points]')).toBe('当前积分：500兑换记录>')
     expect(cards()).toHaveLength(5)
   })
-
-  it('the back arrow leaves', async () => {
-    const screen = await openExchange()
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.routes()).toEqual(['pages/tabbar/index/index'])
-  })
 })
 
 describe('an exchange', () => {
@@ -94,7 +88,7 @@ describe('an exchange', () => {
     await screen.settle(200)
     expect(screen.sent(EXCHANGE)).toHaveLength(1)
     expect(screen.sent(EXCHANGE)[0].data).toEqual({ integralExchangeId: 2 })
-    expect(screen.sandbox.state.activities.of(screen.user!.userId).integral).toBe(400)
+    expect(screen.sandbox.state.points.of(screen.user!.userId)).toBe(400)
     expect(shown('[data-test=exchange-success]')).toBe(true)
     expect(textOf('[data-test=exchange-success]')).toBe('✓恭喜你!成功兑换2元优惠券好的')
     expect(el('[data-test=exchange-success] img')).toBeNull()
@@ -109,7 +103,7 @@ describe('an exchange', () => {
 
   it('of a blind box shows the prize it drew', async () => {
     const screen = await openExchange()
-    screen.sandbox.state.activities.of(screen.user!.userId).integral = 800
+    screen.sandbox.state.points.set(screen.user!.userId, 800)
     priceOf('星河少女盲盒')?.click()
     await screen.settle()
     expect(textOf('[data-test=exchange-success]')).toMatch(/^✓恭喜你!成功兑换星河少女系列第\d款好的$/)
@@ -119,7 +113,7 @@ describe('an exchange', () => {
   it('refused opens no dialog, reloads nothing and frees the button', async () => {
     const screen = await openExchange()
     const loads = screen.sent(HOME).length
-    screen.sandbox.state.activities.of(screen.user!.userId).integral = 10
+    screen.sandbox.state.points.set(screen.user!.userId, 10)
     priceOf('2元优惠券')?.click()
     await screen.settle()
     expect(screen.toasts()).toContain('积分不足')

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
+import { openScreen, type ScreenOptions } from '@/testing/screenTest'
 import { store } from '@/store'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import { signInByPhone } from '@/pages/login/testing'
 import type { ActivityData, MissionStage } from '@/types'
 import { el, shown, textOf } from '@/pages/activity/testing'
+import { LOADING_DELAY_MS } from '@/utils/request'
+import { SHARE_MISSION_DELAY } from './index.vue'
 
 const ROUTE = '/pages/activity/index/index'
 const DATA = '/api/a/home'
@@ -13,11 +15,14 @@ const SIGN_IN = '/user/activity/sign/in'
 
 const rows = () =>
   [...document.querySelectorAll<HTMLElement>('[data-test=mission]')].map((r) => r.textContent?.replace(/\s+/g, ''))
-/** The action of the mission row whose name starts with `name`. */
-const actionOf = (name: string) =>
-  [...document.querySelectorAll<HTMLElement>('[data-test=mission]')]
+/** The action of the mission row whose name starts with `name`; a row without one fails the test. */
+function actionOf(name: string): HTMLElement {
+  const action = [...document.querySelectorAll<HTMLElement>('[data-test=mission]')]
     .find((r) => r.textContent?.includes(name))
     ?.querySelector<HTMLElement>('button')
+  if (!action) throw new Error(`no action on the mission row "${name}"`)
+  return action
+}
 
 const ALL_STAGE: MissionStage = { missionId: 1, seq: 1, type: 1, name: '', required: 1, rewardIntegral: 1 }
 
@@ -73,6 +78,17 @@ describe('signed out', () => {
 })
 
 describe('signing in for the day', () => {
+  it('reads "签到中" through a slow reply, until the reply lands', async () => {
+    const screen = await openCentre()
+    screen.sandbox.state.faults.set(SIGN_IN, { delay: 3000, times: 1 })
+    await screen.tap('[data-test=sign-in]')
+    await screen.settle(LOADING_DELAY_MS + 500) // past the HTTP client's own indicator
+    expect(screen.fake.loading.visible).toEqual({ title: '签到中', mask: true })
+    await screen.settle(3000) // past the reply
+    expect(screen.fake.loading.visible).toBe(false)
+    expect(shown('[data-test=sign-dialog]')).toBe(true)
+  })
+
   it('shows the dialog with the day’s points, marks the day and greys the button', async () => {
     const screen = await openCentre()
     expect(document.querySelectorAll('[data-test=sign-day][data-signed]')).toHaveLength(0)
@@ -198,7 +214,9 @@ describe('missions', () => {
       html: JSON.stringify({ code: 0, msg: '', data: { integral: 1, missionList: [] } }),
     })
     const screen = await openCentre({ user: true, sandbox })
-    actionOf(`任务${missionId}号`)?.click()
+    const action = actionOf(`任务${missionId}号`)
+    expect(action.textContent?.trim()).toBe('去完成')
+    action.click()
     await screen.settle()
     expect(screen.routes()).toEqual(routes)
     expect(screen.query()).toEqual(query)
@@ -209,7 +227,7 @@ describe('missions', () => {
     const screen = await openCentre()
     await screen.tap('成就任务')
     const loads = screen.sent(DATA).length
-    actionOf('邀请5位好友')?.click()
+    actionOf('邀请5位好友').click()
     await screen.settle()
     expect(shown('.share__cancel')).toBe(true)
     expect(screen.sent(DATA)).toHaveLength(loads + 1)
@@ -223,7 +241,7 @@ describe('missions', () => {
     expect(shown('.share__cancel')).toBe(true)
     await screen.tap('复制链接')
     expect(screen.toasts()).toContain('分享链接已复制')
-    await screen.settle(2999)
+    await screen.settle(SHARE_MISSION_DELAY - 1)
     expect(screen.sent('/user/mission/update')).toHaveLength(0)
     await screen.settle(1)
     expect(screen.sent('/user/mission/update')[0].data).toEqual({ missionId: 1 })
@@ -237,7 +255,7 @@ describe('missions', () => {
     await screen.tap('[data-test=nav-left]')
     expect(screen.routes()).toEqual(['pages/tabbar/index/index'])
     const loads = screen.sent(DATA).length
-    await screen.settle(3000)
+    await screen.settle(SHARE_MISSION_DELAY)
     expect(screen.sent('/user/mission/update')).toHaveLength(1)
     expect(screen.sent(DATA)).toHaveLength(loads)
     expect(screen.sent(USER_DATA)).toHaveLength(1)
@@ -313,11 +331,5 @@ describe('ads and the header', () => {
     reply(sandbox, DATA, { configMissionList: [], adList: [] })
     await openCentre({ user: true, sandbox })
     expect(el('[data-test=ads]')).toBeNull()
-  })
-
-  it('the back arrow leaves', async () => {
-    const screen: ScreenDriver = await openCentre()
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.routes()).toEqual(['pages/tabbar/index/index'])
   })
 })

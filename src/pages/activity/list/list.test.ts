@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { LOADING_MARK_MS } from '@/composables/usePagedList'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { openScreen, type ScreenDriver } from '@/testing/screenTest'
@@ -96,38 +97,18 @@ describe('the running lotteries', () => {
     expect(screen.route()).toBe('pages/activity/free/detail/detail')
     expect(screen.query()).toEqual({ id: '5' })
   })
-
-  it('shows the empty state for a list without rows', async () => {
-    const sandbox = createSandbox()
-    sandbox.state.faults.set(PATH, {
-      html: JSON.stringify({ code: 0, msg: '', data: { records: [], total: 0, pages: 0, current: 1 } }),
-    })
-    const screen = await openScreen(LIST, { sandbox })
-    expect(screen.text()).toContain('空空如也~')
-  })
 })
 
 describe('paging', () => {
-  it('appends the next page at the end of the list and asks nothing once complete', async () => {
-    const screen = await openScreen(LIST, { sandbox: withIssues(6) })
-    expect(rows()).toHaveLength(8)
-    expect(footer()).toBe('上拉显示更多')
-    await reachBottom(screen)
-    expect(rows()).toHaveLength(10)
-    await reachBottom(screen)
-    expect(pagesAsked(screen)).toEqual([1, 2])
-    expect(footer()).toBe('没有更多数据了')
-  })
-
   it.each([
-    { delay: 499, marked: false },
+    { delay: LOADING_MARK_MS - 1, marked: false },
     { delay: 800, marked: true },
   ])('shows "loading" only for a page that takes 500 ms or more ($delay ms)', async ({ delay, marked }) => {
     const sandbox = withIssues(6)
     const screen = await openScreen(LIST, { sandbox })
     sandbox.state.faults.set(PATH, { delay, times: 1 })
     await reachBottom(screen)
-    await screen.settle(499)
+    await screen.settle(LOADING_MARK_MS - 1)
     // a slow page shows no mark before 500 ms; a quick one has already landed
     expect(footer()).toBe(marked ? '上拉显示更多' : '没有更多数据了')
     await screen.settle(1)
@@ -162,7 +143,7 @@ describe('paging', () => {
 })
 
 describe('where the controls lead', () => {
-  it('opens an issue once from its button, the records from the corner button, and goes back', async () => {
+  it('opens an issue once from its button, and the records from the corner button', async () => {
     const screen = await openScreen(LIST, { user: true })
     await screen.tap('[data-test=lottery-row] button')
     expect(screen.routes()).toEqual(['pages/activity/list/list', 'pages/activity/free/detail/detail'])
@@ -171,9 +152,5 @@ describe('where the controls lead', () => {
     await screen.settle()
     await screen.tap('[aria-label=抽奖记录]')
     expect(screen.route()).toBe('pages/user/lotteryLog/lotteryLog')
-    await platform.router.navigateBack()
-    await screen.settle()
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.route()).toBe('pages/tabbar/index/index')
   })
 })

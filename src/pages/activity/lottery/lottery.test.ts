@@ -37,11 +37,17 @@ describe('the board', () => {
 
   it('with no daily limit applies none and rule 2 reads 3', async () => {
     const screen = await openLottery()
-    screen.sandbox.state.pointsLottery.setLimit(screen.user!.userId, 'points', 0)
-    await screen.tap('[data-test=start]') // a draw reloads the board
-    await screen.settle(7000)
-    expect(screen.sent(DRAW)).toHaveLength(1)
+    const lottery = screen.sandbox.state.pointsLottery
+    // a board of limit 0 with draws made today: a limit of 0 would refuse every draw
+    lottery.setLimit(screen.user!.userId, 'points', 0)
+    lottery.setToday(screen.user!.userId, 'points', 3)
+    await screen.app.stack.reLaunch({ url: '/pages/activity/lottery/lottery' })
+    await screen.settle()
     expect(textOf('[data-test=rules]')).toContain('最多可进行3次抽奖')
+    expect(el('[data-test=start][data-spent]')).toBeNull()
+    await screen.tap('[data-test=start]')
+    expect(shown('[data-test=lottery-fail]')).toBe(false)
+    expect(screen.sent(DRAW)).toHaveLength(1)
   })
 
   it('before the board arrives shows no grid and no start button', async () => {
@@ -83,12 +89,6 @@ describe('the board', () => {
     expect(screen.sent(INFO)).toHaveLength(2)
     expect(screen.sent(DRAW)).toHaveLength(0)
     expect(textOf('[data-test=points]')).toContain('当前积分：500')
-  })
-
-  it('the back arrow leaves the screen', async () => {
-    const screen = await openLottery()
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.routes()).toEqual(['pages/tabbar/index/index'])
   })
 })
 
@@ -204,7 +204,7 @@ describe('a draw that cannot be made', () => {
 
   it('refused with code 4 shows the server’s text and "去获取", which opens the activities tab', async () => {
     const screen = await openLottery()
-    screen.sandbox.state.activities.of(screen.user!.userId).integral = 0
+    screen.sandbox.state.points.set(screen.user!.userId, 0)
     await screen.tap('[data-test=start]')
     expect(textOf('[data-test=lottery-fail]')).toContain('积分不足，做任务可以赚积分哦去获取')
     expect(screen.toasts()).toEqual([]) // the draw's refusals make no toast of their own
@@ -215,11 +215,11 @@ describe('a draw that cannot be made', () => {
   it('the day’s tip after a code-4 refusal offers "确定", not "去获取"', async () => {
     const screen = await openLottery()
     const { userId } = screen.user!
-    screen.sandbox.state.activities.of(userId).integral = 0
+    screen.sandbox.state.points.set(userId, 0)
     await screen.tap('[data-test=start]')
     await screen.tap('[data-test=lottery-fail] .dialog__close')
     // the last draw of the day: the board that follows it says the day is used up
-    screen.sandbox.state.activities.of(userId).integral = 100
+    screen.sandbox.state.points.set(userId, 100)
     screen.sandbox.state.pointsLottery.setLimit(userId, 'points', 1)
     await screen.tap('[data-test=start]')
     await screen.settle(7000)

@@ -12,6 +12,7 @@ const OPEN = 1
 const WITH_PHRASE = 2
 const JOIN = '/user/roll/room/join'
 const CLAIM = '/user/roll/room/reward/get'
+const PARTICIPANTS = '/api/roll/room/join/user/list'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -89,6 +90,28 @@ describe('opening', () => {
     expect(screen.sent('/api/roll/room/join/user/list').map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([
       1, 2,
     ])
+  })
+
+  // six avatars a row, 50 px high, under 800 px of cards: a page of thirty makes the screen 250 px longer
+  it.each([
+    { reply: 'at once', delay: 0 },
+    { reply: 'after 600 ms', delay: 600 }, // turns of the wheel go on meanwhile, against the end
+  ])('scrolled at 250 px a turn of the wheel, loads all 129 participants when pages come $reply', async ({ delay }) => {
+    const sandbox = createSandbox()
+    const user = sandbox.state.createUser()
+    sandbox.state.rollRooms.join(sandbox.state.rollRooms.find(OPEN)!, user.userId, '')
+    if (delay) sandbox.state.faults.set(PARTICIPANTS, { delay })
+    const screen = await openRoom(OPEN, { sandbox, user: { userId: user.userId } })
+    await screen.settle(delay)
+    const avatars = () => document.querySelectorAll('.detail__people .avatar').length
+    const contentHeight = () => 800 + Math.ceil(avatars() / 6) * 50
+    for (let turn = 0; turn < 60 && avatars() < 129; turn++) {
+      await screen.wheel(250, { contentHeight })
+      await screen.settle(200)
+    }
+    expect(avatars()).toBe(129)
+    expect(screen.sent(PARTICIPANTS).map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 2, 3, 4, 5])
+    expect(screen.text()).not.toContain('上拉显示更多')
   })
 
   it('a failed room load leaves the fields empty and "未开放"', async () => {

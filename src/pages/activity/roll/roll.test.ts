@@ -23,7 +23,6 @@ const cards = () => [...document.querySelectorAll<HTMLElement>('[data-test=room-
 const card = (name: string) => cards().find((c) => c.textContent?.includes(name))
 const shownNow = (el: HTMLElement) => !el.closest<HTMLElement>('[style*="display: none"]')
 const badgeShown = () => document.querySelector('[data-test=tab-dot]') !== null
-const backArrow = (route: string) => `[data-route="${route}"] [data-test=nav-left]`
 const open = (options: ScreenOptions = {}) => openScreen(LIST, options)
 
 async function scrollToEnd(screen: ScreenDriver) {
@@ -111,15 +110,11 @@ describe('a room card', () => {
     expect(tiles[0].querySelector('img')?.getAttribute('src')).toContain('gold-pic')
   })
 
-  it('signed in, opens the room with its id, and the back arrow leaves the list', async () => {
+  it('signed in, opens the room with its id', async () => {
     const screen = await open({ user: true })
     await screen.tap('粉丝专属房')
     expect(screen.route()).toBe('pages/activity/roll/detail')
     expect(screen.query()).toEqual({ id: '2' })
-    await screen.tap(backArrow('pages/activity/roll/detail'))
-    expect(screen.route()).toBe('pages/activity/roll/roll')
-    await screen.tap(backArrow('pages/activity/roll/roll'))
-    expect(screen.route()).toBe('pages/tabbar/index/index')
   })
 })
 
@@ -181,10 +176,13 @@ describe('paging', () => {
     const sandbox = emptySandbox()
     for (let k = 1; k <= 12; k++) sandbox.state.rollRooms.add({ name: `房间${k}`, status: 1 })
     const screen = await open({ sandbox })
+    const footer = () => [...document.querySelectorAll<HTMLElement>('.load-more')].filter(shownNow)
     expect(cards()).toHaveLength(10)
     expect(cards()[0].textContent).toContain('房间12') // newest first
+    expect(footer().map((f) => f.textContent)).toEqual(['上拉显示更多'])
     await scrollToEnd(screen)
     expect(cards()).toHaveLength(12)
+    expect(footer()).toEqual([]) // a complete tab hides its footer
     await scrollToEnd(screen)
     expect(screen.sent('/api/roll/room/list').map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 2])
     expect(screen.sent('/api/roll/room/list')[0].data).toEqual({ sort: 'id+desc', pageSize: 10, pageNum: 1 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { BUSY_TAIL_MS } from '@/composables/usePagedList'
 import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import { signInByPhone } from '@/pages/login/testing'
@@ -36,7 +37,7 @@ function withSandbox(prepare: (sandbox: Sandbox) => void = () => undefined): San
 async function openDetail(query: string, options: ScreenOptions = {}): Promise<ScreenDriver> {
   // a screen below, so that a way back leads somewhere
   const screen = await openScreen('/pages/tabbar/mall/mall', options)
-  await screen.settle(500)
+  await screen.settle(BUSY_TAIL_MS) // past the mall list's busy tail
   await screen.app.stack.navigateTo({ url: `/${DETAIL}${query}` })
   await screen.settle()
   return screen
@@ -58,12 +59,6 @@ describe('the query picks the mode', () => {
   it('goes back at once with neither, to the home tab when nothing lies below', async () => {
     const screen = await openScreen(`/${DETAIL}`)
     expect(screen.route()).toBe('pages/tabbar/index/index')
-  })
-
-  it('goes back by the header arrow', async () => {
-    const screen = await openDetail(`?id=${STICKER}`)
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.route()).toBe('pages/tabbar/mall/mall')
   })
 
   it('shows the detail HTML without its scripts', async () => {

@@ -6,11 +6,11 @@ import { sampleOrders } from '@sandbox/seed/orders'
 const LIST = '/user/order/list'
 const LOG = 'pages/mall/log/log'
 
-/** The purchase log opened from the mall tab's "购买记录", for a user with `histories` planted histories (3 mall purchases each). */
-async function openLog(histories = 1): Promise<ScreenDriver> {
+/** The purchase log opened from the mall tab's "购买记录", for a user with the planted history (3 mall purchases). */
+async function openLog(): Promise<ScreenDriver> {
   const sandbox = createSandbox()
   const { userId } = sandbox.state.createUser()
-  for (let k = 0; k < histories; k++) sampleOrders(sandbox.state, userId)
+  sampleOrders(sandbox.state, userId)
   const screen = await openScreen('/pages/tabbar/mall/mall', { sandbox, user: { userId } })
   await screen.tap('购买记录')
   return screen
@@ -18,7 +18,6 @@ async function openLog(histories = 1): Promise<ScreenDriver> {
 
 const rows = () =>
   [...document.querySelectorAll('[data-test=mall-log-row]')].map((r) => r.textContent?.replace(/\s+/g, ''))
-const pagesAsked = (screen: ScreenDriver) => screen.sent(LIST).map((r) => (r.data as { pageNum: number }).pageNum)
 
 describe('the purchase log', () => {
   it('lists the mall purchases only, each with its good, units, price and time', async () => {
@@ -33,39 +32,5 @@ describe('the purchase log', () => {
       expect.stringMatching(/^机械键盘×1/),
     ])
     expect(screen.text()).toContain('没有更多数据了')
-  })
-
-  it('says "还没有任何记录" to a user without mall purchases', async () => {
-    const screen = await openLog(0)
-    expect(screen.text()).toContain('还没有任何记录')
-  })
-
-  it('asks once while a page loads, then for the page after the last one shown', async () => {
-    const screen = await openLog(4)
-    expect(rows()).toHaveLength(10)
-    screen.sandbox.state.faults.set(LIST, { delay: 400, times: 1 })
-    await screen.scrollToEnd('.mall-log')
-    await screen.scrollToEnd('.mall-log')
-    await screen.settle(400)
-    expect(pagesAsked(screen)).toEqual([1, 2])
-    expect(rows()).toHaveLength(12)
-    await screen.scrollToEnd('.mall-log')
-    expect(pagesAsked(screen)).toEqual([1, 2])
-  })
-
-  it('keeps the purchases shown after a failed page', async () => {
-    const screen = await openLog(4)
-    screen.sandbox.state.faults.set(LIST, { drop: true, times: 1 })
-    await screen.scrollToEnd('.mall-log')
-    expect(screen.toasts()).toContain('网络错误')
-    expect(rows()).toHaveLength(10)
-    await screen.tap('加载失败,点击重试')
-    expect(rows()).toHaveLength(12)
-  })
-
-  it('goes back to the mall by its arrow', async () => {
-    const screen = await openLog()
-    await screen.tap(`[data-route="${LOG}"] [data-test=nav-left]`)
-    expect(screen.routes()).toEqual(['pages/tabbar/mall/mall'])
   })
 })

@@ -124,12 +124,6 @@ describe('the suggestions', () => {
     await screen.tap('[data-test=hot-goods] [data-test=sku-item]')
     expect(screen.route()).toBe('pages/mall/detail/detail')
   })
-
-  it('the header arrow goes back to the mall', async () => {
-    const screen = await openSearch()
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.route()).toBe('pages/tabbar/mall/mall')
-  })
 })
 
 describe('the results', () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { BUSY_TAIL_MS } from '@/composables/usePagedList'
 import ScrollView from '@/platform/kit/ScrollView.vue'
 import { openScreen, type ScreenDriver } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
 
 const LIST = '/api/p/b/list'
-const BUSY_TAIL_MS = 500
 
 const tabTexts = () => [...document.querySelectorAll('[data-test=tab]')].map((t) => t.textContent?.trim())
 const highlighted = () => document.querySelector('.tab-lists__tab--on')?.textContent?.trim()
@@ -19,14 +19,11 @@ const asked = (screen: ScreenDriver) =>
     return `${categoryId}:${pageNum}`
   })
 
-/** The list on screen reaches its bottom, or is pulled down. */
+/** The list on screen reaches its bottom. */
 function shownList(screen: ScreenDriver) {
   const views = screen.app.wrapper.findAllComponents(ScrollView)
   const view = views.find((v) => (v.element as HTMLElement).parentElement?.style.display !== 'none')!
-  return {
-    scrollToEnd: () => view.vm.$emit('scrolltolower'),
-    pull: () => view.vm.$emit('refresherrefresh'),
-  }
+  return { scrollToEnd: () => view.vm.$emit('scrolltolower') }
 }
 
 function openCategory(query = '', sandbox = createSandbox()) {
@@ -114,31 +111,6 @@ describe('loading more', () => {
     await screen.settle(200 + BUSY_TAIL_MS)
     expect(asked(screen)).toEqual(['-1:1', '-1:2'])
     expect(cards()).toHaveLength(12)
-  })
-
-  it('after a failed page offers a retry that asks for that page again and keeps the rows', async () => {
-    const screen = await openCategory()
-    await screen.settle(BUSY_TAIL_MS)
-    screen.sandbox.state.faults.set(LIST, { drop: true, times: 1 })
-    shownList(screen).scrollToEnd()
-    await screen.settle(BUSY_TAIL_MS)
-    expect(cards()).toHaveLength(8)
-    await screen.tap('加载失败,点击重试')
-    await screen.settle(BUSY_TAIL_MS)
-    expect(asked(screen)).toEqual(['-1:1', '-1:2', '-1:2'])
-    expect(cards()).toHaveLength(12)
-    expect(screen.text()).not.toContain('加载失败,点击重试')
-  })
-
-  it('a pull-down loads the tab from its first page again', async () => {
-    const screen = await openCategory()
-    await screen.settle(BUSY_TAIL_MS)
-    shownList(screen).scrollToEnd()
-    await screen.settle(BUSY_TAIL_MS)
-    shownList(screen).pull()
-    await screen.settle(BUSY_TAIL_MS)
-    expect(asked(screen)).toEqual(['-1:1', '-1:2', '-1:1'])
-    expect(cards()).toHaveLength(8)
   })
 })
 

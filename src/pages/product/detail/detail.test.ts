@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { RESULT_SCREEN_DELAY_MS } from '@/composables/usePurchase'
 import { bus } from '@/platform'
 import { openScreen, type ScreenOptions } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
+import { PAID } from '@sandbox/domain/orders'
 
 const STORAGE = { buy_agree: true }
 
@@ -32,8 +34,20 @@ describe('the odds on screen', () => {
 describe('paying by each method', () => {
   it.each([
     { payType: 'moneyPay', route: 'pages/product/success/success', query: { status: '2' }, after: 0, sheet: false },
-    { payType: 'wechatPay', route: 'pages/product/success/success', query: {}, after: 500, sheet: false },
-    { payType: 'bytePay', route: 'pages/product/success/success', query: {}, after: 500, sheet: false },
+    {
+      payType: 'wechatPay',
+      route: 'pages/product/success/success',
+      query: {},
+      after: RESULT_SCREEN_DELAY_MS,
+      sheet: false,
+    },
+    {
+      payType: 'bytePay',
+      route: 'pages/product/success/success',
+      query: {},
+      after: RESULT_SCREEN_DELAY_MS,
+      sheet: false,
+    },
     // the Alipay page pays outside the app: the result screen at once, the sheet stays below it
     { payType: 'aliPay', route: 'pages/product/success/success', query: {}, after: 0, sheet: true },
   ])('$payType opens $route after $after ms', async ({ payType, route, query, after, sheet }) => {
@@ -59,6 +73,26 @@ describe('paying by each method', () => {
     expect(payButtonFree()).toBe(true)
   })
 
+  it.each([
+    { payType: 'wechatPay', path: '/user/wx/pay/app' },
+    { payType: 'bytePay', path: '/user/byte/pay/create/order' },
+    { payType: 'aliPay', path: '/user/ttbpay/ali/h5' },
+  ])('$payType answered with code 0 and no payment data pays nothing and says so', async ({ payType, path }) => {
+    const screen = await openSeries(1, { user: true })
+    await screen.tap('[data-test=buy-1]')
+    await screen.tap(`[data-pay=${payType}]`)
+    screen.sandbox.state.faults.set(path, { code: 0, times: 1 })
+    await screen.tap('[data-test=pay-button]')
+    await screen.settle(1000)
+    expect(screen.toasts()).toEqual(['支付参数获取失败'])
+    expect(screen.route()).toBe('pages/product/detail/detail')
+    expect(sheetOpen()).toBe(true)
+    expect(payButtonFree()).toBe(true)
+    expect(screen.fake.openedUrls).toEqual([])
+    const [order] = screen.sandbox.state.orders.of(screen.user!.userId)
+    expect(order.order.status).not.toBe(PAID)
+  })
+
   it('a cancelled WeChat Pay leaves the sheet open and the button free for another try', async () => {
     const screen = await openSeries(1, { user: true })
     await screen.tap('[data-test=buy-1]')
@@ -69,7 +103,7 @@ describe('paying by each method', () => {
     expect(sheetOpen()).toBe(true)
     expect(payButtonFree()).toBe(true)
     await screen.tap('[data-test=pay-button]')
-    await screen.settle(500)
+    await screen.settle(RESULT_SCREEN_DELAY_MS)
     expect(screen.route()).toBe('pages/product/success/success')
     expect(screen.sent('/user/order/save/new')).toHaveLength(2)
   })

@@ -78,11 +78,4 @@ describe('the prizes', () => {
     expect(cards()).toEqual([])
     expect(screen.text()).toContain('空空如也~')
   })
-
-  it('goes back by the header', async () => {
-    const screen = await openGetPiece({ id: 2 })
-    expect(screen.text()).toContain('收集碎片')
-    await screen.tap(`[data-route="${GET_PIECE}"] [data-test=nav-left]`)
-    expect(screen.routes()).toEqual(['pages/tabbar/mall/mall'])
-  })
 })

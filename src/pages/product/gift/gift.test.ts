@@ -43,13 +43,6 @@ describe('the gift link', () => {
     expect(screen.text()).toContain('领取后，需等待对方完成确认')
     expect(action()?.textContent?.trim()).toBe('立即领取')
   })
-
-  it('goes back by its header', async () => {
-    const w = offered()
-    const screen = await openScreen(w.url, { sandbox: w.sandbox })
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.route()).toBe('pages/tabbar/index/index')
-  })
 })
 
 describe('the action button', () => {

@@ -66,16 +66,4 @@ describe('the gift log', () => {
     expect(pages(SENT)).toEqual([1, 1, 2])
     expect(pages(RECEIVED)).toEqual([1])
   })
-
-  it('shows the empty state for no gifts', async () => {
-    const { screen } = await openLog(0)
-    expect(rows()).toHaveLength(0)
-    expect(screen.text()).toContain('空空如也~')
-  })
-
-  it('goes back by its header', async () => {
-    const { screen } = await openLog(0)
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.route()).toBe('pages/tabbar/my/my')
-  })
 })

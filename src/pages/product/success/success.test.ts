@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
 import { sandboxCaller } from '@sandbox/testing'
+import { PAYMENT_POLL_INTERVAL_MS } from '@/utils/pay'
+import { ANI_OPEN_DELAY_MS } from './success.vue'
 import type { UserOrderItem } from '@/types'
 
 const REWARD = { rewardItemId: 2, rewardItemName: '抽奖券', rewardItemNum: 1 }
@@ -40,7 +42,7 @@ async function openPaidPrize(draws = 1, quantities: number[] = [], lineFields: P
   quantities.forEach((n, i) => (lines[i].productQuantity = n))
   lineFields.forEach((fields, i) => Object.assign(lines[i], fields))
   const screen = await openResult(`orderNo=${order.orderNo}&status=2`, order)
-  await screen.settle(100)
+  await screen.settle(ANI_OPEN_DELAY_MS)
   await screen.tap('[data-test=open-box-ani]') // skip
   await screen.tap('[data-test=open-box-ani]') // close
   return screen
@@ -55,7 +57,7 @@ describe('a paid order', () => {
     const screen = await openResult(`orderNo=${order.orderNo}&status=2`, order)
     expect(screen.fake.modals).toEqual([])
     expect(screen.fake.platform.storage.get('orderRewardItem')).toBeUndefined()
-    await screen.settle(100)
+    await screen.settle(ANI_OPEN_DELAY_MS)
     expect(all('[data-test=ani-card]')).toHaveLength(3)
     expect(q('[data-test=result]')).toBeNull()
     await screen.tap('[data-test=open-box-ani]') // skip
@@ -113,7 +115,7 @@ describe('a paid order', () => {
     const order = await withOrder('moneyPay', 2)
     order.sandbox.state.faults.set(path, fault)
     const screen = await openResult(`orderNo=${order.orderNo}&status=2`, order)
-    await screen.settle(300)
+    await screen.settle(ANI_OPEN_DELAY_MS)
     expect(q('[data-test=open-box-ani]')).toBeNull()
     expect(q(`[data-test=${shows}]`)).not.toBeNull()
     expect(screen.text()).toContain('前往盒柜')
@@ -136,10 +138,10 @@ describe('an order paid through a provider', () => {
   it('polls until the order is paid, then shows its prizes', async () => {
     const order = await withOrder('wechatPay', 1)
     const screen = await openResult(`orderNo=${order.orderNo}`, order)
-    await screen.settle(1100)
+    await screen.settle(PAYMENT_POLL_INTERVAL_MS * 2)
     expect(screen.sent('/user/order/info').length).toBeGreaterThanOrEqual(2)
     await screen.call.post(`/__sandbox/pay/notify/${order.orderNo}`, { result: 'paid' })
-    await screen.settle(700)
+    await screen.settle(PAYMENT_POLL_INTERVAL_MS + ANI_OPEN_DELAY_MS)
     expect(all('[data-test=ani-card]')).toHaveLength(1)
   })
 
@@ -149,40 +151,43 @@ describe('an order paid through a provider', () => {
     expect(screen.fake.loading.visible).toMatchObject({ title: '等待支付结果', mask: true })
     expect(screen.sent('/user/order/info')).toHaveLength(1)
     for (let i = 2; i <= 31; i++) {
-      await screen.settle(499)
+      await screen.settle(PAYMENT_POLL_INTERVAL_MS - 1)
       expect(screen.sent('/user/order/info')).toHaveLength(i - 1)
       await screen.settle(1)
       expect(screen.sent('/user/order/info')).toHaveLength(i)
     }
-    await screen.settle(499)
+    await screen.settle(PAYMENT_POLL_INTERVAL_MS - 1)
     expect(screen.text()).not.toContain('支付结果查询超时')
     await screen.settle(1)
     expect(screen.text()).toContain('支付结果查询超时')
     expect(screen.fake.loading.visible).toBe(false)
-    await screen.settle(5000)
+    await screen.settle(PAYMENT_POLL_INTERVAL_MS * 10)
     expect(screen.sent('/user/order/info')).toHaveLength(31)
     await screen.tap('好的')
     expect(screen.routes()).toEqual(['pages/tabbar/box/box'])
   })
 
-  it('says "网络错误" once when no answer comes at all', async () => {
+  it.each([
+    { answer: 'no answer at all', fault: { drop: true }, toast: '网络错误' },
+    { answer: 'a 500', fault: { code: 500, msg: '服务器开小差了' }, toast: '服务器开小差了' },
+  ])('says "$toast" once when every query gets $answer', async ({ fault, toast }) => {
     const order = await withOrder('wechatPay', 1)
-    order.sandbox.state.faults.set('/user/order/info', { drop: true })
+    order.sandbox.state.faults.set('/user/order/info', fault)
     const screen = await openResult(`orderNo=${order.orderNo}`, order)
-    await screen.settle(500 * 31)
+    await screen.settle(PAYMENT_POLL_INTERVAL_MS * 31)
     expect(screen.sent('/user/order/info')).toHaveLength(31)
-    expect(screen.toasts()).toEqual(['网络错误'])
+    expect(screen.toasts()).toEqual([toast])
     expect(screen.text()).toContain('支付结果查询超时')
   })
 
   it('asks no more once the screen is closed', async () => {
     const order = await withOrder('wechatPay', 1)
     const screen = await openResult(`orderNo=${order.orderNo}`, order)
-    await screen.settle(600)
+    await screen.settle(PAYMENT_POLL_INTERVAL_MS)
     await screen.app.stack.reLaunch({ url: '/pages/tabbar/box/box' })
     await screen.settle()
     const made = screen.sent('/user/order/info').length
-    await screen.settle(1500)
+    await screen.settle(PAYMENT_POLL_INTERVAL_MS * 3)
     expect(screen.sent('/user/order/info')).toHaveLength(made)
   })
 })
@@ -222,12 +227,12 @@ describe('the header while the payment is awaited', () => {
   it('shows no title; only the screen title reads "等待支付结果", until the prizes arrive', async () => {
     const order = await withOrder('wechatPay', 1)
     const screen = await openResult(`orderNo=${order.orderNo}`, order)
-    await screen.settle(500)
+    await screen.settle(PAYMENT_POLL_INTERVAL_MS)
     expect(screen.sent('/user/order/info').length).toBeGreaterThan(0)
     expect(q('.nav-bar')!.textContent!.trim()).toBe('')
     expect(document.title).toBe('等待支付结果')
     await screen.call.post(`/__sandbox/pay/notify/${order.orderNo}`, { result: 'paid' })
-    await screen.settle(700)
+    await screen.settle(PAYMENT_POLL_INTERVAL_MS + ANI_OPEN_DELAY_MS)
     expect(all('[data-test=ani-card]')).toHaveLength(1)
     expect(document.title).not.toBe('等待支付结果')
     expect(q('.nav-bar')!.textContent!.trim()).toBe('')

@@ -14,6 +14,16 @@ describe('the video screens', () => {
     },
   )
 
+  it.each([
+    { route: '/pages/product/video/video', color: 'white' },
+    { route: '/pages/nu/product/video/video', color: 'black' }, // the copy keeps the default title text
+  ])('$route titles its black bar in $color', async ({ route, color }) => {
+    await openScreen(route)
+    const bar = document.querySelector<HTMLElement>('.vt-title-bar')
+    expect(bar?.style.background).toBe('#000000')
+    expect(bar?.style.color).toBe(color === 'white' ? '#FFFFFF' : '#000000')
+  })
+
   it.each([encodeURIComponent('javascript:alert(1)'), ''])('shows no player for "%s"', async (url) => {
     await openScreen(`/pages/product/video/video?url=${url}`)
     expect(document.querySelector('video')).toBeNull()

@@ -7,6 +7,7 @@ import { DAY, sandboxClock, serverTime } from '@sandbox/seed/common'
 import type { PieceGift } from '@/types'
 import SliderBar from '@/platform/kit/SliderBar.vue'
 import PiecesSection from './PiecesSection.vue'
+import { SLIDER_DELAY_MS } from './UsePiecePopup.vue'
 
 const BOX = 'pages/tabbar/box/box'
 const PIECE_LIST = '/user/product/piece/list'
@@ -60,9 +61,9 @@ function friendGift(sandbox: Sandbox, count: number, ageMs = 0): PieceGift {
 }
 
 describe('the owned grid', () => {
-  it('shows the stacks held, the one spent to 0 once, then the kinds not held, dimmed', async () => {
+  it('shows the stacks held first, then the kinds not held, dimmed, the one spent to 0 among them once', async () => {
     await openSection()
-    expect(cells()).toEqual(['神兽碎片未获得', '机甲碎片×12', '星辰碎片×12', '幻彩碎片未获得', '灵宠碎片未获得'])
+    expect(cells()).toEqual(['机甲碎片×12', '星辰碎片×12', '神兽碎片未获得', '幻彩碎片未获得', '灵宠碎片未获得'])
     expect(document.querySelectorAll('.piece-cell--none')).toHaveLength(3)
     expect(document.body.textContent).not.toContain('没有更多数据了')
   })
@@ -203,7 +204,7 @@ describe('gifting pieces', () => {
     const screen = await openSection(options)
     await screen.tap('星辰碎片')
     await screen.tap('碎片赠送')
-    await screen.settle(300)
+    await screen.settle(SLIDER_DELAY_MS)
     return screen
   }
 
@@ -277,7 +278,7 @@ describe('selling pieces', () => {
     expect(screen.text()).toContain('出售碎片')
     expect(text('[data-test=use-count]')).toBe('出售数量：1/12')
     expect(text('.use-piece__tips')).toBe('每出售1个机甲碎片都可随机获得0.1~0.5余额。')
-    await screen.settle(300)
+    await screen.settle(SLIDER_DELAY_MS)
     await screen.tap('[aria-label=增加]')
 
     await screen.tap('确定出售', 2)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bus } from '@/platform'
 import ScrollView from '@/platform/kit/ScrollView.vue'
+import { SUCCESS_AFTER_MS } from '@/components/RecoveryDialog/RecoveryDialog.vue'
 import { store } from '@/store'
 import { openScreen, type ScreenDriver } from '@/testing/screenTest'
 import { signInByPhone } from '@/pages/login/testing'
@@ -284,7 +285,7 @@ describe('exchange and decomposition', () => {
         productItemList: [expect.objectContaining({ skuNum: 1 }), expect.objectContaining({ skuNum: 1 })],
       },
     ])
-    await screen.settle(1000)
+    await screen.settle(SUCCESS_AFTER_MS)
     expect(screen.toasts()).toContain('兑换成功')
     expect(rowTitles()).toEqual(['留下的'])
     expect(screen.sent(ITEM_BOX)).toHaveLength(2)
@@ -300,7 +301,7 @@ describe('exchange and decomposition', () => {
     await screen.tap('分解碎片')
     expect(el('[data-test=recovery-sum]')?.textContent).toMatch(/当前选中\s*2\s*件商品，分解获得\s*6\s*个碎片/)
     await screen.tap('[data-test=recovery-confirm]')
-    await screen.settle(1000)
+    await screen.settle(SUCCESS_AFTER_MS)
     expect(pieces()).toBe(before + 6)
     expect(rowTitles()).toEqual(['乙'])
   })
@@ -459,7 +460,7 @@ describe('the item pop-up', () => {
     await screen.settle()
     expect(el('[data-test=recovery-sum]')?.textContent).toMatch(/当前选中\s*1\s*件商品/)
     await screen.tap('[data-test=recovery-confirm]')
-    await screen.settle(1000)
+    await screen.settle(SUCCESS_AFTER_MS)
     expect(screen.sent('/user/product/recovery').at(-1)?.data).toEqual({
       productItemList: [{ id: expect.any(Number), skuId: expect.any(Number), skuNum: 1 }],
     })

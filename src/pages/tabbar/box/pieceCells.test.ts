@@ -19,9 +19,14 @@ describe('the owned grid', () => {
       cells: ['碎片4×3', '碎片2×1', '碎片1×0', '碎片3×0', '碎片5×0'],
     },
     {
-      name: 'a stack spent to 0 is shown once',
+      name: 'a stack spent to 0 comes after the held ones, once, in the catalogue order',
       stacks: [stack(70, 3, 0), stack(71, 1, 2)],
-      cells: ['碎片3×0', '碎片1×2', '碎片2×0', '碎片4×0', '碎片5×0'],
+      cells: ['碎片1×2', '碎片2×0', '碎片3×0', '碎片4×0', '碎片5×0'],
+    },
+    {
+      name: 'a spent stack of a kind the catalogue lacks stays, last',
+      stacks: [stack(70, 9, 0), stack(71, 1, 2)],
+      cells: ['碎片1×2', '碎片2×0', '碎片3×0', '碎片4×0', '碎片5×0', '碎片9×0'],
     },
     {
       name: 'a piece id sent as text matches the number', // "3" is the kind 3 of the catalogue
@@ -33,9 +38,10 @@ describe('the owned grid', () => {
     expect(shown(ownedCells(stacks, CATALOGUE, true))).toEqual(cells)
   })
 
-  it('adds the kinds not held only once every stack is in', () => {
+  it('adds the kinds not held only once every stack is in, and puts a spent stack after the held ones meanwhile', () => {
     // a kind not held on page 1 may be a stack of page 2
     expect(shown(ownedCells([stack(70, 4, 3)], CATALOGUE, false))).toEqual(['碎片4×3'])
+    expect(shown(ownedCells([stack(70, 3, 0), stack(71, 4, 3)], CATALOGUE, false))).toEqual(['碎片4×3', '碎片3×0'])
   })
 
   it('keeps the stack id apart from the piece id, and reads a stack without its record as empty texts', () => {

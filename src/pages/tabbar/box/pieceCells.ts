@@ -28,9 +28,10 @@ export interface SendCell extends PieceCell {
 const titleOf = (piece: Partial<PieceInfo> | null | undefined) => piece?.title ?? piece?.name ?? ''
 
 /**
- * The owned grid: a cell per stack in the server's order, then, once every stack is in (`complete`),
- * a cell of count 0 per kind of the catalogue that has no stack at all. A stack spent down to 0 is
- * shown once, as its stack.
+ * The owned grid: a cell per held stack in the server's order, then the kinds not held, of count 0: once every
+ * stack is in (`complete`), every kind of the catalogue without a held stack, in the catalogue's order. A stack
+ * spent down to 0 is not held: it comes after the held ones, as its kind (or as itself when the catalogue
+ * lacks its kind).
  */
 export function ownedCells(stacks: readonly UserProductPiece[], allPiece: unknown, complete: boolean): PieceCell[] {
   const cells: PieceCell[] = stacks.map((stack) => ({
@@ -40,19 +41,21 @@ export function ownedCells(stacks: readonly UserProductPiece[], allPiece: unknow
     num: Number(stack.skuNum) || 0,
     mainPic: stack.productInfo?.skuMainPic ?? '',
   }))
-  if (!complete || !Array.isArray(allPiece)) return cells
-  const missing = (allPiece as PieceInfo[]).filter(
-    (piece) => piece && !cells.some((cell) => sameId(cell.pieceId, piece.id)),
-  )
+  const held = cells.filter((cell) => cell.num > 0)
+  const spent = cells.filter((cell) => cell.num <= 0)
+  if (!complete || !Array.isArray(allPiece)) return [...held, ...spent]
+  const catalogue = (allPiece as PieceInfo[]).filter(Boolean)
+  const notHeld = catalogue.filter((piece) => !held.some((cell) => sameId(cell.pieceId, piece.id)))
   return [
-    ...cells,
-    ...missing.map((piece) => ({
+    ...held,
+    ...notHeld.map((piece) => ({
       pieceId: piece.id,
       id: piece.id,
       title: titleOf(piece),
       num: 0,
       mainPic: piece.mainPic ?? '',
     })),
+    ...spent.filter((cell) => !catalogue.some((piece) => sameId(cell.pieceId, piece.id))),
   ]
 }
 

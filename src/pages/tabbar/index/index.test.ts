@@ -6,8 +6,9 @@ import type { MessageBox } from '@/types'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import { DAY, serverTime } from '@sandbox/seed/common'
 import { signInByPhone } from '@/pages/login/testing'
-import { MSG_BOX_DELAY_MS } from './homeRules'
+import { MSG_BOX_DELAY_MS, UPDATING_TAIL_MS } from './homeRules'
 import { SNAP_DELAY_MS } from './ring/ringTouch'
+import { OPEN_DELAY_MS } from './TryPlay.vue'
 import { PAGE_SLIDE_MS } from './ring/slots'
 import { rotateYMatrix } from './ring/testing'
 import { sendHomeCalls } from '@/startup'
@@ -117,7 +118,7 @@ describe('the home data', () => {
     expect(screen.sent(HOME_DATA)).toHaveLength(1)
     await leaveAndReturn(screen) // within 500 ms of the reply
     expect(screen.sent(HOME_DATA)).toHaveLength(1)
-    await screen.settle(600)
+    await screen.settle(UPDATING_TAIL_MS)
     await leaveAndReturn(screen)
     expect(screen.sent(HOME_DATA)).toHaveLength(2)
   })
@@ -148,7 +149,7 @@ describe('the home data', () => {
     const screen = await openHome()
     await idle(screen)
     screen.sandbox.state.faults.set(HOME_DATA, fault)
-    await screen.settle(600)
+    await screen.settle(UPDATING_TAIL_MS)
     await leaveAndReturn(screen)
     expect(screen.sent(HOME_DATA)).toHaveLength(2)
     expect(el('[data-test=notice-ticker]')?.textContent).toContain('新用户福利上线啦')
@@ -166,7 +167,7 @@ describe('the message box', () => {
     expect(el<HTMLImageElement>('.msg-box__pic')?.src).toContain('/banner/1.svg')
     await screen.tap('.msg-box__close')
     expect(msgBoxShown()).toBe(false)
-    await screen.settle(600)
+    await screen.settle(UPDATING_TAIL_MS)
     await leaveAndReturn(screen)
     await screen.settle(MSG_BOX_DELAY_MS)
     expect(el<HTMLImageElement>('.msg-box__pic')?.src).toContain('/banner/2.svg')
@@ -204,7 +205,7 @@ describe('the message box', () => {
     await screen.settle(MSG_BOX_DELAY_MS)
     expect(el('.msg-box__text')?.textContent).toContain('内容5')
     await screen.tap('.msg-box__close')
-    await screen.settle(600)
+    await screen.settle(UPDATING_TAIL_MS)
     await leaveAndReturn(screen)
     await screen.settle(MSG_BOX_DELAY_MS)
     expect(el('.msg-box__text')?.textContent).toContain('内容5')
@@ -365,6 +366,25 @@ describe('the ring', () => {
     expect(cover(2)).toBe(boxes[2].coverPic)
   })
 
+  it.each([
+    { on: 'ring__area', what: 'a drag of half the screen across the ring' },
+    { on: 'ring__pages', what: 'a swipe of the box page, whose click is no tap' },
+  ])('turns to the next series after $what made before the gestures have come', async ({ on }) => {
+    computeRingTransforms()
+    const screen = await openHome()
+    const target = el(`.${on}`)!
+    const pointer = (type: string, clientX: number) =>
+      target.dispatchEvent(new PointerEvent(type, { clientX, pointerId: 1, bubbles: true }))
+    pointer('pointerdown', 200)
+    pointer('pointermove', 12)
+    pointer('pointerup', 12)
+    if (on === 'ring__pages') el('.ring__page--1')?.click()
+    await screen.settle(SNAP_DELAY_MS)
+    expect(ringName()).toBe('萌宠派对盲盒')
+    expect(onDot()).toBe(1)
+    expect(screen.route()).toBe('pages/tabbar/index/index')
+  })
+
   it('with 20 series brings box 10 to the front after ten turns forward', async () => {
     computeRingTransforms()
     const screen = await openHome('', { sandbox: sandboxWith({ hot: 20 }) })
@@ -396,16 +416,21 @@ describe('the footer', () => {
     expect(screen.query()).toEqual({})
   })
 
-  it('"规则说明>" fetches the rules on the first tap only, and a failed fetch opens nothing', async () => {
+  it('"规则说明>" shows the rules in "玩法说明", fetched on the first tap only; a failed fetch opens nothing', async () => {
     const screen = await openHome()
+    screen.sandbox.state.content.dicts.set(97, { name: '盲盒规则', value: '<p>每盒<b>必中</b>一件</p>' })
     screen.sandbox.state.faults.set('/api/res/dict/value', { drop: true, times: 1 })
     await screen.tap('规则说明>')
     expect(el('[data-test=rules-sheet]')?.closest<HTMLElement>('.van-popup')?.style.display ?? 'none').toBe('none')
     expect(screen.fake.loading.visible).toBe(false)
     await screen.tap('规则说明>')
     const sheet = el('[data-test=rules-sheet]')
-    expect(sheet?.closest<HTMLElement>('.van-popup')?.style.display).not.toBe('none')
-    expect(sheet?.textContent?.length).toBeGreaterThan(0)
+    const popup = sheet?.closest<HTMLElement>('.van-popup')
+    expect(popup?.style.display).not.toBe('none')
+    expect(popup?.querySelector('.sheet__title')?.textContent).toBe('玩法说明')
+    // the server's HTML, drawn as HTML
+    expect(sheet?.textContent).toBe('每盒必中一件')
+    expect(sheet?.querySelector('b')?.textContent).toBe('必中')
     await screen.tap('[data-test=rules-sheet]') // a tap inside the sheet keeps it
     await screen.tap('.sheet__close')
     expect(sheet?.closest<HTMLElement>('.van-popup')?.style.display).toBe('none')
@@ -427,7 +452,7 @@ describe('try play', () => {
     await screen.tap('试玩一下')
     expect(screen.fake.loading.shows).toContainEqual({ mask: true })
     expect(el('[data-test=open-box-ani]')?.style.display).toBe('none')
-    await screen.settle(100)
+    await screen.settle(OPEN_DELAY_MS)
     expect(screen.fake.loading.visible).toBe(false)
     const ani = el('[data-test=open-box-ani]')
     expect(ani?.style.display).not.toBe('none')
@@ -443,7 +468,7 @@ describe('try play', () => {
     const screen = await openHome()
     screen.sandbox.state.faults.set('/api/p/b/info', { code: 4, msg: '盲盒不存在' })
     await screen.tap('试玩一下')
-    await screen.settle(100)
+    await screen.settle(OPEN_DELAY_MS)
     expect(screen.fake.loading.visible).toBe(false)
     expect(el('[data-test=open-box-ani]')).toBeNull()
   })

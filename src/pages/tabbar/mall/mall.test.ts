@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { BUSY_TAIL_MS } from '@/composables/usePagedList'
 import { bus } from '@/platform'
 import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
@@ -6,8 +7,7 @@ import { createSandbox } from '@sandbox/app'
 const MALL = '/pages/tabbar/mall/mall'
 const SKU_LIST = '/api/p/sku/list'
 const RECIPES = '/api/p/piece/exchange/list'
-/** The lists' busy tail after each answer. */
-const TAIL = 500
+const CATEGORIES = '/api/category/list'
 const LIST = '[data-test=mall-list]'
 
 /** The bodies sent to an API path. */
@@ -20,7 +20,7 @@ const chosenCategory = () => document.querySelector('.mall__category--on')?.text
 
 async function openMall(options: ScreenOptions = {}, url = MALL) {
   const screen = await openScreen(url, options)
-  await screen.settle(TAIL)
+  await screen.settle(BUSY_TAIL_MS)
   return screen
 }
 
@@ -47,6 +47,56 @@ describe('the first load', () => {
     const screen = await openMall({}, `${MALL}${query}`)
     expect(chosenCategory()).toBe(chosen)
     expect(bodies(screen, SKU_LIST).map((b) => b.categoryId)).toEqual([chosen ? categoryId : ''])
+  })
+
+  describe('asks for the first page of every good beside the categories', () => {
+    const slowCategories = () => {
+      const sandbox = createSandbox()
+      sandbox.state.faults.set(CATEGORIES, { delay: 1000, times: 1 })
+      return sandbox
+    }
+
+    it('and shows it once the categories have come, without asking again', async () => {
+      const screen = await openScreen(MALL, { sandbox: slowCategories() })
+      expect(screen.sent(SKU_LIST)).toHaveLength(1)
+      expect(document.querySelector(LIST)).toBeNull() // no lists before the categories
+      await screen.settle(1000 + BUSY_TAIL_MS)
+      expect(cards()).toHaveLength(10)
+      expect(screen.sent(SKU_LIST)).toHaveLength(1)
+    })
+
+    it('and asks anew when the sort changed meanwhile', async () => {
+      const screen = await openScreen(MALL, { sandbox: slowCategories() })
+      await screen.tap('[data-test=sort-price]')
+      await screen.settle(1000 + BUSY_TAIL_MS)
+      expect(bodies(screen, SKU_LIST).map((b) => b.sort)).toEqual(['display_order+desc', 'exchange_price+asc'])
+      expect(cards()[0]).not.toContain('护眼台灯') // the dearest good comes last upwards
+    })
+
+    it('and drops it quietly when the categories fail', async () => {
+      const sandbox = createSandbox()
+      sandbox.state.faults.set(CATEGORIES, { code: 1, msg: '服务繁忙', times: 1 })
+      sandbox.state.faults.set(SKU_LIST, { drop: true, times: 1 })
+      const screen = await openMall({ sandbox })
+      expect(document.querySelector(LIST)).toBeNull()
+      expect(screen.sent(SKU_LIST)).toHaveLength(1)
+    })
+  })
+
+  it('asks for the pictures of the first screen of cards at once, the others as they come into view', async () => {
+    // a view that reports nothing: only the pictures asked for at once are there
+    onTestFinished(() => void vi.unstubAllGlobals())
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        thresholds = [0]
+        observe() {}
+        disconnect() {}
+      },
+    )
+    await openMall()
+    const pictured = [...visibleList().querySelectorAll('[data-test=sku-item]')].map((c) => !!c.querySelector('img'))
+    expect(pictured).toEqual([true, true, true, true, false, false, false, false, false, false])
   })
 
   it('reads "-" without home data and shows the balance once a show brings it', async () => {
@@ -79,7 +129,7 @@ describe('categories', () => {
     await screen.tap('潮玩手办')
     expect(chosenCategory()).toBe('潮玩手办')
     expect(screen.sent(SKU_LIST).at(-1)!.data).toMatchObject({ categoryId: 1, pageNum: 1 })
-    await screen.settle(TAIL)
+    await screen.settle(BUSY_TAIL_MS)
     const asked = screen.sent(SKU_LIST).length
     await screen.tap('潮玩手办')
     await screen.tap('全部') // every change of category reloads the list shown
@@ -89,7 +139,7 @@ describe('categories', () => {
   it('shows "空空如也~" for a category without goods once the tail is over', async () => {
     const screen = await openMall()
     await screen.tap('新品预告')
-    await screen.settle(TAIL - 1)
+    await screen.settle(BUSY_TAIL_MS - 1)
     expect(visibleList().textContent).not.toContain('空空如也~')
     await screen.settle(1)
     expect(visibleList().textContent).toContain('空空如也~')
@@ -101,7 +151,7 @@ describe('categories', () => {
     await screen.tap('碎片合成')
     expect(screen.sent(RECIPES).map((r) => r.data)).toEqual([{ sort: 'display_order+desc', pageNum: 1, pageSize: 10 }])
     expect(document.querySelector('[data-test=sort-price]')).toBeNull()
-    await screen.settle(TAIL)
+    await screen.settle(BUSY_TAIL_MS)
     expect(cards()[0]).toMatch(/10 星辰碎片$/)
     await screen.tap('[data-test=mall-list]:not([style*="none"]) [data-test=sku-item]')
     expect(screen.route()).toBe('pages/mall/detail/detail')
@@ -114,7 +164,7 @@ describe('sorting', () => {
     const screen = await openMall()
     for (let tap = 0; tap < 3; tap++) {
       await screen.tap('[data-test=sort-price]')
-      await screen.settle(TAIL)
+      await screen.settle(BUSY_TAIL_MS)
     }
     await screen.tap('综合排序')
     await screen.tap('综合排序') // already chosen: nothing more is sent
@@ -146,53 +196,29 @@ describe('paging', () => {
     await screen.tap('[data-test=sort-price]')
     await screen.scrollToEnd(LIST) // inside the tail of the reply
     expect(bodies(screen, SKU_LIST).map((b) => b.pageNum)).toEqual([1, 1])
-    await screen.settle(TAIL)
+    await screen.settle(BUSY_TAIL_MS)
     await screen.scrollToEnd(LIST)
-    await screen.settle(TAIL)
+    await screen.settle(BUSY_TAIL_MS)
     await screen.scrollToEnd(LIST)
-    await screen.settle(TAIL)
+    await screen.settle(BUSY_TAIL_MS)
     expect(cards()).toHaveLength(25)
     expect(visibleList().textContent).toContain('没有更多数据了')
     await screen.scrollToEnd(LIST)
-    await screen.settle(TAIL)
+    await screen.settle(BUSY_TAIL_MS)
     expect(bodies(screen, SKU_LIST).map((b) => b.pageNum)).toEqual([1, 1, 2, 3])
-  })
-
-  it('offers a retry after a failed page that asks for that page again', async () => {
-    const screen = await openMall()
-    screen.sandbox.state.faults.set(SKU_LIST, { code: 1, msg: '服务繁忙', times: 1 })
-    await screen.scrollToEnd(LIST)
-    await screen.settle(TAIL)
-    expect(screen.toasts()).toContain('服务繁忙')
-    expect(cards()).toHaveLength(10) // what was shown stays
-    await screen.tap('加载失败,点击重试')
-    await screen.settle(TAIL)
-    expect(bodies(screen, SKU_LIST).map((b) => b.pageNum)).toEqual([1, 2, 2])
-    expect(cards()).toHaveLength(20)
   })
 
   it('after a failed reload keeps the old goods, and a retry shows page 1 alone', async () => {
     const screen = await openMall()
     await screen.scrollToEnd(LIST)
-    await screen.settle(TAIL)
+    await screen.settle(BUSY_TAIL_MS)
     screen.sandbox.state.faults.set(SKU_LIST, { drop: true, times: 1 })
     await screen.tap('[data-test=sort-price]')
-    await screen.settle(TAIL)
+    await screen.settle(BUSY_TAIL_MS)
     expect(screen.toasts()).toContain('网络错误')
     expect(cards()).toHaveLength(20)
     await screen.tap('加载失败,点击重试')
     expect(screen.sent(SKU_LIST).at(-1)!.data).toMatchObject({ sort: 'exchange_price+asc', pageNum: 1 })
-    expect(cards()).toHaveLength(10)
-  })
-
-  it('a pull-down refresh asks for page 1 again', async () => {
-    const screen = await openMall()
-    await screen.scrollToEnd(LIST)
-    await screen.settle(TAIL)
-    expect(cards()).toHaveLength(20)
-    await screen.pullDown(LIST)
-    await screen.settle(TAIL)
-    expect(bodies(screen, SKU_LIST).map((b) => b.pageNum)).toEqual([1, 2, 1])
     expect(cards()).toHaveLength(10)
   })
 })

@@ -57,12 +57,10 @@ describe('the address list', () => {
     expect(all('[data-test=address]')).toHaveLength(1)
   })
 
-  it('does nothing on a tap of an entry outside chooser mode; the back arrow leaves', async () => {
+  it('does nothing on a tap of an entry outside chooser mode', async () => {
     const { screen } = await openWith(LIST, ['张三'])
     await screen.tap('[data-test=address]')
     expect(screen.routes()).toEqual(['pages/user/address/address'])
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.route()).toBe('pages/tabbar/index/index')
   })
 
   it.each([

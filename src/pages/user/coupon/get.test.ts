@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { layerOpen, openScreen, type ScreenDriver } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
 import { signInByPhone } from '@/pages/login/testing'
+import { LEAVE_AFTER_MS, TOAST_AFTER_MS } from './get.vue'
 
 const BELOW = '/pages/tabbar/my/my'
 const CLAIM = '/user/coupon/code/get'
@@ -23,11 +24,11 @@ describe('a successful claim', () => {
     expect(screen.fake.loading.shows).toContainEqual({ title: '领取中...' })
     expect(screen.fake.loading.visible).toBe(false)
     expect(screen.sandbox.state.coupons.of(screen.user!.userId).some((c) => c.couponId === 2)).toBe(true)
-    await screen.settle(99)
+    await screen.settle(TOAST_AFTER_MS - 1)
     expect(screen.toasts()).toEqual([])
     await screen.settle(1)
     expect(screen.fake.toasts).toEqual([{ title: '领取成功', icon: 'success', duration: 2000 }])
-    await screen.settle(899) // 999 ms after the reply
+    await screen.settle(LEAVE_AFTER_MS - TOAST_AFTER_MS - 1) // a millisecond before the way on
     expect(screen.route()).toBe('pages/user/coupon/get')
     await screen.settle(1)
     expect(screen.route()).toBe('pages/tabbar/index/index') // no screen below: the home tab
@@ -51,7 +52,7 @@ describe('a successful claim', () => {
     { what: 'nothing', redirect: '', routes: ['pages/tabbar/my/my'] },
   ])('with a redirect to $what ends on $routes', async ({ redirect, routes, query }) => {
     const screen = await openClaim(`?couponId=3&redirectUrl=${encodeURIComponent(redirect)}`)
-    await screen.settle(1000)
+    await screen.settle(LEAVE_AFTER_MS)
     expect(screen.routes()).toEqual(routes)
     if (query) expect(screen.query()).toEqual(query)
   })
@@ -59,7 +60,7 @@ describe('a successful claim', () => {
   it('leaves nothing running once it has gone', async () => {
     const screen = await openClaim('?couponId=2')
     await screen.app.stack.navigateBack()
-    await screen.settle(2000)
+    await screen.settle(LEAVE_AFTER_MS * 2)
     expect(screen.toasts()).toEqual([]) // the timers went with the screen
     expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
   })
@@ -98,7 +99,7 @@ describe('a refused claim', () => {
     await screen.settle(300)
     expect(layerOpen('登录已过期')).toBe(false)
     expect(sandbox.state.coupons.of(user.userId).filter((c) => c.couponId === 20)).toHaveLength(1)
-    await screen.settle(1000)
+    await screen.settle(LEAVE_AFTER_MS)
     expect(screen.toasts()).toContain('领取成功')
     expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
   })

@@ -3,8 +3,10 @@ import { PAY_FAILURES } from '@/platform/services/pay'
 import { openScreen, type ScreenDriver } from '@/testing/screenTest'
 import type { DeliverItem, QualityGrade, UserProduct } from '@/types'
 import { createSandbox } from '@sandbox/app'
+import { closeUnpaidDelivery } from '@sandbox/domain/due'
 import { REMOTE_SHIPPING_FEE, SHIPPING_FEE } from '@sandbox/seed/deliveries'
 import { givePrizes, TEST_ADDRESS } from '@sandbox/testing'
+import { PAYMENT_POLL_INTERVAL_MS } from '@/utils/pay'
 
 const DELIVER = '/pages/user/deliver/deliver'
 const QUOTE = '/user/product/delivery/pre'
@@ -14,6 +16,13 @@ const WX_PAY = '/user/wx/pay/app'
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector)
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+
+/** The won prize a lottery delivery is handed. */
+const LOTTERY_PRIZE: DeliverItem = {
+  productInfo: { skuTitle: '新人免费抽', skuMainPic: '' },
+  skuNum: 1,
+  inputNumber: 1,
+}
 
 /** Cabinet rows as the cabinet hands them over. */
 const handedOver = (rows: readonly UserProduct[]): DeliverItem[] =>
@@ -150,6 +159,30 @@ describe('the rows and the quote', () => {
   })
 
   it.each([
+    { variant: 'the ordinary delivery', query: '', sends: ORDER },
+    { variant: 'the lottery delivery', query: '?type=lottery&activityId=101', sends: LOTTERY },
+  ])('$variant takes no tap while the quote is out, and goes on once it has come', async ({ query, sends }) => {
+    const sandbox = createSandbox()
+    sandbox.state.faults.set(QUOTE, { delay: 300, times: 1 })
+    const user = sandbox.state.createUser()
+    sandbox.state.addresses.add(user.userId, TEST_ADDRESS, true)
+    sandbox.state.freeLottery.issue(101)!.winUserId = user.userId
+    const rows = query ? [LOTTERY_PRIZE] : handedOver(givePrizes(sandbox.state, user.userId))
+    const screen = await openScreen(`${DELIVER}${query}`, {
+      sandbox,
+      user: { userId: user.userId },
+      storage: { deliverItem: rows },
+    })
+    await screen.tap('[data-test=deliver-button]', 2)
+    await screen.settle(300)
+    expect(screen.sent(QUOTE)).toHaveLength(1)
+    expect(screen.sent(sends)).toHaveLength(0)
+    await screen.tap('[data-test=deliver-button]')
+    expect(screen.sent(QUOTE)).toHaveLength(1)
+    expect(screen.sent(sends)).toHaveLength(1)
+  })
+
+  it.each([
     { what: 'no freight', data: { configPaymentList: [] } },
     { what: 'not an object', data: 'oops' },
   ])('does not take a quote with $what as free delivery', async ({ data }) => {
@@ -249,7 +282,7 @@ describe('paying the freight', () => {
     expect(screen.routes()).toEqual(['pages/user/deliverSuccess/deliverSuccess'])
     expect(screen.query()).toEqual({ orderNo: order.orderNo })
     expect(record(screen)).toBeUndefined()
-    await screen.settle(600)
+    await screen.settle(PAYMENT_POLL_INTERVAL_MS)
     expect(screen.sent('/user/order/info')).toHaveLength(1)
     expect(state.deliveries.of(user.userId)).toHaveLength(1)
   })
@@ -276,6 +309,40 @@ describe('paying the freight', () => {
     expect(screen.route()).toBe('pages/user/deliverSuccess/deliverSuccess')
   })
 
+  it.each([
+    { payType: 'wechatPay', path: WX_PAY, provider: 'pay.wechatPay' },
+    { payType: 'aliPay', path: '/user/ttbpay/ali/h5', provider: 'pay.alipay' },
+    { payType: 'bytePay', path: '/user/byte/pay/create/order', provider: 'pay.bytePayCashier' },
+  ] as const)('by $payType answered with code 0 and no payment data stays unpaid and says so', async (c) => {
+    const { screen, state, user } = await openDeliver()
+    if (c.payType !== 'wechatPay') await screen.tap(`[data-pay=${c.payType}] [role=checkbox]`)
+    screen.sandbox.state.faults.set(c.path, { code: 0, times: 1 })
+    await screen.tap('[data-test=deliver-button]')
+    await screen.settle(1000)
+    expect(screen.toasts()).toEqual(['支付参数获取失败'])
+    expect(screen.fake.callsTo(c.provider)).toEqual([])
+    expect(screen.route()).toBe('pages/user/deliver/deliver')
+    expect(screen.fake.loading.visible).toBe(false)
+    expect(state.orders.of(user.userId).map((o) => o.order.status)).toEqual([1])
+  })
+
+  it('asks for a new order once the held one has lapsed, and pays that', async () => {
+    const { screen, state, user } = await openDeliver()
+    screen.fake.respond('pay.wechatPay', PAY_FAILURES.wechat.cancel)
+    await screen.tap('[data-test=deliver-button]')
+    const [held] = state.orders.of(user.userId)
+    closeUnpaidDelivery(screen.sandbox.state, held.order.orderNo)
+    await screen.tap('[data-test=deliver-button]')
+    expect(screen.toasts()).toContain('订单已关闭')
+    expect(screen.route()).toBe('pages/user/deliver/deliver')
+    expect(q('[data-test=handle-item-delete]')).not.toBeNull() // no order holds the row any more
+    await screen.tap('[data-test=deliver-button]')
+    expect(screen.sent(ORDER)).toHaveLength(2)
+    const orders = state.orders.of(user.userId).map((o) => o.order)
+    expect(orders.map((o) => o.status)).toEqual([-1, 2])
+    expect(screen.query()).toEqual({ orderNo: orders[1].orderNo })
+  })
+
   it('pays again by another method after a failure', async () => {
     const { screen } = await openDeliver()
     screen.fake.respond('pay.wechatPay', PAY_FAILURES.wechat.cancel)
@@ -288,11 +355,9 @@ describe('paying the freight', () => {
 })
 
 describe('the lottery variant', () => {
-  const PRIZE: DeliverItem = { productInfo: { skuTitle: '新人免费抽', skuMainPic: '' }, skuNum: 1, inputNumber: 1 }
-
   it('delivers the won prize by its own request, once, whatever the freight', async () => {
     const { screen, state, user, address } = await openDeliver({
-      rows: [PRIZE],
+      rows: [LOTTERY_PRIZE],
       query: 'type=lottery&activityId=101',
     })
     state.freeLottery.issue(101)!.winUserId = user.userId
@@ -310,7 +375,7 @@ describe('the lottery variant', () => {
     const [{ order }] = state.orders.of(user.userId)
     expect(screen.routes()).toEqual(['pages/user/deliverSuccess/deliverSuccess'])
     expect(screen.query()).toEqual({ orderNo: order.orderNo })
-    expect(record(screen)).toEqual([PRIZE]) // the lottery delivery leaves the record
+    expect(record(screen)).toEqual([LOTTERY_PRIZE]) // the lottery delivery leaves the record
   })
 
   it('delivers though its quote failed: it pays no freight', async () => {
@@ -322,7 +387,7 @@ describe('the lottery variant', () => {
     const screen = await openScreen(`${DELIVER}?type=lottery&activityId=101`, {
       sandbox,
       user: { userId: user.userId },
-      storage: { deliverItem: [PRIZE] },
+      storage: { deliverItem: [LOTTERY_PRIZE] },
     })
     await screen.tap('[data-test=deliver-button]')
     expect(screen.sent(QUOTE)).toHaveLength(1)
@@ -331,7 +396,7 @@ describe('the lottery variant', () => {
   })
 
   it('keeps the screen after a refused delivery, and hands its issue to the chooser', async () => {
-    const { screen } = await openDeliver({ rows: [PRIZE], query: 'type=lottery&activityId=101' })
+    const { screen } = await openDeliver({ rows: [LOTTERY_PRIZE], query: 'type=lottery&activityId=101' })
     await screen.tap('[data-test=deliver-button]')
     expect(screen.toasts()).toEqual(['未中奖，无法领取'])
     expect(screen.fake.loading.visible).toBe(false)

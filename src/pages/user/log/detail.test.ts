@@ -104,13 +104,13 @@ describe('where the controls lead', () => {
     expect(frame).not.toContain('_t=')
   })
 
-  it.each([
-    { control: '联系客服', route: 'pages/kf/kf', query: { fromPage: 'order' } },
-    { control: '[data-test=nav-left]', route: 'pages/tabbar/index/index', query: {} },
-  ])('$control opens $route', async ({ control, route, query }) => {
-    const { screen } = await openWaybill()
-    await screen.tap(control)
-    expect(screen.route()).toBe(route)
-    expect(screen.query()).toEqual(query)
-  })
+  it.each([{ control: '联系客服', route: 'pages/kf/kf', query: { fromPage: 'order' } }])(
+    '$control opens $route',
+    async ({ control, route, query }) => {
+      const { screen } = await openWaybill()
+      await screen.tap(control)
+      expect(screen.route()).toBe(route)
+      expect(screen.query()).toEqual(query)
+    },
+  )
 })

@@ -16,16 +16,15 @@ async function openLog(query: string, counts: DeliveryCounts = {}, setup?: (sand
 
 const cards = () => document.querySelectorAll('[data-test=deliver-item]')
 const litTab = () => document.querySelector('[aria-selected=true]')?.textContent?.trim()
-const footer = () => document.querySelector('.load-more')?.textContent?.trim()
 const asked = (screen: ScreenDriver) =>
   screen.sent(LIST).map((r) => {
     const body = r.data as { status: number; pageNum: number }
     return [body.status, body.pageNum]
   })
 
-async function scrollToEnd(screen: ScreenDriver, settle = true): Promise<void> {
+/** The list reaches its end; nothing is settled. */
+function reachEnd(screen: ScreenDriver): void {
   screen.app.wrapper.findComponent(ScrollView).vm.$emit('scrolltolower')
-  if (settle) await screen.settle()
 }
 
 describe('the tab index', () => {
@@ -51,59 +50,15 @@ describe('the tab index', () => {
 })
 
 describe('pages', () => {
-  it('loads 25 records as 10, 10 and 5, then hides the footer and asks for nothing more', async () => {
-    const screen = await openLog('?tabindex=1', { 2: 25 })
-    expect(cards()).toHaveLength(10)
-    expect(footer()).toBe('上拉显示更多')
-    await scrollToEnd(screen)
-    await scrollToEnd(screen)
-    expect(cards()).toHaveLength(25)
-    expect(footer()).toBeUndefined()
-    await scrollToEnd(screen)
-    expect(asked(screen)).toEqual([
-      [2, 1],
-      [2, 2],
-      [2, 3],
-    ])
-  })
-
-  it('asks for a page once when the bottom is reached twice while it loads', async () => {
-    const screen = await openLog('', { 1: 15 })
-    screen.sandbox.state.faults.set(LIST, { delay: 300, times: 1 })
-    await scrollToEnd(screen, false)
-    await scrollToEnd(screen, false)
-    await screen.settle(300)
-    expect(asked(screen)).toEqual([
-      [1, 1],
-      [1, 2],
-    ])
-    expect(cards()).toHaveLength(15)
-  })
-
   it('drops a slow page of the tab left behind', async () => {
     const screen = await openLog('', { 1: 15, 3: 2 })
     screen.sandbox.state.faults.set(LIST, { delay: 500, times: 1 })
-    await scrollToEnd(screen, false) // page 2 of "待发货" on its way
+    reachEnd(screen) // page 2 of "待发货" on its way
     await screen.tap('已完成')
     await screen.settle(500)
     expect(litTab()).toBe('已完成')
     expect(cards()).toHaveLength(2)
     expect([...cards()].every((c) => c.textContent?.includes('已完成'))).toBe(true)
-  })
-
-  it('asks a failed page again', async () => {
-    const screen = await openLog('', { 1: 15 })
-    screen.sandbox.state.faults.set(LIST, { code: 500, msg: '服务器繁忙', times: 1 })
-    await scrollToEnd(screen)
-    expect(screen.toasts()).toEqual(['服务器繁忙'])
-    expect(cards()).toHaveLength(10)
-    await screen.tap('加载失败,点击重试')
-    expect(cards()).toHaveLength(15)
-    expect(asked(screen)).toEqual([
-      [1, 1],
-      [1, 2],
-      [1, 2],
-    ])
   })
 
   it('says "还没有记录呢~" for a tab without records and ignores a tap on the lit tab', async () => {

@@ -81,7 +81,6 @@ describe('where the controls lead', () => {
   it.each([
     { control: '[data-test=buy]', route: 'pages/tabbar/index/index', query: {} },
     { control: '[data-test=buy-new]', route: 'pages/product/detail/detail', query: { boxId: '13' } },
-    { control: '[data-test=nav-left]', route: 'pages/tabbar/index/index', query: {} },
   ])('$control opens $route', async ({ control, route, query }) => {
     const screen = await openScreen(SCREEN, world())
     await screen.tap(control)

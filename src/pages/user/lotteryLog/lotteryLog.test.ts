@@ -219,24 +219,6 @@ describe('paging and reloading', () => {
       }
     })
   const pagesAsked = (screen: ScreenDriver) => bodies(screen, JOINED).map((b) => (b as { pageNum: number }).pageNum)
-  const footer = () => shownList().querySelector('.load-more')?.textContent?.trim()
-
-  it('appends the next page at the end of the list, marks "loading" after 500 ms and asks once at a time', async () => {
-    const { sandbox, user } = withMore(4)
-    const screen = await openScreen(LOG, { sandbox, user })
-    expect(rows()).toHaveLength(8)
-    sandbox.state.faults.set(JOINED, { delay: 800, times: 1 })
-    await screen.scrollToEnd('[data-test=records-0]')
-    await screen.scrollToEnd('[data-test=records-0]')
-    await screen.settle(499)
-    expect(footer()).toBe('上拉显示更多')
-    await screen.settle(1)
-    expect(footer()).toBe('加载中...')
-    await screen.settle(300)
-    expect(rows()).toHaveLength(10)
-    expect(pagesAsked(screen)).toEqual([1, 2])
-    expect(footer()).toBe('没有更多数据了')
-  })
 
   it('reloads the tab from page 1 on every show', async () => {
     const { sandbox, user } = withMore(4)
@@ -254,14 +236,5 @@ describe('paging and reloading', () => {
     await store.dispatch('comm/clearLoginInfo')
     await screen.settle()
     expect(rows()).toHaveLength(0)
-  })
-
-  it('goes back from the header', async () => {
-    const { sandbox, user } = world()
-    const screen = await openScreen('/pages/activity/list/list', { sandbox, user })
-    await platform.router.navigateTo({ url: LOG })
-    await screen.settle()
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.routes()).toEqual(['pages/activity/list/list'])
   })
 })

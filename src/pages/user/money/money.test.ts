@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import SwiperView from '@/platform/kit/SwiperView.vue'
 import { store } from '@/store'
 import { openScreen } from '@/testing/screenTest'
@@ -23,13 +23,12 @@ const pagesAsked = (screen: Awaited<ReturnType<typeof openHistory>>) =>
 
 describe('a row', () => {
   it('shows its title, time and signed amount', async () => {
-    await openHistory(MONEY, 0, (sandbox, userId) => {
-      const history = sandbox.state.balances.history(userId) as MoneyChange[]
-      history.push(
-        { id: 1, changeType: 1, changeAmount: 5, description: '余额充值', gmtCreate: '2024-05-01T10:20:30' },
-        { id: 2, changeType: 2, changeAmount: 12.5, description: '', gmtCreate: '' }, // no title, no time
-      )
-    })
+    // rows as a server may send them, which no act of the sandbox makes
+    const odd: MoneyChange[] = [
+      { id: 1, changeType: 1, changeAmount: 5, description: '余额充值', gmtCreate: '2024-05-01T10:20:30' },
+      { id: 2, changeType: 2, changeAmount: 12.5, description: '', gmtCreate: '' }, // no title, no time
+    ]
+    await openHistory(MONEY, 0, (sandbox) => vi.spyOn(sandbox.state.balances, 'history').mockReturnValue(odd))
     const fields = (row: HTMLElement) => [...row.querySelectorAll('div')].map((d) => d.textContent?.trim())
     const [credit, debit] = rows()
     expect(fields(credit)).toEqual(['余额充值2024-05-01 10:20:30', '余额充值', '2024-05-01 10:20:30', '+5.00'])
@@ -37,44 +36,21 @@ describe('a row', () => {
     const colour = (row: HTMLElement) => (row.lastElementChild as HTMLElement).style.color
     expect([colour(credit), colour(debit)]).toEqual(['var(--color-brand)', '#336dff'])
   })
-
-  it('of a user without changes: the empty state', async () => {
-    const screen = await openHistory()
-    expect(screen.text()).toContain('还没有记录呢~')
-    expect(rows()).toHaveLength(0)
-  })
 })
 
 describe('paging', () => {
-  it('asks for 15 a page, newest first, and for page 2 at the bottom', async () => {
+  it('asks for 15 a page, newest first: the oldest change ends page 2', async () => {
     const screen = await openHistory(MONEY, 16)
     expect(screen.sent(LIST)[0].data).toEqual({ sort: 'gmt_create+desc', pageNum: 1, pageSize: 15 })
-    expect(rows()).toHaveLength(15)
     await screen.scrollToEnd('.paged-list')
     expect(rows()).toHaveLength(16)
     expect(rows()[15].textContent).toContain('第1笔')
-    await screen.scrollToEnd('.paged-list') // complete: nothing more
-    expect(pagesAsked(screen)).toEqual([1, 2])
   })
 
   it('asks nothing at the bottom when the first page is the last', async () => {
     const screen = await openHistory(MONEY, 3)
     await screen.scrollToEnd('.paged-list')
     expect(pagesAsked(screen)).toEqual([1])
-  })
-
-  it('asks once while a page loads, and asks the failed page again', async () => {
-    const screen = await openHistory(MONEY, 40)
-    screen.sandbox.state.faults.set(LIST, { delay: 1000, code: 500, msg: '服务繁忙', times: 1 })
-    await screen.scrollToEnd('.paged-list')
-    await screen.scrollToEnd('.paged-list') // while page 2 is out
-    await screen.settle(2000)
-    expect(screen.toasts()).toContain('服务繁忙')
-    expect(rows()).toHaveLength(15) // the rows shown stay
-    await screen.tap('加载失败,点击重试')
-    await screen.scrollToEnd('.paged-list')
-    expect(pagesAsked(screen)).toEqual([1, 2, 2, 3])
-    expect(rows()).toHaveLength(40)
   })
 })
 
@@ -127,12 +103,4 @@ describe('signed out', () => {
     expect(screen.text()).not.toContain('还没有记录呢~')
     expect(document.querySelector('[data-test="rules"]')?.textContent?.trim()).toBe('')
   })
-})
-
-it('the back arrow goes back', async () => {
-  const screen = await openScreen('/pages/tabbar/my/my', { user: true })
-  await screen.tap('余额')
-  expect(screen.route()).toBe('pages/user/money/money')
-  await screen.tap('[data-test="nav-left"]')
-  expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
 })

@@ -3,6 +3,7 @@ import { layerOpen, openScreen, type ScreenDriver } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
 import type { RechargeSetup } from '@sandbox/seed/account'
 import type { DevicePlatform } from '@/platform'
+import { RELOAD_DELAY_MS } from './recharge.vue'
 
 const RECHARGE = '/pages/user/money/recharge'
 const ORDER = '/user/recharge/order'
@@ -17,7 +18,7 @@ async function openRecharge(setup: Partial<RechargeSetup> = {}, balance = 0, pla
 
 const el = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
 const textOf = (test: string) => el(test)?.textContent?.replace(/\s+/g, '') ?? null
-const busy = () => el('pay')!.className.includes('loading')
+const busy = () => !!el('pay')!.querySelector('[aria-busy=true]')
 
 async function payWith(screen: ScreenDriver, payType: string) {
   await screen.tap('[data-test="pay"]')
@@ -132,12 +133,27 @@ describe('paying', () => {
     expect(layerOpen('选择支付方式')).toBe(false)
     expect(screen.sandbox.state.balances.of(screen.user!.userId)).toBe(57)
     expect(textOf('balance')).toBe('5')
-    await screen.settle(499) // 799 ms after the payment
+    await screen.settle(RELOAD_DELAY_MS - 300 - 1) // a millisecond before the reload
     expect(textOf('balance')).toBe('5')
     await screen.settle(1)
     expect(textOf('balance')).toBe('57')
     expect(busy()).toBe(false) // no spinner for the reload
     expect(el('option')?.parentElement?.children[1].className).toContain('--on') // the choice stays
+  })
+
+  it.each([
+    { payType: 'wechatPay', path: '/user/wx/pay/app', provider: 'pay.wechatPay' },
+    { payType: 'aliPay', path: '/user/ttbpay/ali/h5', provider: 'pay.alipay' },
+    { payType: 'bytePay', path: '/user/byte/pay/create/order', provider: 'pay.bytePayCashier' },
+  ] as const)('by $payType answered with code 0 and no payment data credits nothing and says so', async (c) => {
+    const screen = await openRecharge({}, 5)
+    screen.sandbox.state.faults.set(c.path, { code: 0, times: 1 })
+    await payWith(screen, c.payType)
+    await screen.settle(1000)
+    expect(screen.toasts()).toEqual(['支付参数获取失败'])
+    expect(screen.fake.callsTo(c.provider)).toEqual([])
+    expect(layerOpen('选择支付方式')).toBe(true)
+    expect(screen.sandbox.state.balances.of(screen.user!.userId)).toBe(5)
   })
 
   it('a second tap while the order is out places nothing more', async () => {
@@ -177,14 +193,18 @@ describe('paying', () => {
 })
 
 describe('loading', () => {
-  it('spins the button until the data has come', async () => {
+  it('spins the button until the data has come, and a tap meanwhile opens the sheet', async () => {
     const sandbox = createSandbox()
     sandbox.state.faults.set('/user/recharge/home', { delay: 1000 })
     const screen = await openScreen(RECHARGE, { sandbox, user: true })
     expect(busy()).toBe(true)
+    expect(textOf('pay')).toBe('立即支付')
+    await screen.tap('[data-test="pay"]')
+    expect(layerOpen('选择支付方式')).toBe(true)
     await screen.settle(2000)
     expect(busy()).toBe(false)
     expect(document.querySelectorAll('[data-test="option"]')).toHaveLength(4)
+    expect(document.querySelectorAll('[data-pay]').length).toBeGreaterThan(0) // the open sheet takes the payments
   })
 
   it('that fails stops the spinner and shows a zero balance and no options', async () => {
@@ -208,13 +228,5 @@ describe('links', () => {
     await screen.tap(control)
     expect(screen.route()).toBe('pages/user/money/money')
     expect(screen.query()).toEqual({ tab })
-  })
-
-  it('the back arrow goes back', async () => {
-    const screen = await openScreen('/pages/user/money/money', { user: true })
-    await screen.app.stack.navigateTo({ url: RECHARGE })
-    await screen.settle()
-    await screen.tap(`[data-route="pages/user/money/recharge"] [data-test="nav-left"]`)
-    expect(screen.routes()).toEqual(['pages/user/money/money'])
   })
 })

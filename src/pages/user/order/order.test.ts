@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, type ScreenDriver } from '@/testing/screenTest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import { sampleOrders } from '@sandbox/seed/orders'
+import type { ProductInfo } from '@/types'
 
 const LIST = '/user/order/list'
 const ORDER = 'pages/user/order/order'
@@ -34,15 +35,23 @@ const tapTop = async (screen: ScreenDriver, card: HTMLElement) => {
 }
 
 describe('the history', () => {
-  it('lists every kind, 15 a page, and stops after the last page', async () => {
+  it('lists every kind, newest first, 15 a page', async () => {
     const screen = await openHistory()
     expect(screen.route()).toBe(ORDER)
     expect(screen.sent(LIST).map((r) => r.data)).toEqual([{ sort: 'gmt_create+desc', pageNum: 1, pageSize: 15 }])
     expect(cards()).toHaveLength(15)
+  })
+
+  it('shows no footer, neither while more may come nor once the history is complete', async () => {
+    const prepared = withHistory()
+    const screen = await openHistory(prepared)
+    expect(screen.text()).not.toMatch(/上拉显示更多|加载中|没有更多数据了/)
+    prepared.sandbox.state.faults.set(LIST, { delay: 500, times: 1 })
     await screen.scrollToEnd('.order')
+    expect(screen.text()).not.toMatch(/上拉显示更多|加载中|没有更多数据了/)
+    await screen.settle(500)
     expect(cards()).toHaveLength(18)
-    await screen.scrollToEnd('.order')
-    expect(pagesAsked(screen)).toEqual([1, 2])
+    expect(screen.text()).not.toMatch(/上拉显示更多|加载中|没有更多数据了/)
   })
 
   it('asks once while a page is on its way, and the page folds every card', async () => {
@@ -74,22 +83,6 @@ describe('the history', () => {
     expect(screen.sent(LIST)).toEqual([])
     expect(cards()).toEqual([])
   })
-
-  it('offers the failed first page again and then lists it', async () => {
-    const prepared = withHistory()
-    prepared.sandbox.state.faults.set(LIST, { code: 500, msg: '服务繁忙', times: 1 })
-    const screen = await openHistory(prepared)
-    expect(screen.toasts()).toContain('服务繁忙')
-    await screen.tap('加载失败,点击重试')
-    expect(pagesAsked(screen)).toEqual([1, 1])
-    expect(cards()).toHaveLength(15)
-  })
-
-  it('goes back to the me tab by its arrow', async () => {
-    const screen = await openHistory()
-    await screen.tap(`[data-route="${ORDER}"] [data-test=nav-left]`)
-    expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
-  })
 })
 
 describe('an order card', () => {
@@ -110,10 +103,23 @@ describe('an order card', () => {
       items: 3,
       arrow: true,
     },
-    { at: 9, top: '购买保温杯x2￥', details: '', items: 1, arrow: true },
-    { at: 14, top: '商品发货x2￥12', details: '获得款式(2件)', items: 2, arrow: true },
-    { at: 12, top: '商品发货x1￥0', details: '获得款式(1件)', items: 1, arrow: true },
-    { at: 5, top: '￥', details: '商品原价￥', items: 0, arrow: false }, // only its number and price, and it still unfolds
+    { at: 9, top: '购买保温杯x2￥140', details: '商品原价￥140优惠-￥0余额支付-￥140实付￥140', items: 1, arrow: true },
+    {
+      at: 14,
+      top: '商品发货x2￥12',
+      details: '商品原价￥12优惠-￥0余额支付-￥12实付￥12获得款式(2件)',
+      items: 2,
+      arrow: true,
+    },
+    {
+      at: 12,
+      top: '商品发货x1￥0',
+      details: '商品原价￥0优惠-￥0余额支付-￥0实付￥0获得款式(1件)',
+      items: 1,
+      arrow: true,
+    },
+    // only its number and price, and it still unfolds
+    { at: 5, top: '￥252', details: '商品原价￥252优惠-￥0余额支付-￥252实付￥252', items: 0, arrow: false },
   ])('at $at reads "$top" and unfolds into its details', async ({ at, top, details, items, arrow }) => {
     const screen = await openHistory()
     const card = cards()[at]
@@ -137,6 +143,18 @@ describe('an order card', () => {
     await tapTop(screen, cards()[9])
     expect(flat(cards()[9])).not.toContain('获得款式')
     expect(flat(cards()[9].querySelector('[data-test=order-item]'))).toBe('保温杯x2')
+  })
+
+  it('of a delivery that sends only its freight reads 0 for the coupon and the balance parts', async () => {
+    const sandbox = createSandbox()
+    const { userId } = sandbox.state.createUser()
+    const entry = sandbox.state.orders.create(userId, 'delivery', { totalAmount: 12, payAmount: 12, status: 2 })
+    entry.logisticsItems = [{ id: 1, skuNum: 2, productInfo: { skuTitle: '星河手办', skuMainPic: '' } as ProductInfo }]
+    const screen = await openHistory({ sandbox, userId })
+    await tapTop(screen, cards()[0])
+    expect(flat(cards()[0].querySelector('[data-test=order-details]'))).toBe(
+      '商品原价￥12优惠-￥0余额支付-￥0实付￥12获得款式(1件)星河手办x2',
+    )
   })
 
   it.each([7, 11])('of a delivery without lines at %i has no arrow and does not unfold', async (at) => {

@@ -94,7 +94,8 @@ describe('the units of an order', () => {
       order: order(1, { orderItemList: [{ id: 1, productQuantity: '2' as unknown as number, productInfo: info(1) }] }),
       units: 2,
     },
-    { order: order(3, { orderLogisticsItemList: logistics(4) }), units: 0 }, // delivery lines count no productQuantity
+    { order: order(3, { orderLogisticsItemList: logistics(4, 2) }), units: 6 }, // no item list: the delivery lines
+    { order: order(1, { orderItemList: [], orderLogisticsItemList: logistics(4) }), units: 0 }, // an empty list is one
     { order: order(1), units: 0 },
   ])('are $units', ({ order, units }) => {
     expect(totalQuantity(order)).toBe(units)

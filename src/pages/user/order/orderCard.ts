@@ -11,10 +11,19 @@ const itemsOf = (order: UserOrder) => (Array.isArray(order.orderItemList) ? orde
 const logisticsOf = (order: UserOrder) =>
   Array.isArray(order.orderLogisticsItemList) ? order.orderLogisticsItemList : undefined
 
-/** The units of the order's item lines; 0 without (delivery lines count as lines, not units). */
+/** A line's units: its `productQuantity`, or the `skuNum` of a delivery line. */
+const unitsOf = (line: { productQuantity?: unknown; skuNum?: unknown } | null | undefined) =>
+  Number(line?.productQuantity ?? line?.skuNum) || 0
+
+/** The units of the order's item lines, or of its delivery lines when it has no item list; 0 with neither. */
 export function totalQuantity(order: UserOrder): number {
-  return (itemsOf(order) ?? []).reduce<number>((sum, line) => FloatAdd(sum, Number(line?.productQuantity) || 0), 0)
+  const lines: readonly object[] = itemsOf(order) ?? logisticsOf(order) ?? []
+  return lines.reduce<number>((sum, line) => FloatAdd(sum, unitsOf(line)), 0)
 }
+
+/** An amount as the card shows it: one the server left out reads 0 (delivery orders send no coupon or balance part). */
+export const amountOf = (value: number | string | null | undefined) =>
+  value === undefined || value === null || value === '' ? 0 : value
 
 /** The line under the order number, with the count after it; none for a kind the app has no text for. */
 export function middleLine(order: UserOrder): { text: string; count: number } | undefined {

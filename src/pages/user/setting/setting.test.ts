@@ -208,10 +208,4 @@ describe('the other rows', () => {
     await screen.tap(control)
     expect(screen.route()).toBe(route)
   })
-
-  it('the back arrow goes back', async () => {
-    const screen = await openSettings({ below: '/pages/tabbar/my/my' })
-    await screen.tap('[data-test="nav-left"]')
-    expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
-  })
 })

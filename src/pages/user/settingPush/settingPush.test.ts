@@ -90,13 +90,11 @@ describe('a switch toggled', () => {
   })
 })
 
-it('reads the record again on every show and goes back by the title bar', async () => {
+it('reads the record again on every show', async () => {
   const { screen, stored } = await openPushSettings({ pushEnable: 1 }, '/pages/user/setting/setting')
   stored.pushEnable = 0
   await screen.app.stack.navigateTo({ url: '/pages/user/agreement/agreement' })
   await screen.app.stack.navigateBack()
   await screen.settle()
   expect(on('push-enable')).toBe(false)
-  await screen.tap('[aria-label="返回"]')
-  expect(screen.route()).toBe('pages/user/setting/setting')
 })

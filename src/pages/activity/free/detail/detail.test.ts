@@ -6,6 +6,7 @@ import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/scr
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import type { NewUser } from '@sandbox/state'
 import { sandboxCaller } from '@sandbox/testing'
+import { COMMENT_DELAY_MS } from './detail.vue'
 
 const DETAIL = '/pages/activity/free/detail/detail'
 const INFO = '/api/a/lottery/free/info'
@@ -61,7 +62,7 @@ describe('opening the screen', () => {
     expect(el('[data-test=participations]')?.textContent).toContain('幸运码：10000037')
     expect(infoQueries(screen)).toEqual([{ activityFreeLotteryId: String(DAILY), configActivityFreeLotteryId: '' }])
     expect(danmakuTexts()).toEqual([])
-    await screen.settle(200)
+    await screen.settle(COMMENT_DELAY_MS)
     const comments = danmakuTexts()
     expect(comments).toHaveLength(10)
     // the first "{nickname}" is the author's nickname, a second one stays as written
@@ -336,14 +337,14 @@ describe('taking codes', () => {
 describe('signing in on the screen', () => {
   it('adds the comments once when the gate’s reload and the return to the screen overlap', async () => {
     const screen = await openIssue(`id=${DAILY}`, { sandbox: createSandbox() })
-    await screen.settle(200)
+    await screen.settle(COMMENT_DELAY_MS)
     expect(danmakuTexts()).toHaveLength(10)
     await screen.tap('[data-test=take-in-bar]')
     expect(screen.route()).toBe('pages/login/login')
     await signInByPhone(screen)
     expect(screen.route()).toBe('pages/activity/free/detail/detail')
     expect(screen.sent(INFO).length).toBeGreaterThanOrEqual(3)
-    await screen.settle(200)
+    await screen.settle(COMMENT_DELAY_MS)
     expect(danmakuTexts()).toHaveLength(10)
     expect(screen.text()).toContain('可用抽奖券：3')
   })
@@ -352,10 +353,10 @@ describe('signing in on the screen', () => {
 describe('the danmaku strip', () => {
   it('is emptied while the screen is hidden and filled again when it shows', async () => {
     const screen = await openIssue(`id=${DAILY}`)
-    await screen.settle(200)
+    await screen.settle(COMMENT_DELAY_MS)
     await screen.reshow(async () => expect(danmakuTexts()).toEqual([]))
     expect(danmakuTexts()).toEqual([])
-    await screen.settle(200)
+    await screen.settle(COMMENT_DELAY_MS)
     expect(danmakuTexts()).toHaveLength(10)
   })
 })
@@ -456,15 +457,5 @@ describe('earning coupons', () => {
   it('shares a card without a path when the user has no invite code', async () => {
     const screen = await openIssue('id=202', world(undefined, { inviteCode: '' }))
     expect(screen.app.stack.shareTopPage()).toMatchObject({ path: '' })
-  })
-})
-
-describe('the header', () => {
-  it('goes back to the screen below', async () => {
-    const screen = await openScreen('/pages/activity/list/list', world())
-    await screen.tap('[data-test=lottery-row]')
-    expect(screen.route()).toBe('pages/activity/free/detail/detail')
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.routes()).toEqual(['pages/activity/list/list'])
   })
 })

@@ -170,7 +170,7 @@ describe('without a draw', () => {
 })
 
 describe('the questions', () => {
-  it('show the dictionary text without its scripts, and the header goes back', async () => {
+  it('show the dictionary text without its scripts', async () => {
     const sandbox = createSandbox()
     const html = '<p>问：如何验证？</p><img src="x" onerror="alert(1)"><script>alert(2)</script>'
     sandbox.state.faults.set(DICT, {
@@ -183,7 +183,5 @@ describe('the questions', () => {
     expect(pane.textContent).toContain('问：如何验证？')
     expect(pane.innerHTML).not.toContain('onerror')
     expect(pane.innerHTML).not.toContain('<script')
-    await screen.tap('[data-test=nav-left]')
-    expect(screen.route()).toBe('pages/tabbar/index/index')
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { signInByPhone } from '@/pages/login/testing'
 import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
 import { createSandbox, type Sandbox } from '@sandbox/app'
+import { sandboxCaller } from '@sandbox/testing'
 
 const SHARE = '/pages/activity/free/share/share'
 const INFO = '/api/a/lottery/free/info'
@@ -132,6 +133,18 @@ describe('helping', () => {
     await screen.settle(1)
     expect(screen.routes()).toEqual([DETAIL])
     expect(screen.query()).toEqual({ configActivityFreeLotteryId: '2' })
+  })
+
+  it('credits the inviter of the link to a friend who opened it signed out, whoever opened the issue since', async () => {
+    const { sandbox, inviterId } = world()
+    const screen = await open(linkOf(inviterId), { sandbox })
+    const other = sandbox.state.createUser()
+    const asOther = sandboxCaller(sandbox, sandbox.state.issueToken(other.userId))
+    await asOther.get(INFO, { configActivityFreeLotteryId: 2, inviteUserId: other.userId })
+    await screen.tap('助TA一臂之力')
+    await signInByPhone(screen, PHONE)
+    const coupons = (userId: number) => sandbox.state.freeLottery.itemNum(userId, 3)
+    expect([coupons(inviterId), coupons(other.userId)]).toEqual([1, 0])
   })
 
   it('credits the inviter and the new helper with an invitation coupon each', async () => {

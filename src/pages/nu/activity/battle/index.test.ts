@@ -28,12 +28,20 @@ describe('the rooms', () => {
     expect(screen.text()).toContain('X个房间等待挑战中')
     expect(screen.fake.requests).toEqual([])
   })
+})
 
-  it.each(['规则说明', '挑战记录'])('"%s" does nothing', async (button) => {
+describe('the footer', () => {
+  // of its three buttons only "创建对战" acts: the other two have no action, and must not borrow its
+  it.each([
+    { button: '创建对战', panel: true },
+    { button: '规则说明', panel: false },
+    { button: '挑战记录', panel: false },
+  ])('"$button" opens the create panel: $panel, and stays on the screen', async ({ button, panel }) => {
     const screen = await openScreen(BATTLE)
     await screen.tap(button)
+    expect(panelOpen()).toBe(panel)
     expect(screen.routes()).toEqual(['pages/nu/activity/battle/index'])
-    expect(panelOpen()).toBe(false)
+    expect(screen.fake.requests).toEqual([])
   })
 })
 

@@ -162,12 +162,6 @@ describe('a draw', () => {
 })
 
 describe('the header and the log', () => {
-  it('the capsule goes back', async () => {
-    const screen = await openWith(2, 0)
-    await screen.tap('[aria-label="返回"]')
-    expect(screen.routes()).toEqual(['pages/tabbar/index/index'])
-  })
-
   it('"中奖记录" lists the draws with an icon slot for kinds 1 and 2', async () => {
     const screen = await openWith(5, 0)
     for (const itemId of [201, 203, 202]) {

@@ -2,6 +2,7 @@
 // a drag or a tap on a plate turns the ring, a swipe of the box page turns it to the next page's slot,
 // a tap on a page opens its box.
 import type { Ref } from 'vue'
+import { capture, type PointerLike } from './capture'
 import { createRingTouch, type RingView } from './ringTouch'
 import { SLOT_COUNT } from './slots'
 
@@ -10,11 +11,12 @@ export const PAGE_SWIPE_SHARE = 0.2
 /** A pointer that moves this far (px) over a page drags it; less is a tap. */
 export const TAP_SLOP = 8
 
-/** What a gesture reads of a pointer event. */
-export interface PointerLike {
-  clientX: number
-  pointerId: number
-  currentTarget: EventTarget | null
+/** A press that came before the gestures: where it went since, and whether it has ended. */
+export interface EarlyPress {
+  e: PointerLike
+  on: 'ring' | 'page'
+  x: number
+  up: boolean
 }
 
 export interface RingGestureOptions {
@@ -37,18 +39,6 @@ function elementView(el: HTMLElement): RingView {
     transform: () => getComputedStyle(el).transform,
     setRotation: (deg) => (el.style.transform = `rotateY(${deg}deg)`),
     setTransition: (t) => (el.style.transition = t),
-  }
-}
-
-// Captured only once the pointer moves: a tap must still end on its plate or page, where its click goes.
-function capture(e: PointerLike): void {
-  const el = e.currentTarget as Element | null
-  if (!el?.setPointerCapture || el.hasPointerCapture?.(e.pointerId)) return
-  try {
-    el.setPointerCapture(e.pointerId)
-  } catch {
-    // a pointer that has already gone: its moves still arrive while it stays over the area
-    return
   }
 }
 
@@ -120,13 +110,13 @@ export type RingGestures = ReturnType<typeof createRingGestures>
 
 /**
  * The gestures, listening on the ring's area and on the box pages themselves; `pending` is a press that
- * came before them and is still down.
+ * came before them, played now as far as it has gone: a quick drag made while they were on their way turns.
  */
 export function attachRingGestures(
   area: HTMLElement,
   pages: HTMLElement,
   options: RingGestureOptions,
-  pending?: { e: PointerLike; on: 'ring' | 'page' },
+  pending?: EarlyPress,
 ): RingGestures {
   const gestures = createRingGestures(options)
   const listen = (
@@ -142,6 +132,14 @@ export function attachRingGestures(
   }
   listen(area, gestures.ringDown, gestures.ringMove, gestures.ringUp)
   listen(pages, gestures.pageDown, gestures.pageMove, gestures.pageUp)
-  if (pending) (pending.on === 'ring' ? gestures.ringDown : gestures.pageDown)(pending.e)
+  if (pending) {
+    const [down, move, up] =
+      pending.on === 'ring'
+        ? [gestures.ringDown, gestures.ringMove, gestures.ringUp]
+        : [gestures.pageDown, gestures.pageMove, gestures.pageUp]
+    down(pending.e)
+    if (pending.x !== pending.e.clientX) move({ ...pending.e, clientX: pending.x })
+    if (pending.up) up()
+  }
   return gestures
 }

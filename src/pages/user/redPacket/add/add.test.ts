@@ -25,12 +25,4 @@ describe('the add-officer page', () => {
     await screen.settle()
     expect(layerOpen(`${text}确定`)).toBe(true)
   })
-
-  it('goes back by the system title bar', async () => {
-    const screen = await openScreen('/pages/user/redPacket/index/index', { user: true })
-    await screen.app.stack.navigateTo({ url: '/pages/user/redPacket/add/add' })
-    await screen.settle()
-    await screen.tap('[aria-label="返回"]')
-    expect(screen.route()).toBe('pages/user/redPacket/index/index')
-  })
 })

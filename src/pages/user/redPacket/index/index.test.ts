@@ -212,9 +212,3 @@ describe('parts bound to no control', () => {
     expect(layerOpen(text)).toBe(true)
   })
 })
-
-it('the back arrow goes back', async () => {
-  const screen = await openHome()
-  await screen.tap('[data-route="pages/user/redPacket/index/index"] [data-test="nav-left"]')
-  expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
-})

@@ -33,11 +33,4 @@ describe('the log', () => {
     expect(rows()).toHaveLength(0)
     expect(screen.text()).toContain('还没有任何记录')
   })
-
-  it('the back arrow goes back', async () => {
-    const screen = await openScreen('/pages/user/redPacket/index/index', { user: true })
-    await screen.tap('兑换记录')
-    await screen.tap('[data-route="pages/user/redPacket/log/log"] [data-test="nav-left"]')
-    expect(screen.routes()).toEqual(['pages/user/redPacket/index/index'])
-  })
 })

@@ -62,6 +62,18 @@ describe('a redeemed red packet', () => {
   })
 })
 
+describe('the count claimed', () => {
+  it.each([
+    { what: 'without the count left', packet: { id: 1, name: '新春红包', redPacketCount: 100 } },
+    { what: 'without either count', packet: { id: 1, name: '新春红包' } },
+    { what: 'with a count that is no number', packet: { id: 1, redPacketCount: 'abc', redPacketRemainCount: 3 } },
+  ])('is left out $what, and the claims still show', async ({ packet }) => {
+    await openResult(JSON.stringify(packet))
+    expect(textOf('claimed')).toBeUndefined()
+    expect(rows()).toHaveLength(10)
+  })
+})
+
 describe('no red packet to show', () => {
   it.each([
     { what: 'a reply without one', query: '' },
@@ -84,13 +96,5 @@ describe('controls', () => {
     const screen = await openResult(JSON.stringify(SPRING))
     await screen.tap('已存入余额，购买时可直接抵扣现金 >')
     expect(screen.routes()).toEqual(['pages/tabbar/my/my'])
-  })
-
-  it('the left end of the header goes back', async () => {
-    const screen = await openScreen('/pages/user/redPacket/index/index', { user: true })
-    await screen.app.stack.navigateTo({ url: buildUrl('/pages/user/redPacket/succ/succ', { configRedPacket: '' }) })
-    await screen.settle()
-    await screen.tap('[data-route="pages/user/redPacket/succ/succ"] [data-test="nav-left"]')
-    expect(screen.routes()).toEqual(['pages/user/redPacket/index/index'])
   })
 })
