@@ -6,7 +6,9 @@ import { NATIVE_PREFIX } from '@/platform/services/storage'
 import { FAKE_ORIGIN } from '@/platform/testing/fakePlatform'
 import { useFake } from '@/platform/testing/setup'
 import { PRIVACY_ACCEPTED_KEY } from '@/platform/ui/privacyPrompt'
-import { CONSENT_KEYS, EARLY_GLOBAL, earlyScript, type EarlyStartSettings } from './earlyStart'
+import { firstScreenFiles, routes } from '@/pages'
+import { screenFiles } from '@/screenFiles'
+import { CONSENT_KEYS, EARLY_GLOBAL, earlyScript, screenFilesScript, type EarlyStartSettings } from './earlyStart'
 
 afterEach(() => vi.unstubAllEnvs())
 
@@ -77,5 +79,48 @@ describe('the page’s early request', () => {
       new Function('location', 'localStorage', 'fetch', 'window', script)({ search: '' }, storage, fetch, {}),
     ).not.toThrow()
     expect(fetch).not.toHaveBeenCalled()
+  })
+})
+
+describe('the other screens’ loaders, asked for by the page', () => {
+  const FILE = './assets/screenFiles-x.js'
+  /** What the page's script adds to the head at the address `hash`. */
+  function preloadsAt(hash: string): string[] {
+    const added: { rel: string; href: string }[] = []
+    const document = {
+      createElement: () => ({ rel: '', href: '' }),
+      head: { appendChild: (el: { rel: string; href: string }) => added.push(el) },
+    }
+    new Function('location', 'document', screenFilesScript(FILE))({ hash }, document)
+    return added.map((el) => `${el.rel} ${el.href}`)
+  }
+
+  it('splits the screens in two: the loaders of the start chunk and the others', () => {
+    const first = Object.keys(firstScreenFiles)
+    expect(first.sort()).toEqual(
+      routes
+        .filter((r) => r.tab)
+        .map((r) => `./${r.path}.vue`)
+        .concat('./pages/index/index.vue')
+        .sort(),
+    )
+    expect(Object.keys(screenFiles).filter((key) => first.includes(key))).toEqual([])
+  })
+
+  // the page's own test of the address must name the same screens as the start chunk's loaders
+  it('are asked for beside the start chunk exactly where the start chunk lacks the screen', () => {
+    const wrong = routes.filter((r) => preloadsAt(`#/${r.path}`).length > 0 === `./${r.path}.vue` in firstScreenFiles)
+    expect(wrong.map((r) => r.path)).toEqual([])
+  })
+
+  it.each([
+    { hash: '', preloads: false },
+    { hash: '#', preloads: false },
+    { hash: '#/pages/tabbar/index/index?inviteCode=7', preloads: false },
+    { hash: '#pages/tabbar/mall/mall', preloads: false },
+    { hash: '#/pages/product/detail/detail?boxId=1', preloads: true },
+    { hash: '#/pages/indexes/other', preloads: true },
+  ])('at "$hash": preloaded $preloads', ({ hash, preloads }) => {
+    expect(preloadsAt(hash)).toEqual(preloads ? [`modulepreload ${FILE}`] : [])
   })
 })

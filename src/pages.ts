@@ -219,17 +219,21 @@ export const manifest = {
 } as const
 
 // The sandbox server imports this table through the API modules outside Vite, where there is no glob.
-// Screens only: a part of a screen (a PascalCase file beside it) goes into its screen's chunk.
-const screenFiles: Record<string, () => Promise<unknown>> = import.meta.env
-  ? import.meta.glob(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue'])
+// Screens only: a part of a screen (a PascalCase file beside it) goes into its screen's chunk. The start chunk
+// carries the loaders of the screens an app opens on (the entry screen and the tabs); the rest, with their
+// lists of files to preload, come in a chunk of their own (screenFiles.ts), asked for with the first of them.
+export const firstScreenFiles: Record<string, () => Promise<unknown>> = import.meta.env
+  ? import.meta.glob(['./pages/index/index.vue', './pages/tabbar/*/*.vue', '!./pages/**/[A-Z]*.vue'])
   : {}
+const placeholder = () => import('./components/PlaceholderScreen/PlaceholderScreen.vue')
 
 /** Lazy loader of a route's screen; routes whose screen is not written yet show the placeholder. */
 export function screenLoader(path: string): () => Promise<{ default: Component }> {
-  const loader = screenFiles[`./${path}.vue`]
-  return (loader ?? (() => import('./components/PlaceholderScreen/PlaceholderScreen.vue'))) as () => Promise<{
-    default: Component
-  }>
+  const key = `./${path}.vue`
+  const loader =
+    firstScreenFiles[key] ??
+    (() => import('./screenFiles').then(({ screenFiles }) => (screenFiles[key] ?? placeholder)()))
+  return loader as () => Promise<{ default: Component }>
 }
 
 /** Everything the platform needs of the app, handed over at start. */
