@@ -150,6 +150,7 @@ describe('the splash on a deep link', () => {
 
   it.each([
     { platform: 'android', route: 'pages/tabbar/index/index', link: 'pages/tabbar/index/index' },
+    { platform: 'android', route: 'pages/product/detail/detail', link: 'pages/product/detail/detail?boxId=1' },
     { platform: 'ios', route: 'pages/product/detail/detail', link: 'pages/product/detail/detail?boxId=1' },
   ] as const)('ends with the first screen on $platform at $link', async ({ platform, route, link }) => {
     const journey = await env.startJourney(`startup-splash-${platform}`)
