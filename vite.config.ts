@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
 import { screenLogicChunk, startChunk } from './scripts/chunks.ts'
 import { sandboxInDevServer } from './scripts/devSandbox.ts'
+import { earlyStartPlugin } from './scripts/earlyStart.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
 
 // The route table (in the start chunk) holds a preload list per screen. A screen's styles are always on it: they
@@ -14,7 +15,7 @@ const FIRST_SCREENS = /\/(index|box|mall|my|mission)-[\w-]+\.js$/
 // Lengths in styles are written in rpx: 1/750 of the app's width (see --rpx in index.html).
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), sandboxInDevServer()],
+  plugins: [vue(), earlyStartPlugin(), sandboxInDevServer()],
   // Every component is written with setup(): the Options API would only add weight to the first screen.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
@@ -31,7 +32,6 @@ export default defineConfig(({ command }) => ({
   server: { port: 5173 },
   build: {
     target: 'es2020',
-    manifest: true,
     chunkSizeWarningLimit: 600,
     // The browsers the app runs in preload modules themselves; the polyfill would be one more script on the
     // first screen. Where a browser cannot, the modules still load, only without being fetched ahead.

@@ -111,6 +111,13 @@ describe('a journey', () => {
   })
 })
 
+describe('what the server offers', () => {
+  it('is what the app loads: no build manifest beside it', async () => {
+    const res = await fetch(`${env.server.origin}/.vite/manifest.json`)
+    expect(res.status).toBe(404)
+  })
+})
+
 describe('a reload deep in the stack', () => {
   it('keeps the top page alone, and back leaves it instead of staying on it', async () => {
     const journey = await env.startJourney('shell-reload')

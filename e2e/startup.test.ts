@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenOf, useJourneyEnvironment } from './harness'
+import { acceptPrivacyPrompt, screenOf, useJourneyEnvironment } from './harness'
 
 const env = useJourneyEnvironment()
 
@@ -122,6 +122,71 @@ describe('start-up on Android with a slow version file', () => {
       }, file)
       expect(answered).toBeGreaterThan(4000)
       expect(closing).toBeGreaterThanOrEqual(answered!)
+    } finally {
+      await journey.finish()
+    }
+  })
+})
+
+describe('the splash on a deep link', () => {
+  /** From the frame that first shows the screen to the end of the splash's fade. */
+  const GONE_WITHIN_MS = 100
+
+  interface SplashTimes {
+    /** The screen's own content first stands in its page. */
+    drawn?: number
+    /** The next task after that: a frame can only come between the two. */
+    nextTask?: number
+    /** The splash starts to fade (and lets taps through). */
+    closing?: number
+    /** How long that fade lasts, as the page runs it. */
+    fade?: number
+  }
+
+  // In the page, from its first script. What is checked is the order of the steps, not how fast a busy machine
+  // runs them: the close starting in the same task as the screen's first render reaches the same frame.
+  const watchSplash = (route: string) => {
+    const times: SplashTimes = {}
+    ;(window as unknown as { __splash: SplashTimes }).__splash = times
+    new MutationObserver(() => {
+      const body = document.querySelector(`section[data-route="${route}"] .vt-page__body`)
+      if (times.drawn === undefined && body?.querySelector(':scope > :not(.vt-page__state, .vt-page__refresher)')) {
+        times.drawn = performance.now()
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => (times.nextTask = performance.now())
+        channel.port2.postMessage(0)
+      }
+      const splash = document.querySelector<HTMLElement>('[data-vt="splash"].is-closing')
+      if (splash && times.closing === undefined) {
+        times.closing = performance.now()
+        times.fade = Number(splash.getAnimations()[0]?.effect?.getComputedTiming().endTime ?? 0)
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+  }
+
+  it.each([
+    { platform: 'android', route: 'pages/tabbar/index/index', link: 'pages/tabbar/index/index' },
+    { platform: 'android', route: 'pages/product/detail/detail', link: 'pages/product/detail/detail?boxId=1' },
+    { platform: 'ios', route: 'pages/product/detail/detail', link: 'pages/product/detail/detail?boxId=1' },
+  ] as const)('ends with the first screen on $platform at $link', async ({ platform, route, link }) => {
+    const journey = await env.startJourney(`startup-splash-${platform}`)
+    const { page } = journey
+    try {
+      // a first run answers the consent; the start measured is the next one, as a shared link opens the app
+      await journey.openApp(link, { platform })
+      if (platform === 'android') await acceptPrivacyPrompt(page)
+      await screenOf(page, route).waitFor({ state: 'visible', timeout: 15_000 })
+      await page.addInitScript(watchSplash, route)
+      await page.reload()
+      await page.locator('[data-vt="splash"]').waitFor({ state: 'detached', timeout: 10_000 })
+      const times = await page.evaluate(() => (window as unknown as { __splash: Required<SplashTimes> }).__splash)
+      // it starts to fade with the screen's first frame, not before it and not a frame later
+      expect(times.closing).toBeGreaterThanOrEqual(times.drawn)
+      expect(times.closing).toBeLessThan(times.nextTask)
+      // and is out of sight within the limit: a short fade, not a cut
+      expect(times.fade).toBeGreaterThan(0)
+      expect(times.fade).toBeLessThanOrEqual(GONE_WITHIN_MS)
+      await journey.shot('first-screen')
     } finally {
       await journey.finish()
     }

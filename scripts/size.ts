@@ -1,36 +1,35 @@
-// First-screen size: the gzipped JavaScript and CSS the browser downloads until the home tab is idle,
-// measured in Chromium against the build in dist/ (npm test builds it) served by the sandbox server.
+// First-screen size: the JavaScript and CSS the browser downloads until the home tab is idle, counted as they
+// come over the wire (the encoded body: gzipped where the server compresses, as sent where it does not, which
+// it does for small files), measured in Chromium against the build in dist/ (npm test builds it) served by the
+// sandbox server.
 // The budget in size-budget.json holds for Android; iOS, whose first run adds the privacy pop-up, is shown beside it.
 // `npm run size -- --shell` also builds the bare Vue + Vuex + Vant tab shell in a temporary copy and
 // measures it the same way, for the ratio (it needs the registry, so CI does not ask for it).
-import { execFileSync } from 'node:child_process'
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
 import type { Browser, Page, Request } from 'playwright-core'
 import { launchBrowser, startJourney, startServer, type Journey, type Server } from '../e2e/harness'
 import type { DevicePlatform } from '../src/platform/types'
+import { buildShell, MissingShellError, shellSource } from './benchShell'
 
 /** Idle: the first screen is up, no request has been open for this long, and no long task ran in it. */
 const QUIET_MS = 500
 /** Watched after idle, to show what the app fetches once it is idle (not counted). */
 const AFTER_IDLE_MS = 4000
 const FIRST_SCREEN_TIMEOUT_MS = 30_000
-// the bare shell lies beside the checkout, in the shared bench folder
-const SHELL_SOURCE = process.env.BENCH_SHELL ?? fileURLToPath(new URL('../../shared/bench/shell', import.meta.url))
 const HOME = 'pages/tabbar/index/index'
 
 interface Budget {
-  firstScreenJsGzipKb: number
-  firstScreenCssGzipKb: number
+  /** kB as sent. */
+  firstScreenJsKb: number
+  firstScreenCssKb: number
 }
 
 interface Download {
   file: string
   kind: 'js' | 'css'
-  gzipBytes: number
+  /** The body's bytes as they came over the wire. */
+  sentBytes: number
 }
 
 interface Measurement {
@@ -88,11 +87,8 @@ function watchDownloads(page: Page, origin: string) {
     const headers = response.headers()
     const kind = kindOf(headers['content-type'] ?? '', r.url())
     if (!kind) return undefined
-    // The sandbox sends files as they are: gzip them as a server would; a compressed reply counts as sent.
-    const gzipBytes = headers['content-encoding']
-      ? (await r.sizes()).responseBodySize
-      : gzipSync(await response.body()).length
-    return { file: new URL(r.url()).pathname.replace(/^\//, ''), kind, gzipBytes }
+    const sentBytes = (await r.sizes()).responseBodySize
+    return { file: new URL(r.url()).pathname.replace(/^\//, ''), kind, sentBytes }
   }
 
   return {
@@ -162,34 +158,24 @@ async function homeShown(page: Page) {
   await page.locator('nav').waitFor({ state: 'visible', timeout: FIRST_SCREEN_TIMEOUT_MS })
 }
 
-function buildShell(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'vantiro-shell-'))
-  cpSync(SHELL_SOURCE, dir, { recursive: true })
-  execFileSync('chmod', ['-R', 'u+w', dir]) // the shared copy is read-only
-  console.log(`Building the bare shell in ${dir} …`)
-  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'inherit' })
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: dir, stdio: 'inherit' })
-  return dir
-}
-
 const kb = (bytes: number) => (bytes / 1024).toFixed(1)
 const total = (list: Download[], kind: Download['kind']) =>
-  list.filter((d) => d.kind === kind).reduce((sum, d) => sum + d.gzipBytes, 0)
+  list.filter((d) => d.kind === kind).reduce((sum, d) => sum + d.sentBytes, 0)
 
 function print(m: Measurement): void {
-  console.log(`\n${m.name}: downloaded until the home tab is idle (gzipped)`)
-  for (const d of [...m.counted].sort((a, b) => b.gzipBytes - a.gzipBytes)) {
-    console.log(`  ${kb(d.gzipBytes).padStart(7)} kB  ${d.file}`)
+  console.log(`\n${m.name}: downloaded until the home tab is idle (as sent)`)
+  for (const d of [...m.counted].sort((a, b) => b.sentBytes - a.sentBytes)) {
+    console.log(`  ${kb(d.sentBytes).padStart(7)} kB  ${d.file}`)
   }
   console.log(`  JavaScript ${kb(total(m.counted, 'js'))} kB, CSS ${kb(total(m.counted, 'css'))} kB`)
   if (m.afterIdle.length) {
-    const bytes = m.afterIdle.reduce((sum, d) => sum + d.gzipBytes, 0)
+    const bytes = m.afterIdle.reduce((sum, d) => sum + d.sentBytes, 0)
     console.log(`  fetched once idle (not counted): ${m.afterIdle.length} files, ${kb(bytes)} kB`)
   }
 }
 
-async function measureShell(browser: Browser): Promise<Measurement> {
-  const dir = buildShell()
+async function measureShell(browser: Browser, source: string): Promise<Measurement> {
+  const dir = buildShell(source)
   try {
     const server = await startServer(join(dir, 'dist'))
     try {
@@ -209,6 +195,8 @@ async function measureShell(browser: Browser): Promise<Measurement> {
 
 async function main(): Promise<void> {
   const budget = JSON.parse(readFileSync('size-budget.json', 'utf8')) as Budget
+  // before anything is measured: a missing shell should not cost a whole run
+  const shellDir = process.argv.includes('--shell') ? shellSource() : undefined
   const browser = await launchBrowser()
   const results: Measurement[] = []
   try {
@@ -220,7 +208,7 @@ async function main(): Promise<void> {
     } finally {
       await server.stop()
     }
-    if (process.argv.includes('--shell')) results.push(await measureShell(browser))
+    if (shellDir) results.push(await measureShell(browser, shellDir))
   } finally {
     await browser.close()
   }
@@ -229,8 +217,8 @@ async function main(): Promise<void> {
   const [android, ios, shell] = results
   const jsKb = (m: Measurement) => total(m.counted, 'js') / 1024
   const cssKb = (m: Measurement) => total(m.counted, 'css') / 1024
-  const over = jsKb(android) > budget.firstScreenJsGzipKb || cssKb(android) > budget.firstScreenCssGzipKb
-  console.log('\nSummary, gzipped kB     JavaScript    CSS')
+  const over = jsKb(android) > budget.firstScreenJsKb || cssKb(android) > budget.firstScreenCssKb
+  console.log('\nSummary, kB as sent     JavaScript    CSS')
   const row = (m: Measurement, note: string) =>
     console.log(
       `  ${m.name.padEnd(20)} ${jsKb(m).toFixed(1).padStart(10)} ${cssKb(m).toFixed(1).padStart(6)}   ${note}`,
@@ -238,7 +226,7 @@ async function main(): Promise<void> {
   const ratio = (m: Measurement) => (shell ? `${(jsKb(m) / jsKb(shell)).toFixed(2)}× the shell's JavaScript; ` : '')
   row(
     android,
-    `${ratio(android)}budget ${budget.firstScreenJsGzipKb} / ${budget.firstScreenCssGzipKb}: ${over ? 'OVER' : 'ok'}`,
+    `${ratio(android)}budget ${budget.firstScreenJsKb} / ${budget.firstScreenCssKb}: ${over ? 'OVER' : 'ok'}`,
   )
   row(ios, `${ratio(ios)}with the privacy pop-up of a first run`)
   if (shell) row(shell, '')
@@ -249,6 +237,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error)
+  console.error(error instanceof MissingShellError ? error.message : error)
   process.exit(1)
 })

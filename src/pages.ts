@@ -148,11 +148,43 @@ export const PRIVACY_POINTS = [
   '5、为了完成您订单的支付、配送，我们会收集您订单中的信息，相关必要信息可能会共享给支付和物流第三方合作方；',
 ] as const
 
+const APP_NAME = 'Vantiro'
+/** The iOS edge swipe closes the current screen. */
+const IOS_SWIPE_BACK = true
+
 const PRIVACY_LINK = { link: 'privacy' } as const
 const AGREEMENT_LINK = { link: 'agreement' } as const
 
+/** The Android privacy prompt, shown by the platform before the app's code runs. */
+const privacyPrompt = {
+  title: '温馨提示',
+  /** Pages on the configuration host. */
+  links: {
+    privacy: { text: '《Vantiro隐私政策》', path: '/agreement/privacy.html' },
+    agreement: { text: '《Vantiro服务协议》', path: '/agreement/agreement.html' },
+  },
+  first: {
+    lines: [
+      ['亲，感谢您下载Vantiro！'],
+      [''],
+      ['  我们依据最新的监管要求更新了', PRIVACY_LINK, '和', AGREEMENT_LINK, '，特向您说明如下：'],
+      ...PRIVACY_POINTS.map((point) => [point]),
+    ] as readonly (readonly PromptPiece[])[],
+    agree: '同意',
+    refuse: '不同意',
+  },
+  second: {
+    lines: [
+      ['进入应用前，你需先同意', PRIVACY_LINK, '和', AGREEMENT_LINK, '，否则将退出应用。'],
+    ] as readonly (readonly PromptPiece[])[],
+    agree: '同意并继续',
+    refuse: '退出应用',
+  },
+} as const
+
+/** The app's manifest; the running app reads only what `appConfiguration` takes of it, so the rest stays out. */
 export const manifest = {
-  name: 'Vantiro',
+  name: APP_NAME,
   versionName: '1.0.1',
   versionCode: 22041401,
   devices: ['android-phone', 'iphone', 'ipad'],
@@ -162,7 +194,7 @@ export const manifest = {
   idfa: true,
   services: ['apple-sign-in', 'payment', 'video', 'share', 'push'],
   statusBar: { immersive: true, style: 'dark', background: '#F8F8F8' },
-  iosSwipeBack: true,
+  iosSwipeBack: IOS_SWIPE_BACK,
   androidAbis: ['armeabi-v7a', 'arm64-v8a'],
   storagePermissionText:
     '应用保存运行状态等信息，需要获取读写手机存储（系统提示为访问设备上的照片、媒体内容和文件）权限，请允许。',
@@ -183,58 +215,37 @@ export const manifest = {
     'WRITE_SETTINGS',
     'RECEIVE_USER_PRESENT',
   ],
-  /** Shown by the platform on Android before the app's code runs. */
-  privacyPrompt: {
-    title: '温馨提示',
-    /** Pages on the configuration host. */
-    links: {
-      privacy: { text: '《Vantiro隐私政策》', path: '/agreement/privacy.html' },
-      agreement: { text: '《Vantiro服务协议》', path: '/agreement/agreement.html' },
-    },
-    first: {
-      lines: [
-        ['亲，感谢您下载Vantiro！'],
-        [''],
-        ['  我们依据最新的监管要求更新了', PRIVACY_LINK, '和', AGREEMENT_LINK, '，特向您说明如下：'],
-        ...PRIVACY_POINTS.map((point) => [point]),
-      ] as readonly (readonly PromptPiece[])[],
-      agree: '同意',
-      refuse: '不同意',
-    },
-    second: {
-      lines: [
-        ['进入应用前，你需先同意', PRIVACY_LINK, '和', AGREEMENT_LINK, '，否则将退出应用。'],
-      ] as readonly (readonly PromptPiece[])[],
-      agree: '同意并继续',
-      refuse: '退出应用',
-    },
-  },
+  privacyPrompt,
 } as const
 
 // The sandbox server imports this table through the API modules outside Vite, where there is no glob.
-// Screens only: a part of a screen (a PascalCase file beside it) goes into its screen's chunk.
-const screenFiles: Record<string, () => Promise<unknown>> = import.meta.env
-  ? import.meta.glob(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue'])
+// Screens only: a part of a screen (a PascalCase file beside it) goes into its screen's chunk. The start chunk
+// carries the loaders of the screens an app opens on (the entry screen and the tabs); the rest, with their
+// lists of files to preload, come in a chunk of their own (screenFiles.ts), asked for with the first of them.
+export const firstScreenFiles: Record<string, () => Promise<unknown>> = import.meta.env
+  ? import.meta.glob(['./pages/index/index.vue', './pages/tabbar/*/*.vue', '!./pages/**/[A-Z]*.vue'])
   : {}
+const placeholder = () => import('./components/PlaceholderScreen/PlaceholderScreen.vue')
 
 /** Lazy loader of a route's screen; routes whose screen is not written yet show the placeholder. */
 export function screenLoader(path: string): () => Promise<{ default: Component }> {
-  const loader = screenFiles[`./${path}.vue`]
-  return (loader ?? (() => import('./components/PlaceholderScreen/PlaceholderScreen.vue'))) as () => Promise<{
-    default: Component
-  }>
+  const key = `./${path}.vue`
+  const loader =
+    firstScreenFiles[key] ??
+    (() => import('./screenFiles').then(({ screenFiles }) => (screenFiles[key] ?? placeholder)()))
+  return loader as () => Promise<{ default: Component }>
 }
 
 /** Everything the platform needs of the app, handed over at start. */
 export const appConfiguration: AppConfig = {
-  name: manifest.name,
+  name: APP_NAME,
   routes,
   entryRoute: ENTRY_ROUTE,
   tabBar,
   windowDefaults,
   networkTimeout: NETWORK_TIMEOUT,
   preloadRules,
-  iosSwipeBack: manifest.iosSwipeBack,
-  privacyPrompt: manifest.privacyPrompt,
+  iosSwipeBack: IOS_SWIPE_BACK,
+  privacyPrompt,
   screenLoader,
 }

@@ -5,7 +5,17 @@ import type { VersionVariant } from '@sandbox/routes/version'
 import { globalData, resetGlobalData } from '@/store/appState'
 import { useFake } from '@/platform/testing/setup'
 import { resetStore, store } from '@/store'
+import { takeEarly } from '@/api/early'
+import { get_home_data, get_product_list, RING_LIST_QUERY } from '@/api/home'
+import { screenLoader } from '@/pages'
+import type { DevicePlatform } from '@/platform/types'
 import { installLogMirror, installPushListeners, installRejectionReport, logLine, startApp } from './startup'
+
+// the screens' chunks as start-up asks for them, still loaded as the app would
+vi.mock('@/pages', async (importOriginal) => {
+  const pages = await importOriginal<typeof import('@/pages')>()
+  return { ...pages, screenLoader: vi.fn(pages.screenLoader) }
+})
 
 beforeEach(() => {
   resetGlobalData()
@@ -68,8 +78,9 @@ describe('push listeners', () => {
   })
 })
 
+const Root = defineComponent({ render: () => h('p', 'mounted') })
+
 describe('mount', () => {
-  const Root = defineComponent({ render: () => h('p', 'mounted') })
   async function android(variant: VersionVariant) {
     const sandbox = createSandbox()
     await sandbox.app.request('/__sandbox/version', { method: 'POST', body: JSON.stringify(variant) })
@@ -108,6 +119,80 @@ describe('mount', () => {
     await startApp(() => createApp(Root))
     expect(document.body.textContent).not.toContain('mounted')
     expect(fake.modals).toEqual([{ title: '提示', content: '连接服务器失败版本文件格式错误', showCancel: false }])
+  })
+})
+
+describe('the first screen, asked for ahead', () => {
+  const HOME = 'pages/tabbar/index/index'
+  const ENTRY = 'pages/index/index'
+  const HOME_CALLS = ['/api/p/b/list', '/api/index']
+
+  /** A signed-in device on `system`, launched at `path`, its sandbox's version file as `variant`. */
+  async function launchedAt(system: DevicePlatform, path: string, variant: VersionVariant = {}) {
+    const sandbox = createSandbox()
+    await sandbox.app.request('/__sandbox/version', { method: 'POST', body: JSON.stringify(variant) })
+    const user = sandbox.state.createUser()
+    const token = sandbox.state.issueToken(user.userId)
+    const userInfo = { token, userId: user.userId, nickname: user.nickname, avatar: user.avatar, inviteCode: '' }
+    const fake = useFake({ platform: system, sandbox, storage: { isLogin: true, userInfo } })
+    fake.launchAt(path)
+    vi.mocked(screenLoader).mockClear()
+    await startApp(() => createApp(Root))
+    const paths = () => fake.requests.map((r) => new URL(r.url).pathname)
+    const before = paths()
+    fake.appEvents.launch({ path, query: {} })
+    // the replies, and what start-up does with them
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    await new Promise((resolve) => setImmediate(resolve))
+    return { fake, token, before, paths: paths() }
+  }
+  const isVersionFile = (path: string) => path.startsWith('/ver/')
+  // the screens' modules still loading when the file ends would log into a closed runner
+  afterEach(async () => {
+    const loaders = vi.mocked(screenLoader).mock.results.map((r) => r.value as () => Promise<unknown>)
+    await Promise.allSettled(loaders.map((load) => load()))
+  })
+  const asked = () => vi.mocked(screenLoader).mock.calls.map(([route]) => route)
+
+  it.each([
+    { start: 'the home tab', path: HOME, chunks: [HOME] },
+    { start: 'the entry screen, which goes on to the home tab', path: ENTRY, chunks: [ENTRY, HOME] },
+  ])('on Android at $start: the chunks at once, the home calls at launch after the file', async ({ path, chunks }) => {
+    const { fake, token, before, paths } = await launchedAt('android', path)
+    expect(asked()).toEqual(chunks)
+    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
+    expect(paths).toEqual([...before, ...HOME_CALLS])
+    // sent with the session the launch restored
+    expect(fake.requests.slice(1).map((r) => r.header.token)).toEqual([token, token])
+    // the tab takes them over: no second call, and the cover asked for is the first series' of that list
+    const ring = await takeEarly(get_product_list, RING_LIST_QUERY)
+    await takeEarly(get_home_data)
+    expect(fake.requests).toHaveLength(3)
+    expect(fake.callsTo('media.preloadImage')).toEqual([[ring.records[0].coverPic]])
+  })
+
+  it('on Android at another screen: only its chunk, no home calls', async () => {
+    const { paths } = await launchedAt('android', 'pages/kf/kf')
+    expect(asked()).toEqual(['pages/kf/kf'])
+    expect(paths.filter((p) => !isVersionFile(p))).toEqual([])
+  })
+
+  it('on Android with the service stopped: no home calls', async () => {
+    const { paths } = await launchedAt('android', HOME, { code: 1, msg: '维护' })
+    expect(paths).toEqual(['/ver/android_oppo_1.0.1.txt'])
+  })
+
+  it('on iOS at the entry screen: nothing is asked for before the entry screen reads the file', async () => {
+    const { paths } = await launchedAt('ios', ENTRY)
+    expect(asked()).toEqual([ENTRY, HOME])
+    expect(paths).toEqual([])
+  })
+
+  it('on iOS at the home tab: each home call reads the file itself first', async () => {
+    const { before, paths } = await launchedAt('ios', HOME)
+    expect(before).toEqual([])
+    expect(paths.slice(0, 2)).toEqual(['/ver/ios_1.0.1.txt', '/ver/ios_1.0.1.txt'])
+    expect(paths.slice(2).sort()).toEqual([...HOME_CALLS].sort())
   })
 })
 

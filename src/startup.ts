@@ -1,13 +1,16 @@
 // Process-wide start-up: the hooks every screen relies on, then the mount.
 import type { App } from 'vue'
 import { installAppHandlers } from '@/App'
+import { sendEarly } from '@/api/early'
+import { get_home_data, get_product_list, RING_LIST_QUERY } from '@/api/home'
 import { getBaseUrl } from '@/config/version'
+import { ENTRY_ROUTE, screenLoader } from '@/pages'
 import { platform } from '@/platform'
 import { key, store } from '@/store'
 import { initDeviceInfo } from '@/utils/deviceInfo'
 import * as filters from '@/utils/filters'
 import { globalErrorHandler, withoutSecrets } from '@/utils/errorHandler'
-import { navigationGlobals } from '@/utils/navigate'
+import { HOME_TAB, navigationGlobals } from '@/utils/navigate'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -89,23 +92,53 @@ export function installGlobals(app: App): App {
   return app
 }
 
+const HOME = HOME_TAB.replace(/^\//, '')
+
+/** The first screen's chunks, asked for before the mount; the entry screen goes on to the home tab. */
+export function fetchFirstScreens(route: string): void {
+  for (const r of route === ENTRY_ROUTE ? [ENTRY_ROUTE, HOME] : [route]) {
+    // a failed fetch is the page's to show and retry when it loads the screen itself
+    screenLoader(r)().catch(() => undefined)
+  }
+}
+
+/** The home tab's load calls, sent beside its chunk; the first series' cover is asked for once the list names it. */
+export function sendHomeCalls(): void {
+  // the ring's list first: on iOS each call reads the version file itself, and the first read gets the page's reply
+  sendEarly(get_product_list, RING_LIST_QUERY).then(
+    (page) => {
+      const cover: unknown = page?.records?.[0]?.coverPic
+      if (typeof cover === 'string' && cover) platform.media.preloadImage(cover)
+    },
+    () => undefined,
+  )
+  sendEarly(get_home_data)
+}
+
 /**
  * Mounts the app: at once on iOS (the entry screen reads the version file), on Android after the
  * version file. A file that stops the service ends start-up on the upgrade screen; a file that
  * cannot be handled shows "连接服务器失败" and nothing is mounted.
  */
 export async function startApp(createRoot: () => App, selector = '#app'): Promise<void> {
+  // The first screen's chunks come while the version file is read. Its calls go out at launch, after the app's
+  // own launch handler has restored the session they are sent with, and never before the version file: on
+  // Android it has been read, on iOS the client reads it first, and on iOS the entry screen reads it before
+  // anything else may.
+  const launch = platform.app.getLaunchOptionsSync().path
+  fetchFirstScreens(launch)
   if (platform.device.getSystemInfo().platform === 'android') installLogMirror()
   installPushListeners()
   installRejectionReport()
   // Built before launch, so the OAID window opens as early as it can.
   initDeviceInfo()
-  const mount = (withHandlers: boolean) => {
+  const mount = (withHandlers: boolean, homeCalls = false) => {
     if (withHandlers) installAppHandlers()
+    if (homeCalls) platform.app.onLaunch(() => sendHomeCalls())
     installGlobals(createRoot()).mount(selector)
   }
   if (platform.device.getSystemInfo().platform === 'ios') {
-    mount(true)
+    mount(true, launch === HOME)
     return
   }
   try {
@@ -120,5 +153,6 @@ export async function startApp(createRoot: () => App, selector = '#app'): Promis
     await platform.ui.showModal({ title: '提示', content: `连接服务器失败${message}`, showCancel: false })
     return
   }
-  mount(true)
+  // the entry screen goes straight on to the home tab here
+  mount(true, launch === HOME || launch === ENTRY_ROUTE)
 }

@@ -1,9 +1,10 @@
 import { platform } from '@/platform'
+import { channelOf, hostSetting, versionFilePath } from './versionFile'
 
 // Build configuration. The simulated device platform is known only once the platform layer is
 // installed, so the values that depend on it are read through functions.
 
-export const VER = '1.0.1'
+export { VER } from './versionFile'
 export { NETWORK_TIMEOUT } from './network'
 
 export const SHARE_INFO = Object.freeze({ title: 'Vantiro', path: 'pages/tabbar/index/index' })
@@ -17,12 +18,11 @@ export function isIos(): boolean {
 
 /** The build's channel: "ios" on iOS, "oppo" everywhere else. */
 export function channelId(): string {
-  return isIos() ? 'ios' : 'oppo'
+  return channelOf(platform.device.getSystemInfo().platform)
 }
 
 function setting(value: string | undefined): string {
-  const text = (value ?? '').trim().replace(/\/+$/, '')
-  return text || new URL(platform.device.getPageUrl()).origin
+  return hostSetting(value) || new URL(platform.device.getPageUrl()).origin
 }
 
 /** Host of the remote version file (the page's own origin unless the build names one). */
@@ -32,7 +32,7 @@ export function configHost(): string {
 
 /** Address of the remote version file: one per platform, channel and client version. */
 export function configUrl(): string {
-  return isIos() ? `${configHost()}/ver/ios_${VER}.txt` : `${configHost()}/ver/android_${channelId()}_${VER}.txt`
+  return configHost() + versionFilePath(platform.device.getSystemInfo().platform)
 }
 
 /** API base address used when the version file cannot be fetched. */

@@ -3,7 +3,8 @@ import { createSandbox, type Sandbox } from '@sandbox/app'
 import type { VersionVariant } from '@sandbox/routes/version'
 import { globalData, resetGlobalData } from '@/store/appState'
 import { useFake } from '@/platform/testing/setup'
-import { checkUpdate, FORCE_UPDATE_DELAY_MS, getBaseUrl, getServeDate, isNewerVersion, updateNow } from './version'
+import { checkUpdate, getServeDate, updateNow } from './update'
+import { FORCE_UPDATE_DELAY_MS, getBaseUrl, isNewerVersion } from './version'
 
 const ORIGIN = 'http://127.0.0.1:8787'
 let sandbox: Sandbox

@@ -1,16 +1,16 @@
 // The platform as the browser build runs it: real storage, fetch and DOM overlays, and
 // stand-ins for the phone's native services.
+import { whenIdle } from './idle'
 import { createScreenStack } from './screens/stack'
 import { createClipboard } from './services/clipboard'
 import { createDevice, randomUuid, systemValues } from './services/device'
-import { createFiles } from './services/files'
-import { createHttp, type FetchLike } from './services/http'
-import { createMedia } from './services/media'
-import { createPayments } from './services/pay'
+import { createHttp, withEarlyReply, type FetchLike } from './services/http'
+import { onDemand, unavailable } from './services/onDemand'
+import { preloadImage } from './services/preload'
 import { createPush } from './services/push'
-import { createSignIn } from './services/signIn'
+import { createOpeners } from './services/schemes'
+import { signInAtLaunch } from './services/signInAtLaunch'
 import { createLocalStorage, createNativeStore, MemoryBacking, type KeyValueBacking } from './services/storage'
-import { createWeChat } from './services/wechat'
 import { showExitedScreen } from './ui/exited'
 import { createFeedback } from './ui/index'
 import { runPrivacyPrompt } from './ui/privacyPrompt'
@@ -37,7 +37,8 @@ export function createBrowserPlatform(): Platform {
   const backing = browserBacking()
   const params = pageParams()
   const fetchImpl: FetchLike = (url, init) => window.fetch(url, init)
-  const http = createHttp(fetchImpl)
+  // index.html may have asked for the version file already (scripts/earlyStart.ts)
+  const http = createHttp(withEarlyReply(fetchImpl, window.__vtEarly))
   const kept = systemValues(backing)
   const device = createDevice({
     params,
@@ -55,6 +56,23 @@ export function createBrowserPlatform(): Platform {
   )
   window.__vantiroPush = (message) => push.deliver({ ...message, type: message.type ?? 'receive' })
 
+  // The stand-ins of payment, sign-in pages, sharing, media and downloads come in chunks of their own when first
+  // used (or once the app is idle): the first screen needs none of them.
+  const openWindow = (url: string) => void window.open(url, '_blank', 'noopener')
+  const wechatInstalled = () => params.get('wechat') !== '0'
+  const signInEnv = { platform: devicePlatform, params, kept }
+  const pay = onDemand(() => import('./services/pay').then((m) => m.createPayments(http, () => window.location.origin)))
+  const signIn = onDemand(() => import('./services/signIn').then((m) => m.createSignIn(signInEnv)))
+  const wechat = onDemand(() => import('./services/wechat').then((m) => m.createWeChat(wechatInstalled)))
+  const media = onDemand(() => import('./services/media').then((m) => m.createMedia()))
+  const files = onDemand(() =>
+    import('./services/files').then((m) => m.createFiles(fetchImpl, openWindow, devicePlatform)),
+  )
+  whenIdle(() => {
+    for (const piece of [pay, signIn, wechat, media, files]) piece.get().catch(() => undefined)
+  })
+  const loadFailed = (what: string) => (error: unknown) => console.error(`${what} failed to load`, error)
+
   return {
     router: stack,
     app: stack.app,
@@ -64,12 +82,42 @@ export function createBrowserPlatform(): Platform {
     http,
     device,
     push,
-    signIn: createSignIn({ platform: devicePlatform, params, kept }),
-    pay: createPayments(http, () => window.location.origin),
-    wechat: createWeChat(() => params.get('wechat') !== '0'),
+    signIn: {
+      ...signInAtLaunch(signInEnv),
+      appleLogin: () => signIn.get().then((s) => s.appleLogin(), unavailable('login')),
+      oneClickLogin: (o) => signIn.get().then((s) => s.oneClickLogin(o), unavailable('login')),
+      // no authorisation page can be open before the pages have come
+      oneClickClose: () => signIn.loaded?.oneClickClose(),
+      weixinAuthorize: (o) => signIn.get().then((s) => s.weixinAuthorize(o), unavailable('login')),
+    },
+    pay: {
+      wechatPay: (o) => pay.get().then((p) => p.wechatPay(o), unavailable('requestPayment')),
+      alipay: (o) => pay.get().then((p) => p.alipay(o), unavailable('requestPayment')),
+      // the cashier rejects when it cannot start
+      bytePayCashier: (o) =>
+        pay.get().then(
+          (p) => p.bytePayCashier(o),
+          (error: unknown) => Promise.reject(unavailable('requestPayment')(error)),
+        ),
+    },
+    wechat: {
+      isInstalled: wechatInstalled,
+      share: (o) => wechat.get().then((w) => w.share(o), unavailable('share')),
+      launchMiniProgram: (o) => wechat.get().then((w) => w.launchMiniProgram(o), unavailable('launchMiniProgram')),
+    },
     clipboard: createClipboard(navigator.clipboard),
-    media: createMedia(),
-    files: createFiles(fetchImpl, (url) => void window.open(url, '_blank', 'noopener'), devicePlatform),
+    media: {
+      preloadImage,
+      previewImage: (o) => void media.get().then((m) => m.previewImage(o), loadFailed('image preview')),
+      playVideo: (url) => void media.get().then((m) => m.playVideo(url), loadFailed('video player')),
+      saveImageToAlbum: (path) =>
+        media.get().then((m) => m.saveImageToAlbum(path), unavailable('saveImageToPhotosAlbum')),
+    },
+    files: {
+      ...createOpeners(openWindow, devicePlatform),
+      download: (url, onProgress) => files.get().then((f) => f.download(url, onProgress), unavailable('downloadFile')),
+      installPackage: (path) => files.get().then((f) => f.installPackage(path), unavailable('install')),
+    },
   }
 }
 

@@ -54,6 +54,8 @@ export interface LaunchOptions {
 }
 
 export interface AppLifecycle {
+  /** How the app is (or, before its first screen opens, will be) launched. */
+  getLaunchOptionsSync(): LaunchOptions
   onLaunch(cb: (o: LaunchOptions) => void): void
   onShow(cb: (o: LaunchOptions) => void): void
   onHide(cb: () => void): void
@@ -294,6 +296,8 @@ export interface Clipboard {
 
 export interface Media {
   previewImage(o: { urls: string[]; current?: number | string }): void
+  /** Fetches a picture ahead of the screen that shows it; nothing is shown. */
+  preloadImage(url: string): void
   playVideo(url: string): void
   saveImageToAlbum(filePath: string): Promise<PlatformResult>
 }

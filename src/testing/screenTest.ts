@@ -47,6 +47,8 @@ export interface ScreenOptions {
    * shows, mounted where it lives, with the page's hooks.
    */
   screens?: Record<string, Component>
+  /** Runs on the device just before the app mounts (what start-up does ahead of the screen). */
+  beforeMount?: () => void
 }
 
 export interface ScreenDriver {
@@ -252,6 +254,7 @@ export async function openScreen(url: string, options: ScreenOptions = {}): Prom
   }
   if (options.user) await signIn(options.user === true ? {} : options.user)
   if (options.screens) useScreens(options.screens)
+  options.beforeMount?.()
   const app = await mountApp({ initialUrl: url, plugins: [storePlugin] })
 
   async function settle(ms = 0): Promise<void> {

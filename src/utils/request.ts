@@ -110,8 +110,9 @@ async function ensureBaseUrl(): Promise<void> {
  * code other than 0, a transport failure, a time-out, an unreadable body, or no API address.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
-  // Every call that starts while no base address is known reads the version file itself.
-  await ensureBaseUrl()
+  // Every call that starts while no base address is known reads the version file itself; with one known the
+  // call goes out at once, in the same task that made it.
+  if (!globalData.baseUrl) await ensureBaseUrl()
 
   const base = options.baseUrl || globalData.baseUrl
   const token = session.token()

@@ -6,7 +6,8 @@ import type { SubscribeItem, UserInfo } from '@/types'
 import { buildUrl } from './url'
 
 // The remote-version-file routines belong with these helpers for their callers' sake.
-export { checkUpdate, getBaseUrl, getServeDate, updateNow } from '@/config/version'
+export { getBaseUrl } from '@/config/version'
+export { checkUpdate, getServeDate, updateNow } from '@/config/update'
 
 type Operand = number | string | null | undefined | boolean
 

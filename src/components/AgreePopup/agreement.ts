@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 
 /** Native-store key of the privacy consent; "true" once given, never removed. */
-const AGREEMENT_KEY = 'userAgreement'
+export const AGREEMENT_KEY = 'userAgreement'
 
 export function hasAgreed(): boolean {
   return platform.nativeStore.get(AGREEMENT_KEY) === 'true'

@@ -5,6 +5,7 @@ import { mountApp, type MountedApp } from '../testing/mountScreens'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShareAppMessage, onShow, onUnload } from './hooks'
 import { appConfig, configureApp, platform } from '../index'
 import { MAX_WAIT_MS, QUIET_MS } from '../idle'
+import { closeSplash, showSplash, SPLASH_FADE_MS } from '../ui/splash'
 
 const screens: Record<string, () => Promise<{ default: Component }>> = {}
 const appScreens = appConfig()
@@ -370,6 +371,62 @@ describe('the edge swipe', () => {
     swipe(fromX, toX)
     await app.flush()
     expect(app.currentRoute()).toBe(route)
+  })
+})
+
+describe('the splash', () => {
+  const splash = () => document.querySelector('[data-vt="splash"]')
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    // the page's own splash, drawn before the code came; the platform's close is the real one
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="vt-layer"><div class="vt-splash" data-vt="splash">Vantiro</div></div>',
+    )
+    showSplash()
+    vi.spyOn(platform.ui, 'closeSplashscreen').mockImplementation(() => {
+      // what is drawn under it as it starts to fade
+      log.push(`splash closes over ${document.querySelector('section h2')?.textContent ?? 'nothing'}`)
+      closeSplash()
+    })
+  })
+  afterEach(() => {
+    closeSplash()
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
+    document.querySelector('.vt-layer')?.remove()
+  })
+
+  it.each([
+    { start: 'a deep link', url: '/pages/kf/kf' },
+    { start: 'a reload on a tab', url: '/pages/tabbar/my/my' },
+    { start: 'a shared link', url: '/pages/notice/notice?noticeId=3' },
+  ])('ends with the first screen on $start, with a short fade', async ({ url }) => {
+    const route = url.slice(1).split('?')[0]
+    provide(route, screen('first'))
+    app = await mountApp({ initialUrl: url })
+    expect(log.filter((line) => line.startsWith('splash'))).toEqual(['splash closes over first页'])
+    vi.advanceTimersByTime(SPLASH_FADE_MS - 1)
+    expect(splash()).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    expect(splash()).toBeNull()
+  })
+
+  it('is left to the entry screen, which knows when the app goes on', async () => {
+    provide('pages/index/index', screen('entry'))
+    app = await mountApp()
+    expect(log).toContain('entry ready')
+    expect(log.filter((line) => line.startsWith('splash'))).toEqual([])
+    expect(splash()).not.toBeNull()
+  })
+
+  it('stays over a first screen that failed to load, until it closes by itself', async () => {
+    screens['pages/kf/kf'] = () => Promise.reject(new Error('chunk failed'))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    app = await mountApp({ initialUrl: '/pages/kf/kf' })
+    expect(document.body.textContent).toContain('页面加载失败')
+    expect(log.filter((line) => line.startsWith('splash'))).toEqual([])
   })
 })
 

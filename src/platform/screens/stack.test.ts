@@ -355,9 +355,12 @@ describe('starting from an address', () => {
     stacks.push(stack)
     const launches: unknown[] = []
     stack.app.onLaunch((o) => launches.push(o))
+    // known before the first screen opens, so start-up can ask for what it needs ahead
+    const ahead = stack.app.getLaunchOptionsSync()
     stack.start()
     expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(pages)
     expect(launches).toEqual([{ path: pages[0].slice(1).split('?')[0], query, scene: 0, referrerInfo: {} }])
+    expect([ahead, stack.app.getLaunchOptionsSync()]).toEqual([launches[0], launches[0]])
     expect(stack.history.read().path).toBe(pages[0])
   })
 

@@ -317,7 +317,17 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
     cleanups.push(() => window.removeEventListener('unhandledrejection', onRejection))
   }
 
+  /** How the address opens the app: its screen, else the entry screen. */
+  function launchTarget(): Target {
+    return resolveTarget(history.read().path) ?? resolveTarget(appConfig().entryRoute)!
+  }
+
   const app: AppLifecycle = {
+    getLaunchOptionsSync() {
+      if (launchOptions) return { ...launchOptions, query: { ...launchOptions.query } }
+      const t = launchTarget()
+      return { path: t.config.path, query: t.query, scene: 0, referrerInfo: {} }
+    },
     onLaunch(cb) {
       launchCbs.push(cb)
       // Launch happens once; a listener that arrives late still learns how the app was opened.
@@ -366,8 +376,8 @@ export function createScreenStack(options: ScreenStackOptions): ScreenStack {
     start() {
       if (started) return
       started = true
-      const { path: address, state: earlier } = history.read()
-      const t = resolveTarget(address) ?? resolveTarget(appConfig().entryRoute)!
+      const { state: earlier } = history.read()
+      const t = launchTarget()
       launchOptions = { path: t.config.path, query: t.query, scene: 0, referrerInfo: {} }
       appVisible = typeof document === 'undefined' || document.visibilityState !== 'hidden'
       fireApp(launchCbs, { ...launchOptions, query: { ...t.query } }, 'app launch')

@@ -104,20 +104,26 @@ export function createDevice(env: DeviceEnv): BrowserDevice {
     logLines,
     getSystemInfo() {
       const w = env.window
-      // measured when read: the app column's width lays the page out, which the many callers after the
-      // platform alone (every request's headers) must not pay for
+      // measured when read: the window's and the app column's sizes lay the page out, which the many callers
+      // after the platform alone (every request's headers, the start-up) must not pay for
       const width = () => env.appWidth?.() || w.innerWidth
       return {
         ...phone,
         get screenWidth() {
           return width()
         },
-        screenHeight: w.innerHeight,
+        get screenHeight() {
+          return w.innerHeight
+        },
         get windowWidth() {
           return width()
         },
-        windowHeight: w.innerHeight,
-        pixelRatio: w.devicePixelRatio || 1,
+        get windowHeight() {
+          return w.innerHeight
+        },
+        get pixelRatio() {
+          return w.devicePixelRatio || 1
+        },
       }
     },
     getDeviceId: () => kept('uuid', randomUuid),

@@ -1,32 +1,13 @@
-import { openSheet, showInfoSheet } from '../ui/sheet'
+import { openSheet } from '../ui/sheet'
 import type { DevicePlatform, Files } from '../types'
 import type { FetchLike } from './http'
+import { createOpeners } from './schemes'
 
-// The store each system hands its own scheme to; other app schemes may be missing or hostile.
-const STORE_SCHEMES: Record<DevicePlatform, readonly string[]> = {
-  ios: ['itms-apps:', 'itms-appss:'],
-  android: ['market:'],
-}
-
-/** Web pages and the device's own app store open outside the app; nothing else does. */
-export function systemCanOpen(url: string, device: DevicePlatform): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1].toLowerCase()
-  if (!scheme) return false
-  return scheme === 'http:' || scheme === 'https:' || STORE_SCHEMES[device].includes(scheme)
-}
+export { systemCanOpen } from './schemes'
 
 export function createFiles(fetchImpl: FetchLike, openWindow: (url: string) => void, device: DevicePlatform): Files {
   return {
-    canOpenURL: (url) => systemCanOpen(url, device),
-
-    openURL(url) {
-      if (/^https?:\/\//i.test(url)) {
-        openWindow(url)
-        return
-      }
-      // store pages and app schemes have no browser counterpart: say what the phone would open
-      void showInfoSheet('打开外部应用', [url], 'open-url')
-    },
+    ...createOpeners(openWindow, device),
 
     async download(url, onProgress) {
       let res: Response

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '../appConfig'
-import { createHttp, type FetchLike } from './http'
+import { createHttp, withEarlyReply, type FetchLike } from './http'
 
 afterEach(() => vi.useRealTimers())
 
@@ -101,5 +101,45 @@ describe('transport failures', () => {
     const { http } = recording()
     await http.request({ url: '/a' })
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('a reply the page asked for early', () => {
+  const FILE = 'http://cfg.test/ver/android_oppo_1.0.1.txt'
+  function early() {
+    const sent: string[] = []
+    const fetchImpl: FetchLike = async (url) => {
+      sent.push(url)
+      return new Response('{"host":"asked"}')
+    }
+    const reply = Promise.resolve(new Response('{"host":"early"}'))
+    return { http: createHttp(withEarlyReply(fetchImpl, { url: FILE, reply })), sent }
+  }
+
+  it('answers the first GET of its address whatever its cache-buster, and only that one', async () => {
+    const { http, sent } = early()
+    expect((await http.request({ url: `${FILE}?t=1799000000000` })).data).toEqual({ host: 'early' })
+    expect((await http.request({ url: `${FILE}?t=1799000000001` })).data).toEqual({ host: 'asked' })
+    expect(sent).toEqual([`${FILE}?t=1799000000001`])
+  })
+
+  it.each([
+    { what: 'another address', url: 'http://cfg.test/ver/ios_1.0.1.txt?t=1', method: 'GET' },
+    { what: 'the address with another query', url: `${FILE}?t=1&x=2`, method: 'GET' },
+    { what: 'a POST to the address', url: FILE, method: 'POST' },
+  ] as const)('leaves $what to the network, and waits for its own', async ({ url, method }) => {
+    const { http, sent } = early()
+    expect((await http.request({ url, method })).data).toEqual({ host: 'asked' })
+    expect((await http.request({ url: `${FILE}?t=2` })).data).toEqual({ host: 'early' })
+    expect(sent).toHaveLength(1)
+  })
+
+  it('hands over a failed early request as the failure of that request', async () => {
+    const fetchImpl: FetchLike = () => Promise.resolve(new Response('{}'))
+    const reply = Promise.reject(new TypeError('Failed to fetch'))
+    reply.catch(() => undefined)
+    const http = createHttp(withEarlyReply(fetchImpl, { url: FILE, reply }))
+    await expect(http.request({ url: `${FILE}?t=1` })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    expect((await http.request({ url: `${FILE}?t=2` })).data).toEqual({})
   })
 })

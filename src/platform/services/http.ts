@@ -37,6 +37,41 @@ function withQuery(url: string, query: string): string {
   return base + sep + query + rest
 }
 
+/** A GET the page sent before the app's code ran, for the app's first request to the same address. */
+export interface EarlyReply {
+  /** The address without its query. */
+  url: string
+  reply: Promise<Response>
+}
+
+declare global {
+  interface Window {
+    /** Left by the page's early script (index.html). */
+    __vtEarly?: EarlyReply
+  }
+}
+
+/**
+ * Hands the page's early reply to the first GET of its address whose query holds nothing but the cache-buster
+ * `t` (the page sent its own); every other request, and every later one, goes out as usual.
+ */
+export function withEarlyReply(fetchImpl: FetchLike, early: EarlyReply | undefined): FetchLike {
+  let waiting = early
+  return (url, init) => {
+    const at = url.indexOf('?')
+    const query = at < 0 ? '' : url.slice(at + 1)
+    const sameFile =
+      waiting &&
+      (init.method ?? 'GET') === 'GET' &&
+      (at < 0 ? url : url.slice(0, at)) === waiting.url &&
+      [...new URLSearchParams(query).keys()].every((key) => key === 't')
+    if (!sameFile || !waiting) return fetchImpl(url, init)
+    const { reply } = waiting
+    waiting = undefined
+    return reply
+  }
+}
+
 function parseBody(text: string): unknown {
   if (text === '') return ''
   try {

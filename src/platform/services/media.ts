@@ -85,7 +85,8 @@ export function playVideo(url: string): void {
   layer().appendChild(el)
 }
 
-export function createMedia(): Media {
+/** What shows pictures and videos; fetching pictures ahead is `preloadImage` (./preload), needed at start. */
+export function createMedia(): Omit<Media, 'preloadImage'> {
   return {
     previewImage,
     playVideo,

@@ -1,20 +1,10 @@
 import { h, layer } from '../ui/layer'
 import { openSheet } from '../ui/sheet'
 import { showToast } from '../ui/toast'
-import type { DevicePlatform, PlatformFailure, PlatformResult, SignInProviders } from '../types'
+import type { DevicePlatform, PlatformResult, SignInProviders } from '../types'
+import { APPLE_CANCELLED, APPLE_FAILED, fail, ONE_CLICK_FAILURES, signInAtLaunch } from './signInAtLaunch'
 
-const fail = (errMsg: string, code: string | number): PlatformFailure => ({ ok: false, errMsg, code })
-
-/** Failures the carrier's authorisation page reports, by the button that stands for each. */
-export const ONE_CLICK_FAILURES = {
-  other: fail('login:fail 用户点击了其他登录方式', '30002'),
-  closed: fail('login:fail 用户关闭验证界面', '30003'),
-  notOpened: fail('login:fail 一键登录服务未开通', 1000),
-  noSim: fail('login:fail 无SIM卡或未开启移动数据', '30005'),
-} as const
-
-export const APPLE_CANCELLED = fail('login:fail 用户取消了授权', 1001)
-export const APPLE_FAILED = fail('login:fail 授权失败', 1004)
+export { APPLE_CANCELLED, APPLE_FAILED, ONE_CLICK_FAILURES } from './signInAtLaunch'
 
 const SIMULATE = {
   flex: '1',
@@ -45,9 +35,7 @@ export function createSignIn(env: SignInEnv): SignInProviders {
   }
 
   return {
-    async getProviders() {
-      return env.platform === 'ios' ? ['apple', 'univerify', 'weixin'] : ['univerify', 'weixin']
-    },
+    ...signInAtLaunch(env),
 
     async appleLogin() {
       if (env.platform !== 'ios') return fail('login:fail 当前设备不支持Apple登录', 1000)
@@ -77,15 +65,6 @@ export function createSignIn(env: SignInEnv): SignInProviders {
           email: '',
         },
       }
-    },
-
-    async appleLogout() {
-      return env.platform === 'ios' ? { ok: true, data: undefined } : fail('logout:fail not supported', 1000)
-    },
-
-    async oneClickPreLogin() {
-      // `univerify=nosim` stands for a phone without a SIM card or mobile data
-      return env.params.get('univerify') === 'nosim' ? ONE_CLICK_FAILURES.noSim : { ok: true, data: undefined }
     },
 
     oneClickLogin(o) {

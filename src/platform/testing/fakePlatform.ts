@@ -1,6 +1,6 @@
 // A scriptable platform for unit and screen tests: everything it is asked is recorded, every
 // provider answers from a queue (or a sensible default), storage and HTTP stay in memory.
-import { findRoute } from '../appConfig'
+import { appConfig, findRoute } from '../appConfig'
 import { parseQuery } from '../screens/stack'
 import { systemCanOpen } from '../services/files'
 import { createHttp, type FetchLike } from '../services/http'
@@ -15,6 +15,7 @@ import type {
   HttpRequestOptions,
   HttpResponse,
   LaunchOptions,
+  PageQuery,
   LoadingOptions,
   ModalOptions,
   ModalResult,
@@ -124,6 +125,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     'push.createLocalNotification',
     'signIn.oneClickClose',
     'media.previewImage',
+    'media.preloadImage',
     'media.playVideo',
     'files.openURL',
     'files.canOpenURL',
@@ -246,6 +248,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     rejection: [] as ((reason: unknown) => void)[],
   }
   let exited = false
+  let launch: LaunchOptions | undefined
 
   // ---------- push, clipboard, media, files ----------
   const pushListeners: ((m: PushMessage) => void)[] = []
@@ -274,6 +277,10 @@ export function createFakePlatform(options: FakeOptions = {}) {
       setNavigationBarTitle: () => undefined,
     },
     app: {
+      getLaunchOptionsSync() {
+        const o = launch ?? { path: appConfig().entryRoute, query: {}, scene: 0, referrerInfo: {} }
+        return { ...o, query: { ...o.query } }
+      },
       onLaunch: (cb) => void appHandlers.launch.push(cb),
       onShow: (cb) => void appHandlers.show.push(cb),
       onHide: (cb) => void appHandlers.hide.push(cb),
@@ -397,6 +404,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
     media: {
       previewImage: scripted('media.previewImage', (o) => void previews.push(o)),
+      preloadImage: scripted('media.preloadImage', () => undefined),
       playVideo: scripted('media.playVideo', (url) => void videos.push(url)),
       saveImageToAlbum: scripted('media.saveImageToAlbum', async () => ok(undefined)),
     },
@@ -470,6 +478,10 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
     get exited() {
       return exited
+    },
+    /** The screen the app is launched on (the entry screen unless set). */
+    launchAt(path: string, query: PageQuery = {}) {
+      launch = { path, query, scene: 0, referrerInfo: {} }
     },
     // push, clipboard, media, files
     /** Deliver a push message to the app's listeners. */

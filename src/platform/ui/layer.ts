@@ -2,12 +2,12 @@ import './layer.css'
 
 let root: HTMLElement | undefined
 
-/** The overlay container above the app column; created on first use. */
+/** The overlay container above the app column: the page's own (it holds the splash), else made on first use. */
 export function layer(): HTMLElement {
   if (!root || !root.isConnected) {
-    root = document.createElement('div')
+    root = document.querySelector<HTMLElement>('body > .vt-layer') ?? document.createElement('div')
     root.className = 'vt-layer'
-    document.body.appendChild(root)
+    if (!root.isConnected) document.body.appendChild(root)
   }
   return root
 }

@@ -11,6 +11,7 @@ import { SNAP_DELAY_MS } from './ring/ringTouch'
 import { OPEN_DELAY_MS } from './TryPlay.vue'
 import { PAGE_SLIDE_MS } from './ring/slots'
 import { rotateYMatrix } from './ring/testing'
+import { sendHomeCalls } from '@/startup'
 
 const HOME = '/pages/tabbar/index/index'
 const HOME_DATA = '/api/index'
@@ -99,6 +100,15 @@ describe('launch keys', () => {
     // the rest of the load goes on
     expect(screen.sent(HOME_DATA)).toHaveLength(1)
     expect(el('.home__footer')).not.toBeNull()
+  })
+})
+
+describe('the load', () => {
+  it('takes over the calls start-up sent ahead: one of each reaches the server', async () => {
+    const screen = await openHome('', { beforeMount: sendHomeCalls })
+    expect(screen.sent(HOME_DATA)).toHaveLength(1)
+    expect(screen.sent(RING_LIST)).toHaveLength(1)
+    expect(ringName()).toBeTruthy()
   })
 })
 
