@@ -196,6 +196,16 @@ describe('the first screen, asked for ahead', () => {
     expect(fake.requests).toHaveLength(1 + calls.length)
   })
 
+  it.each([
+    { opens: 'the physical goods', query: {}, calls: ['/user/product/box'] },
+    // the virtual goods' list is only the tab query's
+    { opens: 'the virtual goods', query: { tab: '1' }, calls: [] },
+  ])('on Android at the cabinet on $opens: its first page at launch after the file', async ({ query, calls }) => {
+    const { before, paths } = await launchedAt('android', 'pages/tabbar/box/box', {}, query)
+    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
+    expect(paths).toEqual([...before, ...calls])
+  })
+
   it('on Android with the service stopped: no home calls', async () => {
     const { paths } = await launchedAt('android', HOME, { code: 1, msg: '维护' })
     expect(paths).toEqual(['/ver/android_oppo_1.0.1.txt'])

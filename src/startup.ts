@@ -1,6 +1,7 @@
 // Process-wide start-up: the hooks every screen relies on, then the mount.
 import type { App } from 'vue'
 import { installAppHandlers } from '@/App'
+import { cabinetPageQuery, get_item_box } from '@/api/box'
 import { get_category_list, MALL_CATEGORY_QUERY } from '@/api/category'
 import { sendEarly } from '@/api/early'
 import { get_home_data, get_product_list, RING_LIST_QUERY } from '@/api/home'
@@ -13,7 +14,7 @@ import { initDeviceInfo } from '@/utils/deviceInfo'
 import * as filters from '@/utils/filters'
 import { globalErrorHandler, withoutSecrets } from '@/utils/errorHandler'
 import { HOME_TAB, navigationGlobals } from '@/utils/navigate'
-import { decodeQueryValue } from '@/utils/url'
+import { decodeQueryValue, sameCode } from '@/utils/url'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -127,10 +128,19 @@ export function sendMallCalls(query: PageQuery): void {
   sendEarly(get_product_home)
 }
 
+const CABINET = 'pages/tabbar/box/box'
+
+/** The cabinet's first page of physical goods, when signed in and it opens on them. */
+export function sendCabinetCalls(query: PageQuery): void {
+  if (store.state.comm.isLogin && !sameCode(decodeQueryValue(query.tab), 1))
+    sendEarly(get_item_box, cabinetPageQuery(0, -1, 1))
+}
+
 /** The calls a start sends beside the first screen's chunk, for the screens that have them. */
 function firstCalls(path: string, query: PageQuery): (() => void) | undefined {
   if (path === HOME || path === ENTRY_ROUTE) return sendHomeCalls
   if (path === MALL) return () => sendMallCalls(query)
+  if (path === CABINET) return () => sendCabinetCalls(query)
   return undefined
 }
 
