@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
-import { screenLogicChunk, startChunk } from './scripts/chunks.ts'
+import { screenKitChunk, screenLogicChunk, startChunk } from './scripts/chunks.ts'
 import { sandboxInDevServer } from './scripts/devSandbox.ts'
 import { earlyStartPlugin } from './scripts/earlyStart.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
@@ -57,6 +57,7 @@ export default defineConfig(({ command }) => ({
             { name: startChunk, debugName: 'start' },
             // only the modules named: what they import stays where the automatic split puts it
             { name: screenLogicChunk, debugName: 'logic', priority: -1, includeDependenciesRecursively: false },
+            { name: screenKitChunk, debugName: 'kit', priority: -2, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadedAtStart, screenLogicChunk, startChunk, type ModuleGraph } from './chunks'
+import { loadedAtStart, screenKitChunk, screenLogicChunk, startChunk, type ModuleGraph } from './chunks'
 
 // main.ts is the entry; the screen is loaded by import() only, so it has no static importer
 const modules: Record<string, { isEntry?: boolean; importers: string[] }> = {
@@ -21,6 +21,17 @@ const modules: Record<string, { isEntry?: boolean; importers: string[] }> = {
   '/app/src/pages/tabbar/index/Ring.vue': { importers: ['/app/src/pages/tabbar/index/index.vue'] },
   '/app/node_modules/vue/index.js': { importers: ['/app/src/main.ts'] },
   '/app/node_modules/qrcode/index.js': { importers: ['/app/src/pages/detail.vue'] },
+  // the mall tab and the series detail draw with the kit; a component they share with the home tab is not in it
+  '/app/src/pages/tabbar/mall/mall.vue': { importers: [] },
+  '/app/src/pages/product/detail/detail.vue': { importers: [] },
+  '/app/src/components/Grid.vue': { importers: ['/app/src/pages/tabbar/mall/mall.vue'] },
+  '/app/src/platform/kit/Cell.vue': { importers: ['/app/src/components/Grid.vue'] },
+  '/app/src/components/Banner.vue': {
+    importers: ['/app/src/pages/product/detail/detail.vue', '/app/src/pages/tabbar/index/index.vue'],
+  },
+  '/app/src/pages/tabbar/mall/Filter.vue': { importers: ['/app/src/pages/tabbar/mall/mall.vue'] },
+  '/app/src/api/mall.ts': { importers: ['/app/src/pages/tabbar/mall/mall.vue'] },
+  '/app/node_modules/vant/swipe.js': { importers: ['/app/src/components/Grid.vue'] },
 }
 const graph: ModuleGraph = {
   getModuleInfo: (id) => (modules[id] ? { isEntry: !!modules[id].isEntry, importers: modules[id].importers } : null),
@@ -62,5 +73,23 @@ describe('the start-up chunk', () => {
     { id: '/app/node_modules/qrcode/index.js', chunk: null },
   ])('takes $id into $chunk', ({ id, chunk }) => {
     expect(startChunk(id, graph)).toBe(chunk)
+  })
+})
+
+describe("the chunk of the first screens' components", () => {
+  it.each([
+    { id: '/app/src/components/Grid.vue', chunk: 'kit' },
+    // through another component of the kit
+    { id: '/app/src/platform/kit/Cell.vue', chunk: 'kit' },
+    // the home tab's, in the start chunk already
+    { id: '/app/src/components/Banner.vue', chunk: null },
+    // used by other screens only
+    { id: '/app/src/components/Card.vue', chunk: null },
+    // a screen's own part, its API and the library's modules go where they went
+    { id: '/app/src/pages/tabbar/mall/Filter.vue', chunk: null },
+    { id: '/app/src/api/mall.ts', chunk: null },
+    { id: '/app/node_modules/vant/swipe.js', chunk: null },
+  ])('takes $id into $chunk', ({ id, chunk }) => {
+    expect(screenKitChunk(id, graph)).toBe(chunk)
   })
 })

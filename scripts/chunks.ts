@@ -9,26 +9,28 @@ const SCREEN_LOGIC = /[\\/]src[\\/](api|utils|composables)[\\/]/
 /** The app's first screen, the home tab: what it needs is fetched before it is idle, the shared chunk is not. */
 const FIRST_SCREEN = /[\\/]src[\\/]pages[\\/]tabbar[\\/]index[\\/]index\.vue$/
 
-/**
- * The module runs when the app starts: a chain of static imports leads to it from an entry of the build
- * or from the first screen.
- */
-export function loadedAtStart(id: string, graph: ModuleGraph): boolean {
+/** A chain of static imports leads to the module from a module that `from` accepts (the module itself included). */
+function importedFrom(id: string, graph: ModuleGraph, from: (id: string) => boolean): boolean {
   const seen = new Set([id])
   const queue = [id]
   while (queue.length) {
     const next = queue.pop()!
-    if (FIRST_SCREEN.test(next)) return true
-    const info = graph.getModuleInfo(next)
-    if (!info) continue
-    if (info.isEntry) return true
-    for (const importer of info.importers) {
+    if (from(next)) return true
+    for (const importer of graph.getModuleInfo(next)?.importers ?? []) {
       if (seen.has(importer)) continue
       seen.add(importer)
       queue.push(importer)
     }
   }
   return false
+}
+
+/**
+ * The module runs when the app starts: a chain of static imports leads to it from an entry of the build
+ * or from the first screen.
+ */
+export function loadedAtStart(id: string, graph: ModuleGraph): boolean {
+  return importedFrom(id, graph, (m) => FIRST_SCREEN.test(m) || !!graph.getModuleInfo(m)?.isEntry)
 }
 
 /**
@@ -48,4 +50,21 @@ const OWN_CHUNK = /[\\/]src[\\/](main\.ts$|pages[\\/])/
  */
 export function startChunk(id: string, graph: ModuleGraph): string | null {
   return START_CODE.test(id) && !OWN_CHUNK.test(id) && loadedAtStart(id, graph) ? 'start' : null
+}
+
+/** The screens opened most often after the home tab, by a tab or a shared link. */
+const KIT_SCREENS = /[\\/]src[\\/]pages[\\/](tabbar[\\/](mall|box)[\\/](mall|box)|product[\\/]detail[\\/]detail)\.vue$/
+
+// the app's own components: the library's modules split on their own, shared with the start chunk as they are
+const KIT_CODE = /[\\/]src[\\/](components|platform[\\/]kit)[\\/]/
+
+/**
+ * The components the mall, the cabinet and the series detail draw with come in one chunk: split by which
+ * screens use them they were twenty files of a kilobyte or two, each a round trip before the screen's first
+ * call could go out.
+ */
+export function screenKitChunk(id: string, graph: ModuleGraph): string | null {
+  return KIT_CODE.test(id) && importedFrom(id, graph, (m) => KIT_SCREENS.test(m)) && !loadedAtStart(id, graph)
+    ? 'kit'
+    : null
 }

@@ -6,7 +6,9 @@ import { globalData, resetGlobalData } from '@/store/appState'
 import { useFake } from '@/platform/testing/setup'
 import { resetStore, store } from '@/store'
 import { takeEarly } from '@/api/early'
+import { get_category_list, MALL_CATEGORY_QUERY } from '@/api/category'
 import { get_home_data, get_product_list, RING_LIST_QUERY } from '@/api/home'
+import { get_product_home, get_sku_list, MALL_FIRST_PAGE } from '@/api/mall'
 import { screenLoader } from '@/pages'
 import type { DevicePlatform } from '@/platform/types'
 import { installLogMirror, installPushListeners, installRejectionReport, logLine, startApp } from './startup'
@@ -125,22 +127,23 @@ describe('mount', () => {
 describe('the first screen, asked for ahead', () => {
   const HOME = 'pages/tabbar/index/index'
   const ENTRY = 'pages/index/index'
+  const MALL = 'pages/tabbar/mall/mall'
   const HOME_CALLS = ['/api/p/b/list', '/api/index']
 
   /** A signed-in device on `system`, launched at `path`, its sandbox's version file as `variant`. */
-  async function launchedAt(system: DevicePlatform, path: string, variant: VersionVariant = {}) {
+  async function launchedAt(system: DevicePlatform, path: string, variant: VersionVariant = {}, query = {}) {
     const sandbox = createSandbox()
     await sandbox.app.request('/__sandbox/version', { method: 'POST', body: JSON.stringify(variant) })
     const user = sandbox.state.createUser()
     const token = sandbox.state.issueToken(user.userId)
     const userInfo = { token, userId: user.userId, nickname: user.nickname, avatar: user.avatar, inviteCode: '' }
     const fake = useFake({ platform: system, sandbox, storage: { isLogin: true, userInfo } })
-    fake.launchAt(path)
+    fake.launchAt(path, query)
     vi.mocked(screenLoader).mockClear()
     await startApp(() => createApp(Root))
     const paths = () => fake.requests.map((r) => new URL(r.url).pathname)
     const before = paths()
-    fake.appEvents.launch({ path, query: {} })
+    fake.appEvents.launch({ path, query })
     // the replies, and what start-up does with them
     for (let i = 0; i < 20; i++) await Promise.resolve()
     await new Promise((resolve) => setImmediate(resolve))
@@ -175,6 +178,32 @@ describe('the first screen, asked for ahead', () => {
     const { paths } = await launchedAt('android', 'pages/kf/kf')
     expect(asked()).toEqual(['pages/kf/kf'])
     expect(paths.filter((p) => !isVersionFile(p))).toEqual([])
+  })
+
+  it.each([
+    { opens: '"全部"', query: {}, calls: ['/api/p/sku/list', '/api/category/list', '/api/p/home'] },
+    // a category's list waits for the categories: only they and the balance go ahead
+    { opens: 'a category', query: { categoryId: '3' }, calls: ['/api/category/list', '/api/p/home'] },
+  ])('on Android at the mall tab on $opens: its calls at launch after the file', async ({ query, calls }) => {
+    const { fake, before, paths } = await launchedAt('android', MALL, {}, query)
+    expect(asked()).toEqual([MALL])
+    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
+    expect(paths).toEqual([...before, ...calls])
+    // the tab takes them over: no second call
+    if (!query.categoryId) await takeEarly(get_sku_list, { ...MALL_FIRST_PAGE })
+    await takeEarly(get_category_list, MALL_CATEGORY_QUERY)
+    await takeEarly(get_product_home)
+    expect(fake.requests).toHaveLength(1 + calls.length)
+  })
+
+  it.each([
+    { opens: 'the physical goods', query: {}, calls: ['/user/product/box'] },
+    // the virtual goods' list is only the tab query's
+    { opens: 'the virtual goods', query: { tab: '1' }, calls: [] },
+  ])('on Android at the cabinet on $opens: its first page at launch after the file', async ({ query, calls }) => {
+    const { before, paths } = await launchedAt('android', 'pages/tabbar/box/box', {}, query)
+    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
+    expect(paths).toEqual([...before, ...calls])
   })
 
   it('on Android with the service stopped: no home calls', async () => {

@@ -1,16 +1,20 @@
 // Process-wide start-up: the hooks every screen relies on, then the mount.
 import type { App } from 'vue'
 import { installAppHandlers } from '@/App'
+import { cabinetPageQuery, get_item_box } from '@/api/box'
+import { get_category_list, MALL_CATEGORY_QUERY } from '@/api/category'
 import { sendEarly } from '@/api/early'
 import { get_home_data, get_product_list, RING_LIST_QUERY } from '@/api/home'
+import { get_product_home, get_sku_list, MALL_FIRST_PAGE } from '@/api/mall'
 import { getBaseUrl } from '@/config/version'
 import { ENTRY_ROUTE, screenLoader } from '@/pages'
-import { platform } from '@/platform'
+import { platform, type PageQuery } from '@/platform'
 import { key, store } from '@/store'
 import { initDeviceInfo } from '@/utils/deviceInfo'
 import * as filters from '@/utils/filters'
 import { globalErrorHandler, withoutSecrets } from '@/utils/errorHandler'
 import { HOME_TAB, navigationGlobals } from '@/utils/navigate'
+import { decodeQueryValue, sameCode } from '@/utils/url'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -115,6 +119,31 @@ export function sendHomeCalls(): void {
   sendEarly(get_home_data)
 }
 
+const MALL = 'pages/tabbar/mall/mall'
+
+/** The mall tab's load calls, sent beside its chunk: its first page of "全部" only when it opens on that. */
+export function sendMallCalls(query: PageQuery): void {
+  if (decodeQueryValue(query.categoryId) === '') sendEarly(get_sku_list, MALL_FIRST_PAGE)
+  sendEarly(get_category_list, MALL_CATEGORY_QUERY)
+  sendEarly(get_product_home)
+}
+
+const CABINET = 'pages/tabbar/box/box'
+
+/** The cabinet's first page of physical goods, when signed in and it opens on them. */
+export function sendCabinetCalls(query: PageQuery): void {
+  if (store.state.comm.isLogin && !sameCode(decodeQueryValue(query.tab), 1))
+    sendEarly(get_item_box, cabinetPageQuery(0, -1, 1))
+}
+
+/** The calls a start sends beside the first screen's chunk, for the screens that have them. */
+function firstCalls(path: string, query: PageQuery): (() => void) | undefined {
+  if (path === HOME || path === ENTRY_ROUTE) return sendHomeCalls
+  if (path === MALL) return () => sendMallCalls(query)
+  if (path === CABINET) return () => sendCabinetCalls(query)
+  return undefined
+}
+
 /**
  * Mounts the app: at once on iOS (the entry screen reads the version file), on Android after the
  * version file. A file that stops the service ends start-up on the upgrade screen; a file that
@@ -125,20 +154,21 @@ export async function startApp(createRoot: () => App, selector = '#app'): Promis
   // own launch handler has restored the session they are sent with, and never before the version file: on
   // Android it has been read, on iOS the client reads it first, and on iOS the entry screen reads it before
   // anything else may.
-  const launch = platform.app.getLaunchOptionsSync().path
+  const { path: launch, query } = platform.app.getLaunchOptionsSync()
   fetchFirstScreens(launch)
   if (platform.device.getSystemInfo().platform === 'android') installLogMirror()
   installPushListeners()
   installRejectionReport()
   // Built before launch, so the OAID window opens as early as it can.
   initDeviceInfo()
-  const mount = (withHandlers: boolean, homeCalls = false) => {
+  const mount = (withHandlers: boolean, calls?: () => void) => {
     if (withHandlers) installAppHandlers()
-    if (homeCalls) platform.app.onLaunch(() => sendHomeCalls())
+    if (calls) platform.app.onLaunch(() => calls())
     installGlobals(createRoot()).mount(selector)
   }
   if (platform.device.getSystemInfo().platform === 'ios') {
-    mount(true, launch === HOME)
+    // the entry screen reads the version file before any call may go
+    mount(true, launch === ENTRY_ROUTE ? undefined : firstCalls(launch, query))
     return
   }
   try {
@@ -154,5 +184,5 @@ export async function startApp(createRoot: () => App, selector = '#app'): Promis
     return
   }
   // the entry screen goes straight on to the home tab here
-  mount(true, launch === HOME || launch === ENTRY_ROUTE)
+  mount(true, firstCalls(launch, query))
 }

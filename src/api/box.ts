@@ -29,3 +29,8 @@ export const {
   gift_list,
   gift_unReadCount,
 } = defineApi(boxEndpoints)
+
+/** A page of the cabinet's unopened goods, newest first: physical (0) or virtual (1), in a claim state (-1 all). */
+export function cabinetPageQuery(virtualProduct: 0 | 1, status: number, pageNum: number) {
+  return { openStatus: 0, productType: 1, virtualProduct, status, sort: 'gmt_create+desc', pageNum, pageSize: 15 }
+}

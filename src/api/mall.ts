@@ -14,3 +14,6 @@ export const {
   exchange_piece_sku_pre,
   exchange_piece_sku,
 } = defineApi(mallEndpoints)
+
+/** The mall's first page of "全部" in display order, the page the tab opens on. */
+export const MALL_FIRST_PAGE = Object.freeze({ sort: 'display_order+desc', pageSize: 10, categoryId: '', pageNum: 1 })

@@ -5,6 +5,7 @@ import { SUCCESS_AFTER_MS } from '@/components/RecoveryDialog/RecoveryDialog.vue
 import { store } from '@/store'
 import { openScreen, type ScreenDriver } from '@/testing/screenTest'
 import { signInByPhone } from '@/pages/login/testing'
+import { sendCabinetCalls } from '@/startup'
 import { createSandbox, type Sandbox } from '@sandbox/app'
 import { fillCabinet, sampleCabinet } from '@sandbox/seed/cabinet'
 import type { CabinetRow, UserProduct } from '@/types'
@@ -38,11 +39,12 @@ async function openCabinet(
   query = '',
   setup: (sandbox: Sandbox, userId: number) => void = () => undefined,
   signedIn = true,
+  beforeMount?: () => void,
 ): Promise<ScreenDriver> {
   const sandbox = createSandbox()
   const user = sandbox.state.createUser()
   setup(sandbox, user.userId)
-  return openScreen(`${BOX}${query}`, { sandbox, user: signedIn ? { userId: user.userId } : undefined })
+  return openScreen(`${BOX}${query}`, { sandbox, user: signedIn ? { userId: user.userId } : undefined, beforeMount })
 }
 
 const el = (selector: string) => document.querySelector<HTMLElement>(selector)
@@ -73,6 +75,23 @@ async function scrollToEnd(screen: ScreenDriver): Promise<void> {
   screen.app.wrapper.findComponent(ScrollView).vm.$emit('scrolltolower')
   await screen.settle()
 }
+
+describe('the first page start-up sent ahead', () => {
+  it.each([
+    { who: 'signed in', signedIn: true, calls: 1 },
+    // nothing goes ahead for nobody, and the signed-out tab asks for nothing either
+    { who: 'signed out', signedIn: false, calls: 0 },
+  ])('is taken over $who: $calls call reaches the server', async ({ signedIn, calls }) => {
+    const screen = await openCabinet(
+      '',
+      (sandbox, userId) => plant(sandbox, userId, [{ title: '星空徽章' }]),
+      signedIn,
+      () => sendCabinetCalls({}),
+    )
+    expect(screen.sent(ITEM_BOX)).toHaveLength(calls)
+    expect(rowTitles()).toEqual(signedIn ? ['星空徽章'] : [])
+  })
+})
 
 describe('the tab query', () => {
   it.each([

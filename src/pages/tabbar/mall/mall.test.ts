@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { BUSY_TAIL_MS } from '@/composables/usePagedList'
 import { bus } from '@/platform'
 import { openScreen, type ScreenDriver, type ScreenOptions } from '@/testing/screenTest'
+import { sendMallCalls } from '@/startup'
 import { createSandbox } from '@sandbox/app'
 
 const MALL = '/pages/tabbar/mall/mall'
@@ -38,6 +39,13 @@ describe('the first load', () => {
     expect(cards()).toHaveLength(10)
     expect(cards()[0]).toMatch(/余额$/)
     expect(screen.fake.storage.get('searchHotKeywords')).toEqual(['耳机', '键盘', '会员', '徽章'])
+  })
+
+  it('takes over the calls start-up sent ahead: one of each reaches the server', async () => {
+    const screen = await openMall({ user: { balance: 12.3 }, beforeMount: () => sendMallCalls({}) })
+    expect(screen.text()).toContain('我的余额：12.3')
+    expect(cards()).toHaveLength(10)
+    for (const path of [SKU_LIST, CATEGORIES, '/api/p/home']) expect(screen.sent(path)).toHaveLength(1)
   })
 
   it.each([
