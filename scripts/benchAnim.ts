@@ -17,7 +17,7 @@
 // animation is measured first the same way: what the machine gives at the moment.
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { PHONE, type Server } from '../e2e/harness'
-import { CPU_SLOWDOWN, runBench, signedInPhone, taskText } from './benchSupport'
+import { CPU_SLOWDOWN, postSandbox, runBench, signedInPhone, taskText } from './benchSupport'
 import { frameStats, type FrameReport, type FrameStats } from './frames'
 
 /** The aims at 4× CPU slow-down. */
@@ -110,7 +110,7 @@ const SCENARIOS: Record<string, Scenario> = {
     startSelector: '[data-test=lottery-place][data-active]',
     async prepare(page, server) {
       // place 3 from no highlight: the longest roll there is
-      await post(server, '/__sandbox/lottery/next', { board: 'points', itemId: 104 })
+      await postSandbox(server, 'lottery/next', { board: 'points', itemId: 104 })
       await page.goto(`${server.origin}/?platform=ios#/pages/activity/lottery/lottery`)
       const screen = page.locator('section[data-route="pages/activity/lottery/lottery"]')
       await screen.locator('[data-test=start]').waitFor({ state: 'visible', timeout: 20_000 })
@@ -125,7 +125,7 @@ const SCENARIOS: Record<string, Scenario> = {
     title: 'home ring, drag and snap',
     startSelector: '.ring__plate',
     async prepare(page, server) {
-      await post(server, '/__sandbox/home/message-boxes', [])
+      await postSandbox(server, 'home/message-boxes', [])
       await page.goto(`${server.origin}/?platform=ios#/pages/tabbar/index/index`)
       const home = page.locator('section[data-route="pages/tabbar/index/index"]')
       await home.locator('.ring__plate').first().waitFor({ state: 'attached', timeout: 20_000 })
@@ -158,15 +158,6 @@ const SCENARIOS: Record<string, Scenario> = {
       }
     },
   },
-}
-
-async function post(server: Server, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${server.origin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
 }
 
 interface Figures {

@@ -4,7 +4,7 @@
 // `npm run bench:cabinet`; `DIST_DIR=<folder> npx tsx scripts/benchCabinet.ts` measures another build.
 import type { Browser, CDPSession } from 'playwright-core'
 import type { Server } from '../e2e/harness'
-import { CPU_SLOWDOWN, runBench, signedInPhone, taskText } from './benchSupport'
+import { CPU_SLOWDOWN, postSandbox, runBench, signedInPhone, taskText } from './benchSupport'
 
 const SIZES = [100, 1000] as const
 /** Rows a page of the cabinet brings. */
@@ -48,15 +48,6 @@ interface Run {
   seconds: number
 }
 
-async function post(server: Server, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.origin}/__sandbox/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Record<string, unknown>
-}
-
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
@@ -64,9 +55,9 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 }
 
 async function measure(browser: Browser, server: Server, count: number): Promise<Run> {
-  await post(server, 'reset', {})
+  await postSandbox(server, 'reset', {})
   const { context, page, userId } = await signedInPhone(browser, server, 0)
-  await post(server, 'cabinet', { userId, count })
+  await postSandbox(server, 'cabinet', { userId, count })
   try {
     let pages = 0
     page.on('request', (r) => {

@@ -17,6 +17,7 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium, startServer, type Server } from '../e2e/harness'
+import { postSandbox } from './benchSupport'
 import { buildShell, MissingShellError, shellSource } from './benchShell'
 
 const execFileAsync = promisify(execFile)
@@ -168,15 +169,6 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
       }
     },
   }
-}
-
-async function post(server: Server, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.origin}/__sandbox/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Record<string, unknown>
 }
 
 /**
@@ -363,8 +355,8 @@ async function main(): Promise<void> {
         shellRuns.push(base)
         for (const build of builds) {
           const row = build.label ? `${name}:${build.label}` : name
-          const { userId, userInfo } = await post(build.server, 'shop/user', { balance: 1000 })
-          if (screen.cabinet) await post(build.server, 'cabinet', { userId, count: screen.cabinet })
+          const { userId, userInfo } = await postSandbox(build.server, 'shop/user', { balance: 1000 })
+          if (screen.cabinet) await postSandbox(build.server, 'cabinet', { userId, count: screen.cabinet })
           await plantStorage(chrome.port, build.server, {
             ...build.firstRun,
             'vt:isLogin': 'true',

@@ -5,6 +5,16 @@ import { launchBrowser, PHONE, startServer, type Server } from '../e2e/harness'
 
 export const CPU_SLOWDOWN = 4
 
+/** POSTs `body` to the sandbox's control surface (`/__sandbox/<path>`) and answers its reply. */
+export async function postSandbox(server: Server, path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.origin}/__sandbox/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as Record<string, unknown>
+}
+
 /** Runs `measure` with a server and a browser, which it stops afterwards; a failure sets the exit code. */
 export function runBench(measure: (browser: Browser, server: Server) => Promise<void>): void {
   const run = async () => {
@@ -33,12 +43,10 @@ export async function signedInPhone(
   balance: number,
   storage: Record<string, string> = {},
 ): Promise<{ context: BrowserContext; page: Page; userId: number }> {
-  const res = await fetch(`${server.origin}/__sandbox/shop/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ balance }),
-  })
-  const { userId, userInfo } = (await res.json()) as { userId: number; userInfo: Record<string, unknown> }
+  const { userId, userInfo } = (await postSandbox(server, 'shop/user', { balance })) as {
+    userId: number
+    userInfo: Record<string, unknown>
+  }
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   await page.addInitScript(
