@@ -129,7 +129,6 @@ describe('the first screen, asked for ahead', () => {
   const ENTRY = 'pages/index/index'
   const MALL = 'pages/tabbar/mall/mall'
   const HOME_CALLS = ['/api/p/b/list', '/api/index']
-  const DEVICE_RECORD = '/api/app/device/record'
 
   /** A signed-in device on `system`, launched at `path`, its sandbox's version file as `variant`. */
   async function launchedAt(system: DevicePlatform, path: string, variant: VersionVariant = {}, query = {}) {
@@ -142,16 +141,13 @@ describe('the first screen, asked for ahead', () => {
     fake.launchAt(path, query)
     vi.mocked(screenLoader).mockClear()
     await startApp(() => createApp(Root))
-    // the device registration leaves on a timer of its own after the launch, whatever the screen: a slow run
-    // sees it in the window, a quick one does not
-    const requests = () => fake.requests.filter((r) => new URL(r.url).pathname !== DEVICE_RECORD)
-    const paths = () => requests().map((r) => new URL(r.url).pathname)
+    const paths = () => fake.requests.map((r) => new URL(r.url).pathname)
     const before = paths()
     fake.appEvents.launch({ path, query })
     // the replies, and what start-up does with them
     for (let i = 0; i < 20; i++) await Promise.resolve()
     await new Promise((resolve) => setImmediate(resolve))
-    return { fake, token, before, paths: paths(), requests }
+    return { fake, token, before, paths: paths() }
   }
   const isVersionFile = (path: string) => path.startsWith('/ver/')
   // the screens' modules still loading when the file ends would log into a closed runner
@@ -165,20 +161,16 @@ describe('the first screen, asked for ahead', () => {
     { start: 'the home tab', path: HOME, chunks: [HOME] },
     { start: 'the entry screen, which goes on to the home tab', path: ENTRY, chunks: [ENTRY, HOME] },
   ])('on Android at $start: the chunks at once, the home calls at launch after the file', async ({ path, chunks }) => {
-    const { fake, token, before, paths, requests } = await launchedAt('android', path)
+    const { fake, token, before, paths } = await launchedAt('android', path)
     expect(asked()).toEqual(chunks)
     expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
     expect(paths).toEqual([...before, ...HOME_CALLS])
     // sent with the session the launch restored
-    expect(
-      requests()
-        .slice(1)
-        .map((r) => r.header.token),
-    ).toEqual([token, token])
+    expect(fake.requests.slice(1).map((r) => r.header.token)).toEqual([token, token])
     // the tab takes them over: no second call, and the cover asked for is the first series' of that list
     const ring = await takeEarly(get_product_list, RING_LIST_QUERY)
     await takeEarly(get_home_data)
-    expect(requests()).toHaveLength(3)
+    expect(fake.requests).toHaveLength(3)
     expect(fake.callsTo('media.preloadImage')).toEqual([[ring.records[0].coverPic]])
   })
 
@@ -193,7 +185,7 @@ describe('the first screen, asked for ahead', () => {
     // a category's list waits for the categories: only they and the balance go ahead
     { opens: 'a category', query: { categoryId: '3' }, calls: ['/api/category/list', '/api/p/home'] },
   ])('on Android at the mall tab on $opens: its calls at launch after the file', async ({ query, calls }) => {
-    const { before, paths, requests } = await launchedAt('android', MALL, {}, query)
+    const { fake, before, paths } = await launchedAt('android', MALL, {}, query)
     expect(asked()).toEqual([MALL])
     expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
     expect(paths).toEqual([...before, ...calls])
@@ -201,7 +193,7 @@ describe('the first screen, asked for ahead', () => {
     if (!query.categoryId) await takeEarly(get_sku_list, { ...MALL_FIRST_PAGE })
     await takeEarly(get_category_list, MALL_CATEGORY_QUERY)
     await takeEarly(get_product_home)
-    expect(requests()).toHaveLength(1 + calls.length)
+    expect(fake.requests).toHaveLength(1 + calls.length)
   })
 
   it.each([
