@@ -137,7 +137,10 @@ describe('the first screen, asked for ahead', () => {
     const user = sandbox.state.createUser()
     const token = sandbox.state.issueToken(user.userId)
     const userInfo = { token, userId: user.userId, nickname: user.nickname, avatar: user.avatar, inviteCode: '' }
-    const fake = useFake({ platform: system, sandbox, storage: { isLogin: true, userInfo } })
+    // registered already: the registration's own timer would otherwise send it (and on iOS read the file for
+    // it) within the window whenever a run is slow
+    const registered = { [`reportCId_${user.userId}`]: 'true' }
+    const fake = useFake({ platform: system, sandbox, storage: { isLogin: true, userInfo, ...registered } })
     fake.launchAt(path, query)
     vi.mocked(screenLoader).mockClear()
     await startApp(() => createApp(Root))
