@@ -17,6 +17,7 @@ async function startDevServer(): Promise<Server> {
     ['--host', '127.0.0.1', '--port', String(port), '--strictPort'],
     {
       cwd: ROOT,
+      env: { ...process.env, NO_COLOR: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   )
@@ -24,11 +25,18 @@ async function startDevServer(): Promise<Server> {
   child.stdout?.on('data', (d: Buffer) => (output += d.toString()))
   child.stderr?.on('data', (d: Buffer) => (output += d.toString()))
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
-  const ready = new Promise<void>((resolve, reject) => {
-    child.stdout?.on('data', () => output.includes(origin) && resolve())
-    child.once('exit', () => reject(new Error(`the dev server exited: ${output}`)))
-  })
-  await ready
+  // asked rather than read from its output, whose wording and colours are Vite's own
+  const deadline = Date.now() + 90_000
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the dev server exited: ${output}`)
+    const res = await fetch(`${origin}/`).catch(() => undefined)
+    if (res?.ok) break
+    if (Date.now() > deadline) {
+      child.kill()
+      throw new Error(`the dev server did not start: ${output}`)
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
   return {
     origin,
     async stop() {
