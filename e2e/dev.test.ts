@@ -3,7 +3,15 @@ import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { acceptPrivacyPrompt, freePort, launchBrowser, screenOf, startJourney, type Server } from './harness'
+import {
+  acceptPrivacyPrompt,
+  freePort,
+  launchBrowser,
+  screenOf,
+  startJourney,
+  untilServing,
+  type Server,
+} from './harness'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const HOME = 'pages/tabbar/index/index'
@@ -26,17 +34,7 @@ async function startDevServer(): Promise<Server> {
   child.stderr?.on('data', (d: Buffer) => (output += d.toString()))
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
   // asked rather than read from its output, whose wording and colours are Vite's own
-  const deadline = Date.now() + 90_000
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the dev server exited: ${output}`)
-    const res = await fetch(`${origin}/`).catch(() => undefined)
-    if (res?.ok) break
-    if (Date.now() > deadline) {
-      child.kill()
-      throw new Error(`the dev server did not start: ${output}`)
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
+  await untilServing(child, origin, () => output, 'the dev server', 90_000)
   return {
     origin,
     async stop() {

@@ -44,24 +44,35 @@ export async function startServer(dist = process.env.DIST_DIR ?? join(ROOT, 'dis
   child.stderr?.on('data', (d: Buffer) => (output += d.toString()))
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
 
-  const deadline = Date.now() + 30_000
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`sandbox server exited: ${output}`)
-    // A refused connection only means it is not listening yet.
-    const res = await fetch(`${origin}/`).catch(() => undefined)
-    if (res?.ok) break
-    if (Date.now() > deadline) {
-      child.kill()
-      throw new Error(`sandbox server did not start: ${output}`)
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
+  await untilServing(child, origin, () => output, 'sandbox server', 30_000)
   return {
     origin,
     async stop() {
       if (child.exitCode === null) child.kill()
       await exited
     },
+  }
+}
+
+/** Waits until a started server answers at its origin; its output explains an exit or a timeout. */
+export async function untilServing(
+  child: ChildProcess,
+  origin: string,
+  output: () => string,
+  what: string,
+  timeoutMs: number,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`${what} exited: ${output()}`)
+    // A refused connection only means it is not listening yet.
+    const res = await fetch(`${origin}/`).catch(() => undefined)
+    if (res?.ok) return
+    if (Date.now() > deadline) {
+      child.kill()
+      throw new Error(`${what} did not start: ${output()}`)
+    }
+    await new Promise((r) => setTimeout(r, 200))
   }
 }
 
