@@ -39,7 +39,7 @@ export class Users {
       userId,
       phone: '',
       nickname: `用户${userId}`,
-      avatar: `/sandbox-img/avatar/${userId}.svg`,
+      avatar: `/sandbox-img/avatar/${userId}.png`,
       inviteCode: `K${userId.toString(36).toUpperCase()}`,
       ...fields,
     }

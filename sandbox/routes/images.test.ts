@@ -18,12 +18,17 @@ describe('generated pictures', () => {
   })
 })
 
-describe('resized pictures', () => {
+describe('raster pictures', () => {
   it.each([
-    { query: 'image/resize,w_200/interlace,1', width: 200 },
-    { query: 'image/resize,w_5000', width: 800 },
-  ])('answer "$query" with a PNG $width px wide', async ({ query, width }) => {
-    const res = await createSandbox().app.request(`/sandbox-img/sku/101.svg?x-oss-process=${encodeURIComponent(query)}`)
+    { name: '101.svg', query: 'image/resize,w_200/interlace,1', width: 200 },
+    { name: '101.svg', query: 'image/resize,w_5000', width: 800 },
+    // the data's photos, asked for whole
+    { name: '101.png', query: '', width: 400 },
+    { name: '101.png', query: 'image/resize,w_120', width: 120 },
+  ])('answer $name "$query" with a PNG $width px wide', async ({ name, query, width }) => {
+    const res = await createSandbox().app.request(
+      `/sandbox-img/sku/${name}${query ? `?x-oss-process=${encodeURIComponent(query)}` : ''}`,
+    )
     expect(res.headers.get('Content-Type')).toBe('image/png')
     const bytes = new Uint8Array(await res.arrayBuffer())
     expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')

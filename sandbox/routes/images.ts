@@ -7,10 +7,14 @@ const PALETTE = ['#7a39ff', '#f63f58', '#ffb317', '#e59fff', '#336dff', '#19b37b
 /** Largest side of a resized picture. */
 const MAX_SIZE = 800
 
+/** Side of a picture asked for whole. */
+const FULL_SIZE = 400
+
 /**
- * Generated pictures: /sandbox-img/<kind>/<name>.svg, a coloured tile with a label. Asked for resized, as the
- * picture server's "?x-oss-process=image/resize,w_<n>" asks, it is a PNG tile of that width without the label,
- * which a browser decodes off its main thread as it would the picture server's thumbnails.
+ * Generated pictures: /sandbox-img/<kind>/<name>.png (or .jpg), a coloured PNG tile, which a browser decodes off
+ * its main thread as it would the picture server's photos; asked for resized, as the picture server's
+ * "?x-oss-process=image/resize,w_<n>" asks, the tile is that wide. A .svg name is a vector tile with its name as
+ * the label, for the rich texts.
  */
 export function mountImages(app: Hono<SandboxEnv>): void {
   app.get('/sandbox-img/:kind/:name', (c) => {
@@ -20,8 +24,8 @@ export function mountImages(app: Hono<SandboxEnv>): void {
     for (const ch of kind + name) h = (h * 31 + ch.charCodeAt(0)) >>> 0
     const bg = PALETTE[h % PALETTE.length]
     const width = Number(/resize,w_(\d+)/.exec(c.req.query('x-oss-process') ?? '')?.[1])
-    if (width > 0) {
-      const png = tilePng(Math.min(width, MAX_SIZE), bg)
+    if (width > 0 || !c.req.param('name').endsWith('.svg')) {
+      const png = tilePng(width > 0 ? Math.min(width, MAX_SIZE) : FULL_SIZE, bg)
       return c.body(png, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' })
     }
     // cut before escaping: a cut entity would leave the picture unreadable

@@ -46,7 +46,7 @@ function skuOf(state: SandboxState, skuId: unknown): ProductSku | undefined {
   return {
     ...prizeSku(prize),
     video: [{ url: `/sandbox-video/${prize.id}-1.mp4` }, { url: `/sandbox-video/${prize.id}-2.mp4` }],
-    imageList: [1, 2, 3].map((k) => ({ url: `/sandbox-img/sku/${prize.id}-${k}.svg` })),
+    imageList: [1, 2, 3].map((k) => ({ url: `/sandbox-img/sku/${prize.id}-${k}.png` })),
     detailInfo:
       `<p>${prize.title}</p><script>window.__hacked = 1</script>` +
       `<p><img src="/sandbox-img/sku/${prize.id}-d.svg" onerror="window.__hacked = 1"></p>`,
@@ -73,10 +73,10 @@ export const product = family(productEndpoints, {
     const hasPieces = prize.quality === 1
     return {
       ...prizeSku(prize),
-      imageList: [{ url: `/sandbox-img/sku/${prize.id}-2.svg` }, { url: `/sandbox-img/sku/${prize.id}-3.svg` }],
+      imageList: [{ url: `/sandbox-img/sku/${prize.id}-2.png` }, { url: `/sandbox-img/sku/${prize.id}-3.png` }],
       pieceNum: hasPieces ? 5 : 0,
       pieceInfo: hasPieces
-        ? { id: prize.id, name: `${prize.shortTitle}碎片`, mainPic: `/sandbox-img/piece/${prize.id}.svg` }
+        ? { id: prize.id, name: `${prize.shortTitle}碎片`, mainPic: `/sandbox-img/piece/${prize.id}.png` }
         : null,
       detailInfo: `<p>${prize.title}，正版授权。</p><p><img src="/sandbox-img/sku/${prize.id}-d.svg"></p>`,
     } satisfies ProductSku

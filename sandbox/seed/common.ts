@@ -2,7 +2,7 @@
 import type { UserBrief } from '@/types'
 
 export const img = (kind: string, name: string | number) =>
-  `/sandbox-img/${kind}/${encodeURIComponent(String(name))}.svg`
+  `/sandbox-img/${kind}/${encodeURIComponent(String(name))}.png`
 
 const two = (n: number) => String(n).padStart(2, '0')
 
