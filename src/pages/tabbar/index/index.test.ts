@@ -392,8 +392,12 @@ describe('the ring', () => {
       await screen.tap(`.ring__plate:nth-child(${(turn % 10) + 1})`)
       await screen.settle(SNAP_DELAY_MS)
     }
+    const boxes = screen.sandbox.state.series.boxes()
     expect(onDot()).toBe(10)
-    expect(ringName()).toBe(screen.sandbox.state.series.boxes()[10].name)
+    expect(ringName()).toBe(boxes[10].name)
+    // slot 0 in front again: the four after it hold the next boxes, the five before it the previous ones
+    const plates = all('.ring__plate').map((p) => p.textContent?.trim())
+    expect(plates).toEqual([10, 11, 12, 13, 14, 5, 6, 7, 8, 9].map((i) => boxes[i].name))
   })
 
   it('is tried again at the next show after a failed list, and only then', async () => {
