@@ -335,6 +335,19 @@ describe('the ring', () => {
     expect(screen.query()).toEqual({ boxId: '3' })
   })
 
+  it.each([
+    { pictures: 0, shown: 0 },
+    { pictures: 4, shown: 4 },
+    { pictures: 12, shown: 9 },
+  ])('floats $shown of $pictures pictures of the box, each once, in order', async ({ pictures, shown }) => {
+    const sandbox = sandboxWith()
+    const urls = Array.from({ length: pictures }, (_, i) => `/sandbox-img/sku/${900 + i}.svg`)
+    sandbox.state.series.boxes()[0].boxItemPicUrls = urls
+    await openHome('', { sandbox })
+    const floats = all('.ring__page--1 .ring__float').map((img) => img.getAttribute('src'))
+    expect(floats).toEqual(urls.slice(0, shown))
+  })
+
   it('asks for the pictures of the page in front at once, those of the pages beside it as they come into view', async () => {
     const screen = await openHome()
     await idle(screen)
