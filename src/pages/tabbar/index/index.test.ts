@@ -335,6 +335,19 @@ describe('the ring', () => {
     expect(screen.query()).toEqual({ boxId: '3' })
   })
 
+  it.each([
+    { pictures: 0, shown: 0 },
+    { pictures: 4, shown: 4 },
+    { pictures: 12, shown: 9 },
+  ])('floats $shown of $pictures pictures of the box, each once, in order', async ({ pictures, shown }) => {
+    const sandbox = sandboxWith()
+    const urls = Array.from({ length: pictures }, (_, i) => `/sandbox-img/sku/${900 + i}.svg`)
+    sandbox.state.series.boxes()[0].boxItemPicUrls = urls
+    await openHome('', { sandbox })
+    const floats = all('.ring__page--1 .ring__float').map((img) => img.getAttribute('src'))
+    expect(floats).toEqual(urls.slice(0, shown))
+  })
+
   it('asks for the pictures of the page in front at once, those of the pages beside it as they come into view', async () => {
     const screen = await openHome()
     await idle(screen)
@@ -392,8 +405,12 @@ describe('the ring', () => {
       await screen.tap(`.ring__plate:nth-child(${(turn % 10) + 1})`)
       await screen.settle(SNAP_DELAY_MS)
     }
+    const boxes = screen.sandbox.state.series.boxes()
     expect(onDot()).toBe(10)
-    expect(ringName()).toBe(screen.sandbox.state.series.boxes()[10].name)
+    expect(ringName()).toBe(boxes[10].name)
+    // slot 0 in front again: the four after it hold the next boxes, the five before it the previous ones
+    const plates = all('.ring__plate').map((p) => p.textContent?.trim())
+    expect(plates).toEqual([10, 11, 12, 13, 14, 5, 6, 7, 8, 9].map((i) => boxes[i].name))
   })
 
   it('is tried again at the next show after a failed list, and only then', async () => {
