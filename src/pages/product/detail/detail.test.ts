@@ -3,6 +3,7 @@ import { RESULT_SCREEN_DELAY_MS } from '@/composables/usePurchase'
 import { bus } from '@/platform'
 import { openScreen, type ScreenOptions } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
+import { sendDetailCalls } from '@/startup'
 import { PAID } from '@sandbox/domain/orders'
 
 const STORAGE = { buy_agree: true }
@@ -244,6 +245,28 @@ describe('a series that fails to load', () => {
     expect(screen.sent('/api/p/b/info')).toHaveLength(2)
     expect(el('[data-test=buy-footer]')).not.toBeNull()
     expect(el('[data-test=load-failed]')).toBeNull()
+  })
+})
+
+describe('a start at the screen', () => {
+  it('shows the series sent at launch without asking again; a later show asks', async () => {
+    const screen = await openSeries(1, { beforeMount: () => sendDetailCalls({ boxId: '1' }) })
+    expect(screen.sent('/api/p/b/info')).toHaveLength(1)
+    expect(el('[data-test=buy-footer]')).not.toBeNull()
+    await screen.app.stack.navigateTo({ url: '/pages/user/agreement/agreement' })
+    await screen.app.stack.navigateBack()
+    await screen.settle()
+    expect(screen.sent('/api/p/b/info')).toHaveLength(2)
+  })
+
+  it('offers the retry when the call sent at launch failed', async () => {
+    const sandbox = createSandbox()
+    sandbox.state.faults.set('/api/p/b/info', { drop: true, times: 1 })
+    const screen = await openSeries(1, { sandbox, beforeMount: () => sendDetailCalls({ boxId: '1' }) })
+    expect(screen.sent('/api/p/b/info')).toHaveLength(1)
+    expect(el('[data-test=load-failed]')).not.toBeNull()
+    await screen.tap('[data-test=retry]')
+    expect(el('[data-test=buy-footer]')).not.toBeNull()
   })
 })
 
