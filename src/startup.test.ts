@@ -9,6 +9,7 @@ import { takeEarly } from '@/api/early'
 import { get_category_list, MALL_CATEGORY_QUERY } from '@/api/category'
 import { get_home_data, get_product_list, RING_LIST_QUERY } from '@/api/home'
 import { get_product_home, get_sku_list, MALL_FIRST_PAGE } from '@/api/mall'
+import { get_product_info3 } from '@/api/product'
 import { screenLoader } from '@/pages'
 import type { DevicePlatform } from '@/platform/types'
 import { installLogMirror, installPushListeners, installRejectionReport, logLine, startApp } from './startup'
@@ -207,6 +208,29 @@ describe('the first screen, asked for ahead', () => {
     const { before, paths } = await launchedAt('android', 'pages/tabbar/box/box', {}, query)
     expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
     expect(paths).toEqual([...before, ...calls])
+  })
+
+  const DETAIL = 'pages/product/detail/detail'
+  it('on Android at a series detail: its series at launch after the file, then its front picture', async () => {
+    const { fake, token, before, paths } = await launchedAt('android', DETAIL, {}, { boxId: '1' })
+    expect(asked()).toEqual([DETAIL])
+    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
+    expect(paths).toEqual([...before, '/api/p/b/info'])
+    expect(fake.requests[1].header.token).toBe(token)
+    // the screen takes it over, and the picture asked for is the one in front, the first hot prize's
+    const detail = await takeEarly(get_product_info3, { boxId: '1' })
+    expect(fake.requests).toHaveLength(2)
+    const front = detail.productSkuSimpleList.find((p) => Number(p.hotStatus) === 1)!
+    expect(fake.callsTo('media.preloadImage')).toEqual([[front.mainPic]])
+  })
+
+  it.each([
+    { opens: 'without a series', query: {} },
+    // the screen reads a share code itself: its series may not be the query's
+    { opens: 'by a share code', query: { boxId: '1', scene: 'bid%3D2' } },
+  ])('on Android at a series detail $opens: nothing is sent ahead', async ({ query }) => {
+    const { paths } = await launchedAt('android', DETAIL, {}, query)
+    expect(paths.filter((p) => !isVersionFile(p))).toEqual([])
   })
 
   it('on Android with the service stopped: no home calls', async () => {

@@ -6,10 +6,12 @@ import { get_category_list, MALL_CATEGORY_QUERY } from '@/api/category'
 import { sendEarly } from '@/api/early'
 import { get_home_data, get_product_list, RING_LIST_QUERY } from '@/api/home'
 import { get_product_home, get_sku_list, MALL_FIRST_PAGE } from '@/api/mall'
+import { get_product_info3 } from '@/api/product'
 import { getBaseUrl } from '@/config/version'
 import { ENTRY_ROUTE, screenLoader } from '@/pages'
 import { platform, type PageQuery } from '@/platform'
 import { key, store } from '@/store'
+import type { PrizeSku } from '@/types'
 import { initDeviceInfo } from '@/utils/deviceInfo'
 import * as filters from '@/utils/filters'
 import { globalErrorHandler, withoutSecrets } from '@/utils/errorHandler'
@@ -136,11 +138,29 @@ export function sendCabinetCalls(query: PageQuery): void {
     sendEarly(get_item_box, cabinetPageQuery(0, -1, 1))
 }
 
+const DETAIL = 'pages/product/detail/detail'
+
+/** The series of a series detail opened by a link, sent beside its chunk; its front picture once the reply names it. */
+export function sendDetailCalls(query: PageQuery): void {
+  // a share code may name another series: the screen reads the code and asks itself
+  if (query.scene !== undefined || !query.boxId) return
+  sendEarly(get_product_info3, { boxId: query.boxId }).then(
+    (detail) => {
+      const prizes: unknown = detail?.productSkuSimpleList
+      if (!Array.isArray(prizes)) return
+      const front: unknown = (prizes as (Partial<PrizeSku> | null)[]).find((p) => Number(p?.hotStatus) === 1)?.mainPic
+      if (typeof front === 'string' && front) platform.media.preloadImage(front)
+    },
+    () => undefined,
+  )
+}
+
 /** The calls a start sends beside the first screen's chunk, for the screens that have them. */
 function firstCalls(path: string, query: PageQuery): (() => void) | undefined {
   if (path === HOME || path === ENTRY_ROUTE) return sendHomeCalls
   if (path === MALL) return () => sendMallCalls(query)
   if (path === CABINET) return () => sendCabinetCalls(query)
+  if (path === DETAIL) return () => sendDetailCalls(query)
   return undefined
 }
 

@@ -6,7 +6,7 @@ import { createClipboard } from './services/clipboard'
 import { createDevice, randomUuid, systemValues } from './services/device'
 import { createHttp, withEarlyReply, type FetchLike } from './services/http'
 import { onDemand, unavailable } from './services/onDemand'
-import { preloadImage } from './services/preload'
+import { preloadImage, whenPictureShown } from './services/preload'
 import { createPush } from './services/push'
 import { createOpeners } from './services/schemes'
 import { signInAtLaunch } from './services/signInAtLaunch'
@@ -108,6 +108,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: createClipboard(navigator.clipboard),
     media: {
       preloadImage,
+      whenPictureShown,
       previewImage: (o) => void media.get().then((m) => m.previewImage(o), loadFailed('image preview')),
       playVideo: (url) => void media.get().then((m) => m.playVideo(url), loadFailed('video player')),
       saveImageToAlbum: (path) =>

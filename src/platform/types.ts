@@ -298,6 +298,11 @@ export interface Media {
   previewImage(o: { urls: string[]; current?: number | string }): void
   /** Fetches a picture ahead of the screen that shows it; nothing is shown. */
   preloadImage(url: string): void
+  /**
+   * Resolves once the picture has come (or failed, or is late) and the frame after it has been drawn: what a
+   * screen asks for then comes after its first view instead of sharing a slow line with it.
+   */
+  whenPictureShown(url: string): Promise<void>
   playVideo(url: string): void
   saveImageToAlbum(filePath: string): Promise<PlatformResult>
 }

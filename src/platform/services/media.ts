@@ -85,8 +85,8 @@ export function playVideo(url: string): void {
   layer().appendChild(el)
 }
 
-/** What shows pictures and videos; fetching pictures ahead is `preloadImage` (./preload), needed at start. */
-export function createMedia(): Omit<Media, 'preloadImage'> {
+/** What shows pictures and videos; fetching pictures ahead is `preloadImage` (./preload), needed at start, as is `whenPictureShown`. */
+export function createMedia(): Omit<Media, 'preloadImage' | 'whenPictureShown'> {
   return {
     previewImage,
     playVideo,

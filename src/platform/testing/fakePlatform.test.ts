@@ -102,6 +102,7 @@ describe('scripted providers', () => {
     'clipboard.set': (p) => p.clipboard.set('x'),
     'media.previewImage': (p) => p.media.previewImage({ urls: [] }),
     'media.preloadImage': (p) => p.media.preloadImage('a.png'),
+    'media.whenPictureShown': (p) => p.media.whenPictureShown('x.png'),
     'media.playVideo': (p) => p.media.playVideo('v.mp4'),
     'media.saveImageToAlbum': (p) => p.media.saveImageToAlbum('a.png'),
     'files.openURL': (p) => p.files.openURL('https://x.test'),

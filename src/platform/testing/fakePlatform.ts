@@ -405,6 +405,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     media: {
       previewImage: scripted('media.previewImage', (o) => void previews.push(o)),
       preloadImage: scripted('media.preloadImage', () => undefined),
+      whenPictureShown: scripted('media.whenPictureShown', async () => undefined),
       playVideo: scripted('media.playVideo', (url) => void videos.push(url)),
       saveImageToAlbum: scripted('media.saveImageToAlbum', async () => ok(undefined)),
     },

@@ -3,6 +3,8 @@ import { RESULT_SCREEN_DELAY_MS } from '@/composables/usePurchase'
 import { bus } from '@/platform'
 import { openScreen, type ScreenOptions } from '@/testing/screenTest'
 import { createSandbox } from '@sandbox/app'
+import { sendDetailCalls } from '@/startup'
+import { currentFake } from '@/platform/testing/setup'
 import { PAID } from '@sandbox/domain/orders'
 
 const STORAGE = { buy_agree: true }
@@ -244,6 +246,62 @@ describe('a series that fails to load', () => {
     expect(screen.sent('/api/p/b/info')).toHaveLength(2)
     expect(el('[data-test=buy-footer]')).not.toBeNull()
     expect(el('[data-test=load-failed]')).toBeNull()
+  })
+})
+
+describe('a start at the screen', () => {
+  it('shows the series sent at launch without asking again; a later show asks', async () => {
+    const screen = await openSeries(1, { beforeMount: () => sendDetailCalls({ boxId: '1' }) })
+    expect(screen.sent('/api/p/b/info')).toHaveLength(1)
+    expect(el('[data-test=buy-footer]')).not.toBeNull()
+    await screen.app.stack.navigateTo({ url: '/pages/user/agreement/agreement' })
+    await screen.app.stack.navigateBack()
+    await screen.settle()
+    expect(screen.sent('/api/p/b/info')).toHaveLength(2)
+  })
+
+  it('offers the retry when the call sent at launch failed', async () => {
+    const sandbox = createSandbox()
+    sandbox.state.faults.set('/api/p/b/info', { drop: true, times: 1 })
+    const screen = await openSeries(1, { sandbox, beforeMount: () => sendDetailCalls({ boxId: '1' }) })
+    expect(screen.sent('/api/p/b/info')).toHaveLength(1)
+    expect(el('[data-test=load-failed]')).not.toBeNull()
+    await screen.tap('[data-test=retry]')
+    expect(el('[data-test=buy-footer]')).not.toBeNull()
+  })
+})
+
+describe('what the first view does not need', () => {
+  const LATER = ['/api/res/dict/value', '/api/p/b/buy/list', '/user/order/save/new/pre']
+
+  it('is asked for once the front picture and the first row of prizes are on screen', async () => {
+    let show!: () => void
+    const shown = new Promise<void>((resolve) => (show = resolve))
+    const screen = await openSeries(1, {
+      user: true,
+      beforeMount: () =>
+        currentFake().respond('media.whenPictureShown', ...Array<() => Promise<void>>(4).fill(() => shown)),
+    })
+    expect(el('[data-test=buy-footer]')).not.toBeNull()
+    expect(LATER.map((path) => screen.sent(path).length)).toEqual([0, 0, 0])
+    const pictures = screen.fake.callsTo('media.whenPictureShown').map(([url]) => String(url))
+    const front = el<HTMLImageElement>('.detail__hot-pic')!.getAttribute('src')
+    const row = [...document.querySelectorAll('.detail__prize-pic')].slice(0, 3).map((img) => img.getAttribute('src'))
+    expect(pictures).toEqual([front, ...row])
+    // the marks by which the platform tells they are on screen
+    expect(document.querySelectorAll('[elementtiming]')).toHaveLength(4)
+    show()
+    await screen.settle()
+    expect(LATER.map((path) => screen.sent(path).length)).toEqual([1, 1, 1])
+  })
+
+  it('follows at once a series that failed to load', async () => {
+    const sandbox = createSandbox()
+    sandbox.state.faults.set('/api/p/b/info', { drop: true, times: 1 })
+    const screen = await openSeries(1, { sandbox, user: true })
+    expect(el('[data-test=load-failed]')).not.toBeNull()
+    expect(screen.fake.callsTo('media.whenPictureShown')).toEqual([])
+    expect(LATER.map((path) => screen.sent(path).length)).toEqual([1, 1, 1])
   })
 })
 
