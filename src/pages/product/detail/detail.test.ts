@@ -343,7 +343,7 @@ describe('the prize sheet', () => {
     const pictures = [...document.querySelectorAll<HTMLImageElement>('.sku__pic')]
     pictures[1].click()
     expect(screen.fake.previews.at(-1)).toEqual({
-      urls: ['/sandbox-img/sku/102.svg', '/sandbox-img/sku/102-2.svg', '/sandbox-img/sku/102-3.svg'],
+      urls: ['/sandbox-img/sku/102.png', '/sandbox-img/sku/102-2.png', '/sandbox-img/sku/102-3.png'],
       current: 1,
     })
   })

@@ -487,7 +487,7 @@ describe('try play', () => {
     const ani = el('[data-test=open-box-ani]')
     expect(ani?.style.display).not.toBe('none')
     expect(ani?.textContent).toContain('试玩结果仅供展示')
-    expect(el<HTMLImageElement>('[data-test=ani-card] .ani__pic')?.src).toContain(`/sku/${prize}.svg`)
+    expect(el<HTMLImageElement>('[data-test=ani-card] .ani__pic')?.src).toContain(`/sku/${prize}.png`)
     expect(screen.sent('/user/order/save/new/pre')).toHaveLength(0)
     // a tap skips to the end, the next one closes it
     await screen.tap('[data-test=open-box-ani]', 2)
