@@ -169,6 +169,7 @@ describe('the paged list', () => {
     })
     const view = wrapper.find('.paged-list').element
     view.scrollTop = 120
+    view.dispatchEvent(new Event('scroll'))
     ;(wrapper.vm as unknown as { scrollToTop(): void }).scrollToTop()
     expect(view.scrollTop).toBe(0)
     wrapper.unmount()
