@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePagedList } from '@/composables/usePagedList'
+import { FIRST_DRAW } from '@/composables/useVirtualRows'
 import ScrollView from '@/platform/kit/ScrollView.vue'
 import { turnWheel } from '@/testing/screenTest'
 import type { PageResult } from '@/types'
@@ -162,6 +163,15 @@ describe('the paged list', () => {
     expect(fetch).toHaveBeenCalledTimes(13)
   })
 
+  it('reads no layout when its rows land, unless it draws them one by one', async () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get')
+    const list = mountList(async (n: number) => page(n, 1))
+    await flushPromises()
+    expect(list.rows()).toHaveLength(2)
+    expect(reads).not.toHaveBeenCalled()
+    list.wrapper.unmount()
+  })
+
   it('goes back to the top when asked', async () => {
     const wrapper = mount(PagedList<string>, {
       props: { list: usePagedList(async (n: number) => page(n, 1)) },
@@ -203,6 +213,33 @@ describe('a long list of rows of one height', () => {
   it('draws every row in order while nothing is laid out', async () => {
     const { rows, wrapper } = await mountKeyed(false)
     expect(rows().map(([text]) => text)).toEqual(Array.from({ length: 40 }, (_, i) => `行1-${i + 1}`))
+    wrapper.unmount()
+  })
+
+  it('before its first row is measured draws a screenful, not the whole page', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-row') ? 100 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500)
+    const drawn = new Set<string>()
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          const list = usePagedList(async (n: number) => page(n, 1, 100))
+          void list.loadMore()
+          return () =>
+            h(
+              PagedList<string>,
+              { list, rowKey: (row: string) => row },
+              { row: ({ row }: { row: string }) => (drawn.add(row), h('p', row)) },
+            )
+        },
+      }),
+    )
+    await flushPromises()
+    await flushPromises()
+    expect(wrapper.findAll('[data-row]')).toHaveLength(7)
+    expect(drawn.size).toBeLessThanOrEqual(FIRST_DRAW)
     wrapper.unmount()
   })
 
