@@ -127,6 +127,11 @@ export function useVirtualRows<T>(
     viewHeight.value = view()?.clientHeight ?? 0
   }
 
+  /** The view was sent back to its top; its height is as it was, and reading it would force a layout. */
+  function toTop(): void {
+    scrollTop.value = 0
+  }
+
   // the rows are all alike: the first one laid out gives the height of each
   watch(
     () => rows.value.length,
@@ -136,5 +141,5 @@ export function useVirtualRows<T>(
     { flush: 'post' },
   )
 
-  return { views, placed, boxStyle, viewStyle, onScroll }
+  return { views, placed, boxStyle, viewStyle, onScroll, toTop }
 }

@@ -266,4 +266,20 @@ describe('a long list of rows of one height', () => {
     ).toEqual(['行1-34', '行1-35', '行1-36', '行1-37', '行1-38', '行1-39', '行1-40'].sort())
     wrapper.unmount()
   })
+
+  it('sent back to the top draws its first rows again, and reads no layout at once to do it', async () => {
+    const { rows, scrollTo, wrapper } = await mountKeyed(true)
+    await scrollTo(2000)
+    const reads = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!.get!)
+    reads.mockClear()
+    ;(wrapper.findComponent(PagedList).vm as unknown as { scrollToTop(): void }).scrollToTop()
+    expect(reads).not.toHaveBeenCalled() // its scroll event reads it, once the frame has laid it out
+    await flushPromises()
+    expect(
+      rows()
+        .map(([text]) => text)
+        .sort(),
+    ).toEqual(Array.from({ length: 7 }, (_, i) => `行1-${i + 1}`).sort())
+    wrapper.unmount()
+  })
 })
