@@ -251,6 +251,8 @@ describe('the search entry and the log', () => {
     const sandbox = createSandbox()
     sandbox.state.mall.hotKeywords = keywords
     const screen = await openMall({ sandbox })
+    const shown = [...document.querySelectorAll('.mall__keyword')].map((k) => k.textContent)
+    expect(shown.filter((k) => k === key).length).toBe(key ? 1 : 0)
     await screen.tap('[data-test=mall-search]')
     expect(screen.route()).toBe('pages/mall/search/search')
     expect(decodeURIComponent(screen.query().key)).toBe(key)
