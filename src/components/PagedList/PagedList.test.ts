@@ -15,11 +15,15 @@ const page = (pageNum: number, pages: number, count = 2): PageResult<string> => 
   current: pageNum,
 })
 
-/** A list screen part: the controller over `fetch`, rows as paragraphs (one by one with a `rowKey`). */
-function mountList(fetch: (n: number) => Promise<PageResult<string>>, props: Record<string, unknown> = {}) {
+/** A list screen part: the controller over `fetch`, rows as paragraphs (one by one with a `rowKey`, into `drawn`). */
+function mountList(
+  fetch: (n: number) => Promise<PageResult<string>>,
+  props: Record<string, unknown> = {},
+  drawn = new Set<string>(),
+) {
   const slots = {
     ...(props.rowKey
-      ? { row: ({ row }: { row: string }) => h('p', row) }
+      ? { row: ({ row }: { row: string }) => (drawn.add(row), h('p', row)) }
       : { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', r)) }),
     after: () => h('a', '记录'),
   }
@@ -222,20 +226,7 @@ describe('a long list of rows of one height', () => {
     })
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500)
     const drawn = new Set<string>()
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          const list = usePagedList(async (n: number) => page(n, 1, 100))
-          void list.loadMore()
-          return () =>
-            h(
-              PagedList<string>,
-              { list, rowKey: (row: string) => row },
-              { row: ({ row }: { row: string }) => (drawn.add(row), h('p', row)) },
-            )
-        },
-      }),
-    )
+    const { wrapper } = mountList(async (n: number) => page(n, 1, 100), { rowKey: (row: string) => row }, drawn)
     await flushPromises()
     await flushPromises()
     expect(wrapper.findAll('[data-row]')).toHaveLength(7)
