@@ -15,7 +15,7 @@ import * as filters from '@/utils/filters'
 import { globalErrorHandler, withoutSecrets } from '@/utils/errorHandler'
 import { HOME_TAB, navigationGlobals } from '@/utils/navigate'
 import { decodeQueryValue, sameCode } from '@/utils/url'
-import { PICTURE_SIZE, resetImage } from '@/utils/utils'
+import { PICTURE_SIZE, resetImage } from '@/utils/picture'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
