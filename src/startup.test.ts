@@ -10,6 +10,8 @@ import { get_category_list, MALL_CATEGORY_QUERY } from '@/api/category'
 import { get_home_data, get_product_list, RING_LIST_QUERY } from '@/api/home'
 import { get_product_home, get_sku_list, MALL_FIRST_PAGE } from '@/api/mall'
 import { get_product_info3 } from '@/api/product'
+import { cabinetPageQuery, get_item_box } from '@/api/box'
+import { PICTURE_SIZE, resetImage } from '@/utils/picture'
 import { screenLoader } from '@/pages'
 import type { DevicePlatform } from '@/platform/types'
 import { installLogMirror, installPushListeners, installRejectionReport, logLine, startApp } from './startup'
@@ -132,10 +134,20 @@ describe('the first screen, asked for ahead', () => {
   const HOME_CALLS = ['/api/p/b/list', '/api/index']
 
   /** A signed-in device on `system`, launched at `path`, its sandbox's version file as `variant`. */
-  async function launchedAt(system: DevicePlatform, path: string, variant: VersionVariant = {}, query = {}) {
+  async function launchedAt(
+    system: DevicePlatform,
+    path: string,
+    variant: VersionVariant = {},
+    query = {},
+    prizes = 0,
+  ) {
     const sandbox = createSandbox()
     await sandbox.app.request('/__sandbox/version', { method: 'POST', body: JSON.stringify(variant) })
     const user = sandbox.state.createUser()
+    if (prizes) {
+      const body = JSON.stringify({ userId: user.userId, count: prizes })
+      await sandbox.app.request('/__sandbox/cabinet', { method: 'POST', body })
+    }
     const token = sandbox.state.issueToken(user.userId)
     const userInfo = { token, userId: user.userId, nickname: user.nickname, avatar: user.avatar, inviteCode: '' }
     // registered already: the registration's own timer would otherwise send it (and on iOS read the file for
@@ -194,10 +206,13 @@ describe('the first screen, asked for ahead', () => {
     expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
     expect(paths).toEqual([...before, ...calls])
     // the tab takes them over: no second call
-    if (!query.categoryId) await takeEarly(get_sku_list, { ...MALL_FIRST_PAGE })
+    const first = query.categoryId ? undefined : await takeEarly(get_sku_list, { ...MALL_FIRST_PAGE })
     await takeEarly(get_category_list, MALL_CATEGORY_QUERY)
     await takeEarly(get_product_home)
     expect(fake.requests).toHaveLength(1 + calls.length)
+    // the first row of cards' pictures, as the cards ask for them
+    const pictures = first?.records.slice(0, 2).map((sku) => [resetImage(sku.mainPic, PICTURE_SIZE.skuCard)]) ?? []
+    expect(fake.callsTo('media.preloadImage')).toEqual(pictures)
   })
 
   it.each([
@@ -205,9 +220,17 @@ describe('the first screen, asked for ahead', () => {
     // the virtual goods' list is only the tab query's
     { opens: 'the virtual goods', query: { tab: '1' }, calls: [] },
   ])('on Android at the cabinet on $opens: its first page at launch after the file', async ({ query, calls }) => {
-    const { before, paths } = await launchedAt('android', 'pages/tabbar/box/box', {}, query)
+    const { fake, before, paths } = await launchedAt('android', 'pages/tabbar/box/box', {}, query, 3)
     expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
     expect(paths).toEqual([...before, ...calls])
+    // the first rows' pictures, as the rows ask for them
+    const pictures = calls.length
+      ? (await takeEarly(get_item_box, cabinetPageQuery(0, -1, 1))).records
+          .slice(0, 2)
+          .map((row) => [resetImage(row.productInfo?.skuMainPic, PICTURE_SIZE.cabinetRow)])
+      : []
+    expect(pictures.every(([url]) => url.includes('x-oss-process'))).toBe(true)
+    expect(fake.callsTo('media.preloadImage')).toEqual(pictures)
   })
 
   const DETAIL = 'pages/product/detail/detail'

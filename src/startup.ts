@@ -17,6 +17,7 @@ import * as filters from '@/utils/filters'
 import { globalErrorHandler, withoutSecrets } from '@/utils/errorHandler'
 import { HOME_TAB, navigationGlobals } from '@/utils/navigate'
 import { decodeQueryValue, sameCode } from '@/utils/url'
+import { PICTURE_SIZE, resetImage } from '@/utils/picture'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -122,10 +123,25 @@ export function sendHomeCalls(): void {
 }
 
 const MALL = 'pages/tabbar/mall/mall'
+/** The pictures of the first row of a first page, fetched as soon as the page names them. */
+const FIRST_PICTURES = 2
+
+/** Asks for the first pictures of a page's `records` ahead of the screen that will show them. */
+function preloadFirstPictures<T>(page: { records?: T[] } | null | undefined, picture: (row: T) => string): void {
+  const rows = Array.isArray(page?.records) ? page.records.slice(0, FIRST_PICTURES) : []
+  for (const row of rows) {
+    const url = row && typeof row === 'object' ? picture(row) : ''
+    if (url) platform.media.preloadImage(url)
+  }
+}
 
 /** The mall tab's load calls, sent beside its chunk: its first page of "全部" only when it opens on that. */
 export function sendMallCalls(query: PageQuery): void {
-  if (decodeQueryValue(query.categoryId) === '') sendEarly(get_sku_list, MALL_FIRST_PAGE)
+  if (decodeQueryValue(query.categoryId) === '')
+    sendEarly(get_sku_list, MALL_FIRST_PAGE).then(
+      (page) => preloadFirstPictures(page, (sku) => resetImage(sku.mainPic, PICTURE_SIZE.skuCard)),
+      () => undefined,
+    )
   sendEarly(get_category_list, MALL_CATEGORY_QUERY)
   sendEarly(get_product_home)
 }
@@ -135,7 +151,10 @@ const CABINET = 'pages/tabbar/box/box'
 /** The cabinet's first page of physical goods, when signed in and it opens on them. */
 export function sendCabinetCalls(query: PageQuery): void {
   if (store.state.comm.isLogin && !sameCode(decodeQueryValue(query.tab), 1))
-    sendEarly(get_item_box, cabinetPageQuery(0, -1, 1))
+    sendEarly(get_item_box, cabinetPageQuery(0, -1, 1)).then(
+      (page) => preloadFirstPictures(page, (row) => resetImage(row.productInfo?.skuMainPic, PICTURE_SIZE.cabinetRow)),
+      () => undefined,
+    )
 }
 
 const DETAIL = 'pages/product/detail/detail'

@@ -2,6 +2,11 @@ import { computed, nextTick, ref, watch, type Ref } from 'vue'
 
 /** Rows drawn above and below those in view, so that a quick scroll does not show a gap. */
 const OVERSCAN = 2
+/**
+ * Rows drawn before one is laid out to measure: a phone's screenful. Drawing a long first page whole only to
+ * keep the rows in view made the first draw of a full cabinet a long task.
+ */
+export const FIRST_DRAW = 10
 
 export interface RowRange {
   start: number
@@ -69,8 +74,8 @@ export function assignViews<T>(
 
 /**
  * Draws only the rows near the view of a long list of rows of one height, reusing the rows' elements as the
- * list scrolls. `box` holds one element per view (in a test's document, which lays nothing out, and until the
- * first row is laid out, every row is drawn in order); the first row drawn gives the height of each.
+ * list scrolls. `box` holds one element per view; the first row drawn gives the height of each. Until it is
+ * measured the first screenful is drawn in order, and in a test's document, which lays nothing out, every row.
  */
 export function useVirtualRows<T>(
   rows: Ref<readonly T[]>,
@@ -81,10 +86,13 @@ export function useVirtualRows<T>(
   const scrollTop = ref(0)
   const viewHeight = ref(0)
   const step = ref(0)
+  // a row has been drawn and measured; where nothing was laid out (a test's document) every row is drawn then
+  const measured = ref(false)
 
-  const range = computed(() =>
-    visibleRange(rows.value.length, { scrollTop: scrollTop.value, viewHeight: viewHeight.value, step: step.value }),
-  )
+  const range = computed(() => {
+    const count = step.value > 0 || measured.value ? rows.value.length : Math.min(rows.value.length, FIRST_DRAW)
+    return visibleRange(count, { scrollTop: scrollTop.value, viewHeight: viewHeight.value, step: step.value })
+  })
   // numbers, so that a scroll within the same rows draws nothing anew
   const start = computed(() => range.value.start)
   const end = computed(() => range.value.end)
@@ -105,9 +113,12 @@ export function useVirtualRows<T>(
   }
 
   function measure(): void {
+    // a list without its rows' box draws them all itself: reading the view would only force a layout
     const first = box.value?.querySelector<HTMLElement>(':scope > [data-row]')
-    step.value = first?.offsetHeight ?? 0
+    if (!first) return
+    step.value = first.offsetHeight
     viewHeight.value = view()?.clientHeight ?? 0
+    measured.value = true
   }
 
   /** The view has scrolled to `top`. */
@@ -116,14 +127,19 @@ export function useVirtualRows<T>(
     viewHeight.value = view()?.clientHeight ?? 0
   }
 
+  /** The view was sent back to its top; its height is as it was, and reading it would force a layout. */
+  function toTop(): void {
+    scrollTop.value = 0
+  }
+
   // the rows are all alike: the first one laid out gives the height of each
   watch(
     () => rows.value.length,
-    () => {
-      if (!step.value) void nextTick(measure)
+    (count) => {
+      if (count && !step.value) void nextTick(measure)
     },
     { flush: 'post' },
   )
 
-  return { views, placed, boxStyle, viewStyle, onScroll }
+  return { views, placed, boxStyle, viewStyle, onScroll, toTop }
 }

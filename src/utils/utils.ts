@@ -92,11 +92,7 @@ export function parseQueryString(text: string): Record<string, string> {
   return out
 }
 
-/** Asks the picture server for a resized, progressive picture; addresses with a query stay as they are. */
-export function resetImage(url: string | null | undefined, size: string): string {
-  if (!url || url.includes('?')) return url ?? ''
-  return `${url}?x-oss-process=image/resize,${size}/interlace,1`
-}
+export { PICTURE_SIZE, resetImage } from './picture'
 
 /** Copies the text and toasts "复制成功". Rejects without a value (and shows nothing) when the copy fails. */
 export async function setClipboardData(text: string): Promise<void> {

@@ -5,7 +5,7 @@ import NoticeBar from './NoticeBar.vue'
 enableAutoUnmount(afterEach)
 
 function measureAs(width: number) {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect)
+  return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect)
 }
 
 const runner = (wrapper: ReturnType<typeof mount>) => wrapper.find('.notice-bar__content')
@@ -37,9 +37,10 @@ describe('running text', () => {
     expect(runner(wrapper).attributes('style')).toContain('animation-duration: 4s')
   })
 
-  it('does not run without scrollable', () => {
-    measureAs(750)
+  it('does not run without scrollable, nor lays out the screen to measure itself', () => {
+    const measure = measureAs(750)
     const wrapper = mount(NoticeBar, { props: { text: '公告' } })
     expect(runner(wrapper).attributes('style')).toBeUndefined()
+    expect(measure).not.toHaveBeenCalled()
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePagedList } from '@/composables/usePagedList'
+import { FIRST_DRAW } from '@/composables/useVirtualRows'
 import ScrollView from '@/platform/kit/ScrollView.vue'
 import { turnWheel } from '@/testing/screenTest'
 import type { PageResult } from '@/types'
@@ -14,11 +15,15 @@ const page = (pageNum: number, pages: number, count = 2): PageResult<string> => 
   current: pageNum,
 })
 
-/** A list screen part: the controller over `fetch`, rows as paragraphs (one by one with a `rowKey`). */
-function mountList(fetch: (n: number) => Promise<PageResult<string>>, props: Record<string, unknown> = {}) {
+/** A list screen part: the controller over `fetch`, rows as paragraphs (one by one with a `rowKey`, into `drawn`). */
+function mountList(
+  fetch: (n: number) => Promise<PageResult<string>>,
+  props: Record<string, unknown> = {},
+  drawn = new Set<string>(),
+) {
   const slots = {
     ...(props.rowKey
-      ? { row: ({ row }: { row: string }) => h('p', row) }
+      ? { row: ({ row }: { row: string }) => (drawn.add(row), h('p', row)) }
       : { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', r)) }),
     after: () => h('a', '记录'),
   }
@@ -162,6 +167,15 @@ describe('the paged list', () => {
     expect(fetch).toHaveBeenCalledTimes(13)
   })
 
+  it('reads no layout when its rows land, unless it draws them one by one', async () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get')
+    const list = mountList(async (n: number) => page(n, 1))
+    await flushPromises()
+    expect(list.rows()).toHaveLength(2)
+    expect(reads).not.toHaveBeenCalled()
+    list.wrapper.unmount()
+  })
+
   it('goes back to the top when asked', async () => {
     const wrapper = mount(PagedList<string>, {
       props: { list: usePagedList(async (n: number) => page(n, 1)) },
@@ -169,6 +183,7 @@ describe('the paged list', () => {
     })
     const view = wrapper.find('.paged-list').element
     view.scrollTop = 120
+    view.dispatchEvent(new Event('scroll'))
     ;(wrapper.vm as unknown as { scrollToTop(): void }).scrollToTop()
     expect(view.scrollTop).toBe(0)
     wrapper.unmount()
@@ -205,6 +220,20 @@ describe('a long list of rows of one height', () => {
     wrapper.unmount()
   })
 
+  it('before its first row is measured draws a screenful, not the whole page', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-row') ? 100 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500)
+    const drawn = new Set<string>()
+    const { wrapper } = mountList(async (n: number) => page(n, 1, 100), { rowKey: (row: string) => row }, drawn)
+    await flushPromises()
+    await flushPromises()
+    expect(wrapper.findAll('[data-row]')).toHaveLength(7)
+    expect(drawn.size).toBeLessThanOrEqual(FIRST_DRAW)
+    wrapper.unmount()
+  })
+
   it('draws the rows near the view at their places, reusing the element of a row that left', async () => {
     const { rows, scrollTo, wrapper } = await mountKeyed(true)
     expect(rows()).toHaveLength(7) // 5 in view, 2 below
@@ -226,6 +255,22 @@ describe('a long list of rows of one height', () => {
         .map(([text]) => text)
         .sort(),
     ).toEqual(['行1-34', '行1-35', '行1-36', '行1-37', '行1-38', '行1-39', '行1-40'].sort())
+    wrapper.unmount()
+  })
+
+  it('sent back to the top draws its first rows again, and reads no layout at once to do it', async () => {
+    const { rows, scrollTo, wrapper } = await mountKeyed(true)
+    await scrollTo(2000)
+    const reads = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!.get!)
+    reads.mockClear()
+    ;(wrapper.findComponent(PagedList).vm as unknown as { scrollToTop(): void }).scrollToTop()
+    expect(reads).not.toHaveBeenCalled() // its scroll event reads it, once the frame has laid it out
+    await flushPromises()
+    expect(
+      rows()
+        .map(([text]) => text)
+        .sort(),
+    ).toEqual(Array.from({ length: 7 }, (_, i) => `行1-${i + 1}`).sort())
     wrapper.unmount()
   })
 })

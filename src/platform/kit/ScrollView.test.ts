@@ -79,6 +79,31 @@ describe('scrolling from outside', () => {
     expect(el.scrollTop).toBe(0)
   })
 
+  it('writes nothing when it stands at the top already, as a write would lay out the page', () => {
+    const view = mount(ScrollView)
+    const el = view.element as HTMLElement
+    const toTop = () => (view.vm as unknown as { scrollToTop(): void }).scrollToTop()
+    let top = 0
+    const writes = vi.fn((value: number) => (top = value))
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: writes })
+    toTop()
+    el.dispatchEvent(new Event('scroll')) // still at 0
+    toTop()
+    expect(writes).not.toHaveBeenCalled()
+    scrollTo(el, 300)
+    toTop()
+    expect(writes).toHaveBeenLastCalledWith(0)
+    expect(top).toBe(0)
+  })
+
+  it('goes back to the top after the scrollTop prop moved it', async () => {
+    const view = mount(ScrollView, { props: { scrollTop: 0 } })
+    const el = view.element as HTMLElement
+    await view.setProps({ scrollTop: 300 })
+    ;(view.vm as unknown as { scrollToTop(): void }).scrollToTop()
+    expect(el.scrollTop).toBe(0)
+  })
+
   it('brings the element with the given id to the top', async () => {
     const view = mount(ScrollView, {
       slots: { default: '<div id="row-1">1</div><div id="row-9">9</div>' },

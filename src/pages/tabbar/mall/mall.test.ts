@@ -144,6 +144,18 @@ describe('categories', () => {
     expect(screen.sent(SKU_LIST).length).toBe(asked + 1)
   })
 
+  it("makes a category's list view when it is first shown, then keeps it", async () => {
+    const screen = await openMall()
+    expect(document.querySelectorAll(LIST)).toHaveLength(1)
+    const first = visibleList()
+    await screen.tap('潮玩手办')
+    await screen.settle(BUSY_TAIL_MS)
+    expect(document.querySelectorAll(LIST)).toHaveLength(2)
+    await screen.tap('全部')
+    expect(visibleList()).toBe(first)
+    expect(document.querySelectorAll(LIST)).toHaveLength(2)
+  })
+
   it('shows "空空如也~" for a category without goods once the tail is over', async () => {
     const screen = await openMall()
     await screen.tap('新品预告')
@@ -239,6 +251,8 @@ describe('the search entry and the log', () => {
     const sandbox = createSandbox()
     sandbox.state.mall.hotKeywords = keywords
     const screen = await openMall({ sandbox })
+    const shown = [...document.querySelectorAll('.mall__keyword')].map((k) => k.textContent)
+    expect(shown.filter((k) => k === key).length).toBe(key ? 1 : 0)
     await screen.tap('[data-test=mall-search]')
     expect(screen.route()).toBe('pages/mall/search/search')
     expect(decodeURIComponent(screen.query().key)).toBe(key)
