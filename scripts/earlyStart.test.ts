@@ -8,14 +8,7 @@ import { useFake } from '@/platform/testing/setup'
 import { PRIVACY_ACCEPTED_KEY } from '@/platform/ui/privacyPrompt'
 import { firstScreenFiles, routes } from '@/pages'
 import { screenFiles } from '@/screenFiles'
-import {
-  CONSENT_KEYS,
-  EARLY_GLOBAL,
-  earlyScript,
-  homeFilesScript,
-  screenFilesScript,
-  type EarlyStartSettings,
-} from './earlyStart'
+import { CONSENT_KEYS, EARLY_GLOBAL, earlyScript, screenFilesScript, type EarlyStartSettings } from './earlyStart'
 
 afterEach(() => vi.unstubAllEnvs())
 
@@ -129,44 +122,5 @@ describe('the other screens’ loaders, asked for by the page', () => {
     { hash: '#/pages/indexes/other', preloads: true },
   ])('at "$hash": preloaded $preloads', ({ hash, preloads }) => {
     expect(preloadsAt(hash)).toEqual(preloads ? [`modulepreload ${FILE}`] : [])
-  })
-})
-
-describe("the home tab's files, asked for by the page", () => {
-  const SCRIPTS = ['./assets/index-h.js', './assets/ring-r.js']
-  const STYLES = ['./assets/index-h.css']
-  /** What the page's script adds to the head at the address `hash`. */
-  function preloadsAt(hash: string): string[] {
-    const added: { rel: string; href: string; as?: string; crossOrigin?: string }[] = []
-    const document = {
-      createElement: () => ({ rel: '', href: '' }),
-      head: { appendChild: (el: (typeof added)[number]) => added.push(el) },
-    }
-    new Function('location', 'document', homeFilesScript(SCRIPTS, STYLES))({ hash }, document)
-    return added.map(
-      (el) => `${el.rel}${el.as ? ` as=${el.as}` : ''} ${el.href}${el.crossOrigin === '' ? ' crossorigin' : ''}`,
-    )
-  }
-
-  it.each([
-    { hash: '', preloads: true },
-    { hash: '#/', preloads: true },
-    { hash: '#/pages/index/index', preloads: true },
-    { hash: '#/pages/tabbar/index/index?inviteCode=7', preloads: true },
-    { hash: '#pages/tabbar/index/index', preloads: true },
-    { hash: '#/pages/tabbar/mall/mall', preloads: false },
-    { hash: '#/pages/tabbar/index/index2', preloads: false },
-    { hash: '#/pages/product/detail/detail?boxId=1', preloads: false },
-  ])('at "$hash": preloaded $preloads', ({ hash, preloads }) => {
-    expect(preloadsAt(hash)).toEqual(
-      preloads
-        ? [
-            // in CORS mode, as the app's own requests for them go, or they would be fetched twice
-            'modulepreload ./assets/index-h.js crossorigin',
-            'modulepreload ./assets/ring-r.js crossorigin',
-            'preload as=style ./assets/index-h.css crossorigin',
-          ]
-        : [],
-    )
   })
 })

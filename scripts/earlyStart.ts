@@ -47,36 +47,6 @@ export function screenFilesScript(file: string): string {
   return `(function(f){var r=location.hash.replace(/^#\\/?/,'');if(!r||/^pages\\/(index\\/index|tabbar\\/)/.test(r))return;var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})(${JSON.stringify(file)})`
 }
 
-/** The place in index.html for the preload of the home tab's files. */
-export const HOME_FILES_MARK = '<!-- home files -->'
-
-/**
- * Started at the entry screen or on the home tab, the page asks for the home tab's chunk, its own imports and
- * its styles beside the start chunk: otherwise they are asked for only once the start chunk has run. They are
- * asked for in CORS mode, as the app's own requests for them go, or they would be fetched twice.
- */
-export function homeFilesScript(scripts: string[], styles: string[]): string {
-  return `(function(s,c){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(r&&r!=='pages/index/index'&&r!=='pages/tabbar/index/index')return;function a(rel,f,as){var l=document.createElement('link');l.rel=rel;l.crossOrigin='';l.href=f;if(as)l.as=as;document.head.appendChild(l)}s.forEach(function(f){a('modulepreload',f)});c.forEach(function(f){a('preload',f,'style')})})(${JSON.stringify(scripts)},${JSON.stringify(styles)})`
-}
-
-/** The home tab's chunk with the chunks it imports that the page does not load already, and their styles. */
-function homeFiles(ctx: IndexHtmlTransformContext, html: string): { scripts: string[]; styles: string[] } | undefined {
-  const chunks = Object.values(ctx.bundle ?? {}).filter((out) => out.type === 'chunk')
-  const home = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/pages/tabbar/index/index.vue'))
-  if (!home) return undefined
-  const scripts: string[] = []
-  const styles: string[] = []
-  const visit = (name: string) => {
-    const chunk = chunks.find((c) => c.fileName === name)
-    if (!chunk || html.includes(`./${name}"`) || scripts.includes(`./${name}`)) return
-    scripts.push(`./${name}`)
-    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!html.includes(css)) styles.push(`./${css}`)
-    chunk.imports.forEach(visit)
-  }
-  visit(home.fileName)
-  return { scripts, styles }
-}
-
 /** The built chunk of src/screenFiles.ts, as the page addresses it. */
 function screenFilesChunk(ctx: IndexHtmlTransformContext): string | undefined {
   for (const out of Object.values(ctx.bundle ?? {})) {
@@ -108,10 +78,7 @@ export function earlyStartPlugin(): Plugin[] {
         order: 'post',
         handler: (html, ctx) => {
           const file = screenFilesChunk(ctx)
-          const home = homeFiles(ctx, html)
-          return html
-            .replace(SCREEN_FILES_MARK, file ? `<script>${screenFilesScript(file)}</script>` : '')
-            .replace(HOME_FILES_MARK, home ? `<script>${homeFilesScript(home.scripts, home.styles)}</script>` : '')
+          return html.replace(SCREEN_FILES_MARK, file ? `<script>${screenFilesScript(file)}</script>` : '')
         },
       },
     },
