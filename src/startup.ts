@@ -183,6 +183,11 @@ function firstCalls(path: string, query: PageQuery): (() => void) | undefined {
   return undefined
 }
 
+/** A fresh task: pictures the first render asks for in a promise's reaction lose who asked for them. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 /**
  * Mounts the app: at once on iOS (the entry screen reads the version file), on Android after the
  * version file. A file that stops the service ends start-up on the upgrade screen; a file that
@@ -222,6 +227,7 @@ export async function startApp(createRoot: () => App, selector = '#app'): Promis
     await platform.ui.showModal({ title: '提示', content: `连接服务器失败${message}`, showCancel: false })
     return
   }
-  // the entry screen goes straight on to the home tab here
+  // the entry screen goes straight on to the home tab here; mounted in a task of its own (see below)
+  await nextTask()
   mount(true, firstCalls(launch, query))
 }

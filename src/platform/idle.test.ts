@@ -87,3 +87,64 @@ describe('on a cold start', () => {
     expect(work).toHaveBeenCalledOnce()
   })
 })
+
+describe('once an element is drawn', () => {
+  /** A browser with element timing: `report(name)` is its observers' entry for a drawn element. */
+  function elementTiming() {
+    const observers = new Set<{ cb: PerformanceObserverCallback; self: PerformanceObserver }>()
+    class Observer {
+      static supportedEntryTypes = ['element', 'resource']
+      constructor(private cb: PerformanceObserverCallback) {}
+      observe() {
+        observers.add({ cb: this.cb, self: this as unknown as PerformanceObserver })
+      }
+      disconnect() {
+        for (const o of observers) if (o.self === (this as unknown as PerformanceObserver)) observers.delete(o)
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', Observer)
+    return {
+      report(identifier: string) {
+        const list = { getEntries: () => [{ identifier }] } as unknown as PerformanceObserverEntryList
+        for (const o of [...observers]) o.cb(list, o.self)
+      },
+      observing: () => observers.size,
+    }
+  }
+
+  it('runs when the browser reports the element, once, and stops listening', async () => {
+    const browser = elementTiming()
+    const work = vi.fn()
+    idle.whenDrawn('cover', work)
+    browser.report('another')
+    expect(work).not.toHaveBeenCalled()
+    browser.report('cover')
+    browser.report('cover')
+    await vi.advanceTimersByTimeAsync(idle.DRAWN_WAIT_MS)
+    expect(work).toHaveBeenCalledOnce()
+    expect(browser.observing()).toBe(0)
+  })
+
+  it.each([
+    { case: 'with element timing never reporting it', timing: true, after: (m: typeof idle) => m.DRAWN_WAIT_MS },
+    { case: 'without element timing, after the next frame', timing: false, after: () => 20 },
+  ])('runs $case', async ({ timing, after }) => {
+    if (timing) elementTiming()
+    else vi.stubGlobal('PerformanceObserver', undefined)
+    const work = vi.fn()
+    idle.whenDrawn('cover', work)
+    await vi.advanceTimersByTimeAsync(after(idle) - 1)
+    if (timing) expect(work).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(work).toHaveBeenCalledOnce()
+  })
+
+  it('runs nothing once called off', async () => {
+    const browser = elementTiming()
+    const work = vi.fn()
+    idle.whenDrawn('cover', work)()
+    browser.report('cover')
+    await vi.advanceTimersByTimeAsync(idle.DRAWN_WAIT_MS)
+    expect(work).not.toHaveBeenCalled()
+  })
+})

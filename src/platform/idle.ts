@@ -73,3 +73,46 @@ export function whenIdle(work: () => void): () => void {
   check()
   return () => cancel()
 }
+
+/** Runs `work` in a task after the next frame has been drawn; returns a function that calls it off. */
+export function afterNextPaint(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(work, 0)
+    return () => clearTimeout(timer)
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // a frame's callbacks run before it is drawn: the task after them comes once it has been
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+/** How long `whenDrawn` waits for the browser to report the element's paint before it runs the work anyway. */
+export const DRAWN_WAIT_MS = 1000
+
+/**
+ * Runs `work` once the browser reports the element marked `elementtiming="<name>"` on screen (called once its
+ * picture has loaded); without element timing, after the next frame. Returns a function that calls it off.
+ */
+export function whenDrawn(name: string, work: () => void): () => void {
+  const types: readonly string[] =
+    typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
+  if (!types.includes('element')) return afterNextPaint(work)
+  const run = () => {
+    cancel()
+    work()
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === name)) run()
+  })
+  // the element may have been reported before this was asked: the buffer holds it
+  observer.observe({ type: 'element', buffered: true })
+  const timer = setTimeout(run, DRAWN_WAIT_MS)
+  const cancel = () => {
+    observer.disconnect()
+    clearTimeout(timer)
+  }
+  return cancel
+}

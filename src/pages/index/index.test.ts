@@ -165,6 +165,7 @@ describe('attempt budget', () => {
     await advance(500 * 5)
     await sandbox.app.request('/__sandbox/version', { method: 'POST', body: '{}' })
     await advance(500)
+    await advance(100) // the reply, then the switch to the home tab in a task of its own
     expect(screen.currentRoute()).toBe(HOME)
     expect(fileReads()).toBe(7)
   })
@@ -199,6 +200,7 @@ describe('Android', () => {
     // start-up has read the file before the app mounts: the home tab's calls know their server
     globalData.baseUrl = FAKE_ORIGIN
     await start('android')
+    await advance(0) // the switch to the home tab goes in a task of its own
     expect(screen!.currentRoute()).toBe(HOME)
     expect(currentFake().splashClosed).toBe(true)
     await advance(1000)

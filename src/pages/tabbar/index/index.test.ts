@@ -67,6 +67,12 @@ vi.mock('@/platform/idle', async (importOriginal) => ({
 /** Lets the tab go idle: what its first paint does without comes then. */
 const idle = (screen: ScreenDriver) => screen.settle(QUIET_MS)
 
+/** The front cover's picture arrives (the test's document loads none) and a frame goes by. */
+async function coverDrawn(screen: ScreenDriver) {
+  el('.ring__page--1 .ring__cover')?.dispatchEvent(new Event('load'))
+  await screen.settle(20)
+}
+
 /** Covers the tab by another screen and comes back to it. */
 async function leaveAndReturn(screen: ScreenDriver, wait = 0) {
   await screen.app.stack.navigateTo({ url: '/pages/user/agreement/agreement' })
@@ -343,13 +349,15 @@ describe('the ring', () => {
     const sandbox = sandboxWith()
     const urls = Array.from({ length: pictures }, (_, i) => `/sandbox-img/sku/${900 + i}.svg`)
     sandbox.state.series.boxes()[0].boxItemPicUrls = urls
-    await openHome('', { sandbox })
+    const screen = await openHome('', { sandbox })
+    await coverDrawn(screen)
     const floats = all('.ring__page--1 .ring__float').map((img) => img.getAttribute('src'))
     expect(floats).toEqual(urls.slice(0, shown))
   })
 
   it('asks for the pictures of the page in front at once, those of the pages beside it as they come into view', async () => {
     const screen = await openHome()
+    await coverDrawn(screen)
     await idle(screen)
     const loading = (page: number) => all(`.ring__page--${page} img`).map((img) => img.getAttribute('loading'))
     expect(loading(1).length).toBeGreaterThan(1)
@@ -357,6 +365,20 @@ describe('the ring', () => {
     expect(new Set([...loading(0), ...loading(2)])).toEqual(new Set(['lazy']))
     // the cover, the largest of them, comes first in the page, so the browser asks for it first
     expect(el('.ring__page--1 img')?.classList.contains('ring__cover')).toBe(true)
+  })
+
+  it.each([
+    { settles: 'loads', event: 'load' },
+    { settles: 'fails to load', event: 'error' },
+  ])('draws the floats and the hand of the page in front only after its cover $settles', async ({ event }) => {
+    const screen = await openHome()
+    const front = '.ring__page--1'
+    expect(all(`${front} img`).map((img) => img.className)).toEqual(['ring__cover'])
+    expect(el(`${front} .ring__hand`)).toBeNull()
+    el(`${front} .ring__cover`)?.dispatchEvent(new Event(event))
+    await screen.settle(20)
+    expect(all(`${front} .ring__float`).length).toBeGreaterThan(1)
+    expect(el(`${front} .ring__hand`)).not.toBeNull()
   })
 
   it.each([
