@@ -92,26 +92,42 @@ export function afterNextPaint(work: () => void): () => void {
 /** How long `whenDrawn` waits for the browser to report the element's paint before it runs the work anyway. */
 export const DRAWN_WAIT_MS = 1000
 
+/** An element timing entry: a marked element's first paint, by its mark and, for a picture, its address. */
+type ElementEntry = PerformanceEntry & { identifier?: string; url?: string }
+
+/**
+ * Calls `seen` once the browser reports the paint of an element its entry matches (reported before this was
+ * asked counts too); undefined where the browser reports no element timing. Returns a function that stops it.
+ */
+export function watchElementPaint(
+  matches: (entry: ElementEntry) => boolean,
+  seen: () => void,
+): (() => void) | undefined {
+  const types: readonly string[] =
+    typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
+  if (!types.includes('element')) return undefined
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => matches(e as ElementEntry))) seen()
+  })
+  // the buffer holds what was reported before
+  observer.observe({ type: 'element', buffered: true })
+  return () => observer.disconnect()
+}
+
 /**
  * Runs `work` once the browser reports the element marked `elementtiming="<name>"` on screen (called once its
  * picture has loaded); without element timing, after the next frame. Returns a function that calls it off.
  */
 export function whenDrawn(name: string, work: () => void): () => void {
-  const types: readonly string[] =
-    typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
-  if (!types.includes('element')) return afterNextPaint(work)
   const run = () => {
     cancel()
     work()
   }
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === name)) run()
-  })
-  // the element may have been reported before this was asked: the buffer holds it
-  observer.observe({ type: 'element', buffered: true })
+  const stop = watchElementPaint((e) => e.identifier === name, run)
+  if (!stop) return afterNextPaint(work)
   const timer = setTimeout(run, DRAWN_WAIT_MS)
   const cancel = () => {
-    observer.disconnect()
+    stop()
     clearTimeout(timer)
   }
   return cancel

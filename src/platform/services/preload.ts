@@ -1,3 +1,5 @@
+import { watchElementPaint } from '../idle'
+
 /** Pictures being fetched ahead, held until they have come so that nothing drops them half-way. */
 const preloading = new Set<HTMLImageElement>()
 
@@ -11,24 +13,17 @@ export const SHOWN_WAIT_MS = 3000
 export function whenPictureShown(url: string): Promise<void> {
   return new Promise((resolve) => {
     const href = new URL(url, location.href).href
-    const timed =
-      typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element')
-    let observer: PerformanceObserver | undefined
     const img = new Image()
     const done = () => {
       img.onload = img.onerror = null
       preloading.delete(img)
-      observer?.disconnect()
+      stopWatch?.()
       clearTimeout(late)
       resolve()
     }
     const late = setTimeout(done, SHOWN_WAIT_MS)
-    if (timed) {
-      observer = new PerformanceObserver((list) => {
-        if (list.getEntries().some((e) => (e as PerformanceEntry & { url?: string }).url === href)) done()
-      })
-      observer.observe({ type: 'element', buffered: true })
-    }
+    const stopWatch = watchElementPaint((e) => e.url === href, done)
+    const timed = stopWatch !== undefined
     // a frame's callbacks run before it is drawn, and it reaches the screen a while later
     img.onload = timed ? null : () => requestAnimationFrame(() => requestAnimationFrame(done))
     img.onerror = done
