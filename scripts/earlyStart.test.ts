@@ -174,33 +174,15 @@ describe('a tab’s files, asked for by the page when it starts at the tab', () 
     })
   })
 
-  /** What the page's script adds to the head at the address `hash`, task by task once the first frame is drawn. */
-  function linksAt(hash: string): string[][] {
-    const tasks: Record<string, string>[][] = []
+  /** What the page's script adds to the head at the address `hash`. */
+  function linksAt(hash: string): string[] {
+    const added: Record<string, string>[] = []
     const document = {
       createElement: () => ({}),
-      head: { appendChild: (el: Record<string, string>) => tasks.at(-1)!.push(el) },
+      head: { appendChild: (el: Record<string, string>) => added.push(el) },
     }
-    const queued: (() => void)[] = []
-    let frame: (() => void) | undefined
-    const setTimeout = (run: () => void) => queued.push(run)
-    const requestAnimationFrame = (run: () => void) => (frame = run)
-    new Function(
-      'location',
-      'document',
-      'setTimeout',
-      'requestAnimationFrame',
-      tabFilesScript(tabFiles(bundle, known)),
-    )({ hash }, document, setTimeout, requestAnimationFrame)
-    if (tasks.length || queued.length) return [['added before the first frame']]
-    frame?.()
-    for (let run = queued.shift(); run; run = queued.shift()) {
-      tasks.push([])
-      run()
-    }
-    return tasks.map((links) =>
-      links.map((el) => [el.rel, el.as, el.crossOrigin, el.href].filter((v) => v !== undefined).join(' ')),
-    )
+    new Function('location', 'document', tabFilesScript(tabFiles(bundle, known)))({ hash }, document)
+    return added.map((el) => [el.rel, el.as, el.crossOrigin, el.href].filter((v) => v !== undefined).join(' '))
   }
 
   it.each([
@@ -215,14 +197,12 @@ describe('a tab’s files, asked for by the page when it starts at the tab', () 
     expect(linksAt(hash)).toEqual(
       asks
         ? [
-            // a task's worth of links at a time, once the splash is drawn
-            [
-              'modulepreload  ./assets/mall-1.js',
-              'modulepreload  ./assets/kit-1.js',
-              'modulepreload  ./assets/base-1.js',
-              'preload style  ./assets/mall-1.css',
-            ],
-            ['preload style  ./assets/base-1.css', 'preload style  ./assets/kit-1.css'],
+            'modulepreload  ./assets/mall-1.js',
+            'modulepreload  ./assets/kit-1.js',
+            'modulepreload  ./assets/base-1.js',
+            'preload style  ./assets/mall-1.css',
+            'preload style  ./assets/base-1.css',
+            'preload style  ./assets/kit-1.css',
           ]
         : [],
     )

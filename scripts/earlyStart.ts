@@ -59,17 +59,13 @@ export const EARLY_TABS: Record<string, string> = {
   'pages/tabbar/box/box': '/src/pages/tabbar/box/box.vue',
 }
 
-/** Links the page adds in one task: each costs the main thread a few milliseconds on a slow phone. */
-export const LINKS_PER_TASK = 4
-
 /**
  * Started at one of the tabs, the page asks for the tab's files beside the start chunk: the start chunk would
- * ask for them only once it has run, and adding their links made a long piece of its first task. They are added
- * once the splash is drawn, a few per task, so that neither the splash nor any task waits on them. The styles
- * are preloads: the start chunk still adds them as style sheets and waits for them before the screen.
+ * ask for them only once it has run, and adding their links is itself a long piece of its first task. The
+ * styles are preloads: the start chunk still adds them as style sheets and waits for them before the screen.
  */
 export function tabFilesScript(tabs: Record<string, ScreenFileList>): string {
-  return `(function(t,n){var f=t[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(!f)return;var q=f.scripts.map(function(h){return[h,'modulepreload']}).concat(f.styles.map(function(h){return[h,'preload']}));function a(){q.splice(0,n).forEach(function(x){var l=document.createElement('link');l.rel=x[1];if(x[1]==='preload')l.as='style';l.crossOrigin='';l.href=x[0];document.head.appendChild(l)});if(q.length)setTimeout(a,0)}requestAnimationFrame(function(){setTimeout(a,0)})})(${JSON.stringify(tabs)},${LINKS_PER_TASK})`
+  return `(function(t){var f=t[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(!f)return;function a(h,r){var l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.appendChild(l)}f.scripts.forEach(function(h){a(h,'modulepreload')});f.styles.forEach(function(h){a(h,'preload')})})(${JSON.stringify(tabs)})`
 }
 
 interface BuiltChunk {
