@@ -8,16 +8,7 @@ import { useFake } from '@/platform/testing/setup'
 import { PRIVACY_ACCEPTED_KEY } from '@/platform/ui/privacyPrompt'
 import { firstScreenFiles, routes } from '@/pages'
 import { screenFiles } from '@/screenFiles'
-import {
-  CONSENT_KEYS,
-  EARLY_GLOBAL,
-  EARLY_TABS,
-  earlyScript,
-  screenFilesScript,
-  tabFiles,
-  tabFilesScript,
-  type EarlyStartSettings,
-} from './earlyStart'
+import { CONSENT_KEYS, EARLY_GLOBAL, earlyScript, screenFilesScript, type EarlyStartSettings } from './earlyStart'
 
 afterEach(() => vi.unstubAllEnvs())
 
@@ -131,85 +122,5 @@ describe('the other screens’ loaders, asked for by the page', () => {
     { hash: '#/pages/indexes/other', preloads: true },
   ])('at "$hash": preloaded $preloads', ({ hash, preloads }) => {
     expect(preloadsAt(hash)).toEqual(preloads ? [`modulepreload ${FILE}`] : [])
-  })
-})
-
-describe('a tab’s files, asked for by the page when it starts at the tab', () => {
-  const chunk = (
-    fileName: string,
-    imports: string[] = [],
-    css: string[] = [],
-    facadeModuleId: string | null = null,
-  ) => ({
-    type: 'chunk',
-    fileName,
-    facadeModuleId,
-    imports,
-    viteMetadata: { importedCss: new Set(css) },
-  })
-  const bundle = {
-    'assets/start-1.js': chunk('assets/start-1.js', [], ['assets/start-1.css']),
-    'assets/mall-1.js': chunk(
-      'assets/mall-1.js',
-      ['assets/start-1.js', 'assets/kit-1.js'],
-      ['assets/mall-1.css'],
-      '/app/src/pages/tabbar/mall/mall.vue',
-    ),
-    'assets/kit-1.js': chunk(
-      'assets/kit-1.js',
-      ['assets/start-1.js', 'assets/base-1.js'],
-      ['assets/base-1.css', 'assets/kit-1.css'],
-    ),
-    'assets/base-1.js': chunk('assets/base-1.js', ['assets/start-1.js'], ['assets/base-1.css']),
-    'assets/mall-1.css': { type: 'asset' },
-  }
-  const known = (file: string) => file.startsWith('assets/start-')
-
-  it('are the tab’s chunk, what it imports and their styles, less what the page asks for already', () => {
-    expect(tabFiles(bundle, known)).toEqual({
-      'pages/tabbar/mall/mall': {
-        scripts: ['./assets/mall-1.js', './assets/kit-1.js', './assets/base-1.js'],
-        styles: ['./assets/mall-1.css', './assets/base-1.css', './assets/kit-1.css'],
-      },
-    })
-  })
-
-  /** What the page's script adds to the head at the address `hash`. */
-  function linksAt(hash: string): string[] {
-    const added: Record<string, string>[] = []
-    const document = {
-      createElement: () => ({}),
-      head: { appendChild: (el: Record<string, string>) => added.push(el) },
-    }
-    new Function('location', 'document', tabFilesScript(tabFiles(bundle, known)))({ hash }, document)
-    return added.map((el) => [el.rel, el.as, el.crossOrigin, el.href].filter((v) => v !== undefined).join(' '))
-  }
-
-  it.each([
-    { hash: '#/pages/tabbar/mall/mall', asks: true },
-    { hash: '#/pages/tabbar/mall/mall?categoryId=2', asks: true },
-    { hash: '#pages/tabbar/mall/mall', asks: true },
-    { hash: '', asks: false },
-    { hash: '#/pages/tabbar/index/index', asks: false },
-    { hash: '#/pages/tabbar/mall/mallx', asks: false },
-  ])('at "$hash": asked for $asks', ({ hash, asks }) => {
-    // the style sheets are preloads of the same kind of request as the sheet the start chunk adds and waits for
-    expect(linksAt(hash)).toEqual(
-      asks
-        ? [
-            'modulepreload  ./assets/mall-1.js',
-            'modulepreload  ./assets/kit-1.js',
-            'modulepreload  ./assets/base-1.js',
-            'preload style  ./assets/mall-1.css',
-            'preload style  ./assets/base-1.css',
-            'preload style  ./assets/kit-1.css',
-          ]
-        : [],
-    )
-  })
-
-  it('name tabs that the route table knows as tabs', () => {
-    const tabs = routes.filter((r) => r.tab).map((r) => r.path)
-    expect(Object.keys(EARLY_TABS).filter((route) => !tabs.includes(route))).toEqual([])
   })
 })

@@ -47,64 +47,6 @@ export function screenFilesScript(file: string): string {
   return `(function(f){var r=location.hash.replace(/^#\\/?/,'');if(!r||/^pages\\/(index\\/index|tabbar\\/)/.test(r))return;var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})(${JSON.stringify(file)})`
 }
 
-/** What a screen needs beside the start chunk: its chunk and the chunks it imports, and its styles. */
-export interface ScreenFileList {
-  scripts: string[]
-  styles: string[]
-}
-
-/** The tabs that the page fetches itself when started at their address, by their source files. */
-export const EARLY_TABS: Record<string, string> = {
-  'pages/tabbar/mall/mall': '/src/pages/tabbar/mall/mall.vue',
-  'pages/tabbar/box/box': '/src/pages/tabbar/box/box.vue',
-}
-
-/**
- * Started at one of the tabs, the page asks for the tab's files beside the start chunk: the start chunk would
- * ask for them only once it has run, and adding their links is itself a long piece of its first task. The
- * styles are preloads: the start chunk still adds them as style sheets and waits for them before the screen.
- */
-export function tabFilesScript(tabs: Record<string, ScreenFileList>): string {
-  return `(function(t){var f=t[location.hash.replace(/^#\\/?/,'').split('?')[0]];if(!f)return;function a(h,r){var l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.appendChild(l)}f.scripts.forEach(function(h){a(h,'modulepreload')});f.styles.forEach(function(h){a(h,'preload')})})(${JSON.stringify(tabs)})`
-}
-
-interface BuiltChunk {
-  type: 'chunk'
-  fileName: string
-  facadeModuleId: string | null
-  imports: string[]
-  viteMetadata?: { importedCss: Set<string> }
-}
-
-/**
- * Each early tab's files from the build, as the page addresses them, less those the page asks for already
- * (`known`: the start chunk and its imports).
- */
-export function tabFiles(bundle: Record<string, { type: string }>, known: (file: string) => boolean) {
-  const chunks = Object.values(bundle).filter((out): out is BuiltChunk => out.type === 'chunk')
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const tabs: Record<string, ScreenFileList> = {}
-  for (const [route, source] of Object.entries(EARLY_TABS)) {
-    const tab = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
-    if (!tab) continue
-    const scripts: string[] = []
-    const styles: string[] = []
-    const queue = [tab.fileName]
-    const seen = new Set(queue)
-    while (queue.length) {
-      const chunk = byName.get(queue.shift()!)
-      if (!chunk) continue
-      if (!known(chunk.fileName)) scripts.push(`./${chunk.fileName}`)
-      for (const css of chunk.viteMetadata?.importedCss ?? []) if (!known(css)) styles.push(`./${css}`)
-      const next = chunk.imports.filter((file) => !seen.has(file))
-      for (const file of next) seen.add(file)
-      queue.push(...next)
-    }
-    tabs[route] = { scripts, styles: [...new Set(styles)] }
-  }
-  return tabs
-}
-
 /** The built chunk of src/screenFiles.ts, as the page addresses it. */
 function screenFilesChunk(ctx: IndexHtmlTransformContext): string | undefined {
   for (const out of Object.values(ctx.bundle ?? {})) {
@@ -136,12 +78,7 @@ export function earlyStartPlugin(): Plugin[] {
         order: 'post',
         handler: (html, ctx) => {
           const file = screenFilesChunk(ctx)
-          const tabs = ctx.bundle ? tabFiles(ctx.bundle, (name) => html.includes(name)) : {}
-          return html.replace(
-            SCREEN_FILES_MARK,
-            (file ? `<script>${screenFilesScript(file)}</script>` : '') +
-              (Object.keys(tabs).length ? `<script>${tabFilesScript(tabs)}</script>` : ''),
-          )
+          return html.replace(SCREEN_FILES_MARK, file ? `<script>${screenFilesScript(file)}</script>` : '')
         },
       },
     },
