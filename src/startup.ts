@@ -227,7 +227,7 @@ export async function startApp(createRoot: () => App, selector = '#app'): Promis
     await platform.ui.showModal({ title: '提示', content: `连接服务器失败${message}`, showCancel: false })
     return
   }
-  // the entry screen goes straight on to the home tab here; mounted in a task of its own (see below)
+  // the entry screen goes straight on to the home tab here; mounted in a task of its own (`nextTask`)
   await nextTask()
   mount(true, firstCalls(launch, query))
 }

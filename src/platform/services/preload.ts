@@ -1,4 +1,4 @@
-import { watchElementPaint } from '../idle'
+import { afterNextPaint, watchElementPaint } from '../idle'
 
 /** Pictures being fetched ahead, held until they have come so that nothing drops them half-way. */
 const preloading = new Set<HTMLImageElement>()
@@ -24,8 +24,7 @@ export function whenPictureShown(url: string): Promise<void> {
     const late = setTimeout(done, SHOWN_WAIT_MS)
     const stopWatch = watchElementPaint((e) => e.url === href, done)
     const timed = stopWatch !== undefined
-    // a frame's callbacks run before it is drawn, and it reaches the screen a while later
-    img.onload = timed ? null : () => requestAnimationFrame(() => requestAnimationFrame(done))
+    img.onload = timed ? null : () => void afterNextPaint(done)
     img.onerror = done
     preloading.add(img)
     img.src = url
