@@ -5,7 +5,8 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null
 }
 
-const SCREEN_LOGIC = /[\\/]src[\\/](api|utils|composables)[\\/]/
+// with the constants and the config helpers, which many screens import as well
+const SCREEN_LOGIC = /[\\/]src[\\/](api|utils|composables|constants|config)[\\/]/
 /** The app's first screen, the home tab: what it needs is fetched before it is idle, the shared chunk is not. */
 const FIRST_SCREEN = /[\\/]src[\\/]pages[\\/]tabbar[\\/]index[\\/]index\.vue$/
 
@@ -55,13 +56,14 @@ export function startChunk(id: string, graph: ModuleGraph): string | null {
 /** The screens opened most often after the home tab, by a tab or a shared link. */
 const KIT_SCREENS = /[\\/]src[\\/]pages[\\/](tabbar[\\/](mall|box)[\\/](mall|box)|product[\\/]detail[\\/]detail)\.vue$/
 
-// the app's own components: the library's modules split on their own, shared with the start chunk as they are
-const KIT_CODE = /[\\/]src[\\/](components|platform[\\/]kit)[\\/]/
+// the app's own components and the library's modules they draw with (the kit imports it per component, so the
+// graph shows which of its modules these screens reach)
+const KIT_CODE = /[\\/](src[\\/](components|platform[\\/]kit)|node_modules[\\/](vant|@vant[\\/]use))[\\/]/
 
 /**
- * The components the mall, the cabinet and the series detail draw with come in one chunk: split by which
- * screens use them they were twenty files of a kilobyte or two, each a round trip before the screen's first
- * call could go out.
+ * The components the mall, the cabinet and the series detail draw with come in one chunk, with the library
+ * code under them: split by which screens use them they were twenty files of a kilobyte or two, each a round
+ * trip before the screen's first call could go out.
  */
 export function screenKitChunk(id: string, graph: ModuleGraph): string | null {
   return KIT_CODE.test(id) && importedFrom(id, graph, (m) => KIT_SCREENS.test(m)) && !loadedAtStart(id, graph)
