@@ -32,6 +32,10 @@ const modules: Record<string, { isEntry?: boolean; importers: string[] }> = {
   '/app/src/pages/tabbar/mall/Filter.vue': { importers: ['/app/src/pages/tabbar/mall/mall.vue'] },
   '/app/src/api/mall.ts': { importers: ['/app/src/pages/tabbar/mall/mall.vue'] },
   '/app/node_modules/vant/swipe.js': { importers: ['/app/src/components/Grid.vue'] },
+  '/app/node_modules/vant/utils.js': { importers: ['/app/node_modules/vant/swipe.js', '/app/src/utils/request.ts'] },
+  '/app/node_modules/vant/picker.js': { importers: ['/app/src/components/Card.vue'] },
+  '/app/src/constants/index.ts': { importers: ['/app/src/pages/detail.vue'] },
+  '/app/src/config/update.ts': { importers: ['/app/src/utils/request.ts'] },
 }
 const graph: ModuleGraph = {
   getModuleInfo: (id) => (modules[id] ? { isEntry: !!modules[id].isEntry, importers: modules[id].importers } : null),
@@ -46,6 +50,8 @@ describe("the chunk of the screens' shared logic", () => {
     { id: '/app/src/components/Card.vue', chunk: null },
     { id: '/app/src/api/home.ts', chunk: null },
     { id: '/app/src/utils/timers.ts', chunk: null },
+    { id: '/app/src/constants/index.ts', chunk: 'logic' },
+    { id: '/app/src/config/update.ts', chunk: null },
   ])('takes $id into $chunk', ({ id, chunk }) => {
     expect(screenLogicChunk(id, graph)).toBe(chunk)
   })
@@ -85,10 +91,13 @@ describe("the chunk of the first screens' components", () => {
     { id: '/app/src/components/Banner.vue', chunk: null },
     // used by other screens only
     { id: '/app/src/components/Card.vue', chunk: null },
-    // a screen's own part, its API and the library's modules go where they went
+    // the library's modules under the kit come with it, unless the start has them or only other screens use them
+    { id: '/app/node_modules/vant/swipe.js', chunk: 'kit' },
+    { id: '/app/node_modules/vant/utils.js', chunk: null },
+    { id: '/app/node_modules/vant/picker.js', chunk: null },
+    // a screen's own part and its API go where they went
     { id: '/app/src/pages/tabbar/mall/Filter.vue', chunk: null },
     { id: '/app/src/api/mall.ts', chunk: null },
-    { id: '/app/node_modules/vant/swipe.js', chunk: null },
   ])('takes $id into $chunk', ({ id, chunk }) => {
     expect(screenKitChunk(id, graph)).toBe(chunk)
   })
