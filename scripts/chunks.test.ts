@@ -36,6 +36,13 @@ const modules: Record<string, { isEntry?: boolean; importers: string[] }> = {
   '/app/node_modules/vant/picker.js': { importers: ['/app/src/components/Card.vue'] },
   '/app/src/constants/index.ts': { importers: ['/app/src/pages/detail.vue'] },
   '/app/src/config/update.ts': { importers: ['/app/src/utils/request.ts'] },
+  // the pictures' address map and a picture of it; the entry screen imports another picture itself
+  '/app/src/platform/assets.ts': { importers: ['/app/src/pages/product/detail/detail.vue'] },
+  '/app/src/static/images/buy.png?no-inline': { importers: ['/app/src/platform/assets.ts'] },
+  '/app/src/pages/index/index.vue': { importers: [] },
+  '/app/src/static/images/net-error.jpg?no-inline': {
+    importers: ['/app/src/platform/assets.ts', '/app/src/pages/index/index.vue'],
+  },
 }
 const graph: ModuleGraph = {
   getModuleInfo: (id) => (modules[id] ? { isEntry: !!modules[id].isEntry, importers: modules[id].importers } : null),
@@ -52,6 +59,10 @@ describe("the chunk of the screens' shared logic", () => {
     { id: '/app/src/utils/timers.ts', chunk: null },
     { id: '/app/src/constants/index.ts', chunk: 'logic' },
     { id: '/app/src/config/update.ts', chunk: null },
+    { id: '/app/src/platform/assets.ts', chunk: 'logic' },
+    { id: '/app/src/static/images/buy.png?no-inline', chunk: 'logic' },
+    // the way to the first screen from the app's address would fetch the whole chunk for it
+    { id: '/app/src/static/images/net-error.jpg?no-inline', chunk: null },
   ])('takes $id into $chunk', ({ id, chunk }) => {
     expect(screenLogicChunk(id, graph)).toBe(chunk)
   })

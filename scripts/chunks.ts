@@ -5,10 +5,12 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null
 }
 
-// with the constants and the config helpers, which many screens import as well
-const SCREEN_LOGIC = /[\\/]src[\\/](api|utils|composables|constants|config)[\\/]/
+// with the constants, the config helpers and the pictures' addresses, which many screens import as well
+const SCREEN_LOGIC = /[\\/]src[\\/]((api|utils|composables|constants|config|static)[\\/]|platform[\\/]assets\.ts$)/
 /** The app's first screen, the home tab: what it needs is fetched before it is idle, the shared chunk is not. */
 const FIRST_SCREEN = /[\\/]src[\\/]pages[\\/]tabbar[\\/]index[\\/]index\.vue$/
+/** The entry screen, on the way to the first screen from the app's own address. */
+const ENTRY_SCREEN = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
 
 /** A chain of static imports leads to the module from a module that `from` accepts (the module itself included). */
 function importedFrom(id: string, graph: ModuleGraph, from: (id: string) => boolean): boolean {
@@ -36,10 +38,13 @@ export function loadedAtStart(id: string, graph: ModuleGraph): boolean {
 
 /**
  * The API tables, helpers and composables that only screens use go into one chunk: split by which
- * screens use them they made a dozen files of a few hundred bytes per screen, each a round trip.
+ * screens use them they made a dozen files of a few hundred bytes per screen, each a round trip. What the
+ * entry screen imports stays out: the way from the app's address to the first screen would fetch it all.
  */
 export function screenLogicChunk(id: string, graph: ModuleGraph): string | null {
-  return SCREEN_LOGIC.test(id) && !loadedAtStart(id, graph) ? 'logic' : null
+  return SCREEN_LOGIC.test(id) && !loadedAtStart(id, graph) && !importedFrom(id, graph, (m) => ENTRY_SCREEN.test(m))
+    ? 'logic'
+    : null
 }
 
 const START_CODE = /[\\/](node_modules|src)[\\/]/
