@@ -132,13 +132,14 @@ export function useVirtualRows<T>(
     scrollTop.value = 0
   }
 
-  // the rows are all alike: the first one laid out gives the height of each
+  // the rows are all alike: the first one laid out gives the height of each (rows there before the view was
+  // made too)
   watch(
     () => rows.value.length,
     (count) => {
       if (count && !step.value) void nextTick(measure)
     },
-    { flush: 'post' },
+    { flush: 'post', immediate: true },
   )
 
   return { views, placed, boxStyle, viewStyle, onScroll, toTop }

@@ -220,6 +220,23 @@ describe('a long list of rows of one height', () => {
     wrapper.unmount()
   })
 
+  it('made after its rows have come, measures them as well', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-row') ? 100 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500)
+    const list = usePagedList(async (n: number) => page(n, 1, 40))
+    await list.loadMore()
+    const wrapper = mount(PagedList<string>, {
+      props: { list, rowKey: (row: string) => row },
+      slots: { row: ({ row }: { row: string }) => h('p', row) },
+    })
+    await flushPromises()
+    expect(wrapper.findAll('[data-row]')).toHaveLength(7) // 5 in view, 2 below, at their places
+    expect(wrapper.find('[data-row]').attributes('style')).toContain('translateY(0px)')
+    wrapper.unmount()
+  })
+
   it('before its first row is measured draws a screenful, not the whole page', async () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.hasAttribute('data-row') ? 100 : 0
