@@ -10,21 +10,21 @@ export interface Openable {
 /**
  * A part of a screen that its first paint does not need (a sheet, a picker): its code is fetched the
  * first time it is opened, or ahead once the page has shown and is idle. Mount `view` (it stays empty
- * until the part is first opened or loaded) with `bind` as its ref; `sheet` opens and closes it like the part itself. A part
+ * until the code is there) with `bind` as its ref; `sheet` opens and closes it like the part itself. A part
  * opened its own way (with arguments) awaits `load` first.
  */
 export function useLazyPart<C extends Component>(importCode: () => Promise<{ default: C }>) {
   const view = shallowRef<C>()
   let instance: Openable | null = null
-  let loading: Promise<C> | undefined
+  let loading: Promise<void> | undefined
   // the last wish of the screen while the code was on its way: a close after an open wins
   let wanted = false
 
-  // Fetching ahead only fetches: the part is drawn on its first use, as a closed sheet drawn ahead of
-  // time made a long task of the idle moment.
-  function fetch(): Promise<C> {
+  function fetch(): Promise<void> {
     loading ??= trackChunk(importCode()).then(
-      (m) => m.default,
+      (m) => {
+        view.value = m.default
+      },
       (error: unknown) => {
         loading = undefined // the next opening asks again
         throw error
@@ -36,10 +36,7 @@ export function useLazyPart<C extends Component>(importCode: () => Promise<{ def
   /** Fetches the code (once); false, the person told, when it could not be had. */
   function load(): Promise<boolean> {
     return fetch().then(
-      (code) => {
-        view.value = code
-        return true
-      },
+      () => true,
       (error: unknown) => {
         console.error('a part of the screen failed to load', error)
         platform.ui.showToast({ title: '网络错误', icon: 'none' })
