@@ -1,4 +1,5 @@
-import { computed, nextTick, ref, watch, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { afterNextPaint } from '@/platform/idle'
 
 /** Rows drawn above and below those in view, so that a quick scroll does not show a gap. */
 const OVERSCAN = 2
@@ -132,14 +133,22 @@ export function useVirtualRows<T>(
     scrollTop.value = 0
   }
 
-  // the rows are all alike: the first one laid out gives the height of each
+  // The rows are all alike: the first one laid out gives the height of each (rows there before the view was
+  // made too). It is read once the frame has been drawn: read in the task that drew the rows, it forced the
+  // page's whole first layout into that task.
+  let cancelMeasure: (() => void) | undefined
   watch(
     () => rows.value.length,
     (count) => {
-      if (count && !step.value) void nextTick(measure)
+      if (!count || step.value || cancelMeasure) return
+      cancelMeasure = afterNextPaint(() => {
+        cancelMeasure = undefined
+        measure()
+      })
     },
-    { flush: 'post' },
+    { flush: 'post', immediate: true },
   )
+  onScopeDispose(() => cancelMeasure?.())
 
   return { views, placed, boxStyle, viewStyle, onScroll, toTop }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePagedList } from '@/composables/usePagedList'
@@ -191,7 +191,18 @@ describe('the paged list', () => {
 })
 
 describe('a long list of rows of one height', () => {
-  afterEach(() => vi.restoreAllMocks())
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  /** The rows have landed and a frame has been drawn. */
+  async function untilDrawn() {
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(20)
+    await flushPromises()
+  }
 
   /** A list of 40 rows keyed by their text, its rows 100 px high in a view 500 px high once laid out. */
   async function mountKeyed(laidOut: boolean) {
@@ -202,8 +213,7 @@ describe('a long list of rows of one height', () => {
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500)
     }
     const { wrapper } = mountList(async (n: number) => page(n, 1, 40), { rowKey: (row: string) => row })
-    await flushPromises()
-    await flushPromises()
+    await untilDrawn()
     const rows = () => wrapper.findAll('[data-row]').map((r) => [r.text(), r.attributes('style') ?? ''] as const)
     const scrollTo = async (top: number) => {
       const view = wrapper.findComponent(ScrollView)
@@ -220,6 +230,23 @@ describe('a long list of rows of one height', () => {
     wrapper.unmount()
   })
 
+  it('made after its rows have come, measures them as well', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-row') ? 100 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500)
+    const list = usePagedList(async (n: number) => page(n, 1, 40))
+    await list.loadMore()
+    const wrapper = mount(PagedList<string>, {
+      props: { list, rowKey: (row: string) => row },
+      slots: { row: ({ row }: { row: string }) => h('p', row) },
+    })
+    await untilDrawn()
+    expect(wrapper.findAll('[data-row]')).toHaveLength(7) // 5 in view, 2 below, at their places
+    expect(wrapper.find('[data-row]').attributes('style')).toContain('translateY(0px)')
+    wrapper.unmount()
+  })
+
   it('before its first row is measured draws a screenful, not the whole page', async () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.hasAttribute('data-row') ? 100 : 0
@@ -228,7 +255,12 @@ describe('a long list of rows of one height', () => {
     const drawn = new Set<string>()
     const { wrapper } = mountList(async (n: number) => page(n, 1, 100), { rowKey: (row: string) => row }, drawn)
     await flushPromises()
-    await flushPromises()
+    expect(wrapper.findAll('[data-row]')).toHaveLength(FIRST_DRAW)
+    // read once the frame has laid the rows out, not in the task that drew them
+    expect(
+      vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get!),
+    ).not.toHaveBeenCalled()
+    await untilDrawn()
     expect(wrapper.findAll('[data-row]')).toHaveLength(7)
     expect(drawn.size).toBeLessThanOrEqual(FIRST_DRAW)
     wrapper.unmount()

@@ -497,6 +497,27 @@ describe('preloading', () => {
     expect(fetchedOf('pages/user')).toEqual(routesOf('pages/user'))
   })
 
+  it('asks for one screen of a package per idle moment', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    try {
+      app = await mountApp({ initialUrl: '/pages/tabbar/mall/mall', preload: true })
+      await vi.advanceTimersByTimeAsync(QUIET_MS)
+      for (let guard = 0; idle.length && guard < 50; guard++) {
+        const before = fetchedOf('pages/mall').length
+        idle.shift()?.()
+        expect(fetchedOf('pages/mall').length - before).toBeLessThanOrEqual(1)
+        await vi.advanceTimersByTimeAsync(QUIET_MS)
+      }
+      expect(fetchedOf('pages/mall')).toEqual(routesOf('pages/mall'))
+    } finally {
+      app?.unmount() // its idle work is called off through the stubs
+      app = undefined
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('fetches nothing ahead on a screen without a rule', async () => {
     app = await mountApp({ initialUrl: '/pages/notice/notice', preload: true })
     await vi.advanceTimersByTimeAsync(MAX_WAIT_MS)

@@ -373,6 +373,7 @@ describe('the virtual goods', () => {
 describe('paging', () => {
   it('shows 15 of 16 rows, the next page at the end of the list, and then no footer', async () => {
     const screen = await openCabinet('', (s, id) => fillCabinet(s.state, id, 16))
+    await screen.settle(20) // a frame: the list draws a screenful until it has measured a row
     expect(rowTitles()).toHaveLength(15)
     expect(footer()).toBe('上拉显示更多')
     await scrollToEnd(screen)
@@ -416,6 +417,7 @@ describe('the hot series', () => {
     const sandbox = createSandbox()
     sandbox.state.faults.set('/api/search/product/box/hot', { code: 500, msg: '服务器繁忙' })
     const screen = await openScreen(BOX, { sandbox, user: true })
+    await screen.settle(1000)
     expect(screen.text()).toContain('为你推荐')
     expect(document.querySelectorAll('[data-test=product-item]')).toHaveLength(0)
     expect(screen.toasts()).toEqual(['服务器繁忙'])

@@ -81,6 +81,20 @@ describe('the first load', () => {
       expect(cards()[0]).not.toContain('护眼台灯') // the dearest good comes last upwards
     })
 
+    it('and draws the categories first, the goods in a task after them', async () => {
+      const screen = await openScreen(MALL, { sandbox: slowCategories() })
+      // what the page held when the categories were first drawn (the first page was there already)
+      let listWithCategories: boolean | undefined
+      const watcher = new MutationObserver(() => {
+        if (listWithCategories === undefined && chosenCategory()) listWithCategories = !!document.querySelector(LIST)
+      })
+      watcher.observe(document.body, { childList: true, subtree: true })
+      onTestFinished(() => watcher.disconnect())
+      await screen.settle(1000 + BUSY_TAIL_MS)
+      expect(listWithCategories).toBe(false)
+      expect(cards()).toHaveLength(10)
+    })
+
     it('and drops it quietly when the categories fail', async () => {
       const sandbox = createSandbox()
       sandbox.state.faults.set(CATEGORIES, { code: 1, msg: '服务繁忙', times: 1 })
