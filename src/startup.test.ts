@@ -183,11 +183,13 @@ describe('the first screen, asked for ahead', () => {
     expect(before).toEqual(['/ver/android_oppo_1.0.1.txt', ...HOME_CALLS])
     expect(paths).toEqual(before)
     expect(fake.requests.slice(1).map((r) => r.header.token)).toEqual([token, token])
-    // the tab takes them over: no second call, and the cover asked for is the first series' of that list
+    // the tab takes them over: no second call; the pictures asked for are the first series' of that list, its
+    // cover and its largest float
     const ring = await takeEarly(get_product_list, RING_LIST_QUERY)
     await takeEarly(get_home_data)
     expect(fake.requests).toHaveLength(3)
-    expect(fake.callsTo('media.preloadImage')).toEqual([[ring.records[0].coverPic]])
+    const first = ring.records[0]
+    expect(fake.callsTo('media.preloadImage')).toEqual([[first.coverPic], [first.boxItemPicUrls[0]]])
   })
 
   it('on Android at another screen: only its chunk, no home calls', async () => {

@@ -114,8 +114,12 @@ export function sendHomeCalls(): void {
   // the ring's list first: on iOS each call reads the version file itself, and the first read gets the page's reply
   sendEarly(get_product_list, RING_LIST_QUERY).then(
     (page) => {
-      const cover: unknown = page?.records?.[0]?.coverPic
+      const first = page?.records?.[0]
+      const cover: unknown = first?.coverPic
       if (typeof cover === 'string' && cover) platform.media.preloadImage(cover)
+      // the ring's largest float, drawn just after the cover, is the largest picture of the screen
+      const float: unknown = Array.isArray(first?.boxItemPicUrls) ? first.boxItemPicUrls[0] : undefined
+      if (typeof float === 'string' && float) platform.media.preloadImage(float)
     },
     () => undefined,
   )
