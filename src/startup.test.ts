@@ -176,21 +176,24 @@ describe('the first screen, asked for ahead', () => {
   it.each([
     { start: 'the home tab', path: HOME, chunks: [HOME] },
     { start: 'the entry screen, which goes on to the home tab', path: ENTRY, chunks: [ENTRY, HOME] },
-  ])('on Android at $start: the chunks at once, the home calls after the file, before the mount', async ({ path, chunks }) => {
-    const { fake, token, before, paths } = await launchedAt('android', path)
-    expect(asked()).toEqual(chunks)
-    // after the file, before the mount, with the stored session
-    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt', ...HOME_CALLS])
-    expect(paths).toEqual(before)
-    expect(fake.requests.slice(1).map((r) => r.header.token)).toEqual([token, token])
-    // the tab takes them over: no second call; the pictures asked for are the first series' of that list, its
-    // cover and its largest float
-    const ring = await takeEarly(get_product_list, RING_LIST_QUERY)
-    await takeEarly(get_home_data)
-    expect(fake.requests).toHaveLength(3)
-    const first = ring.records[0]
-    expect(fake.callsTo('media.preloadImage')).toEqual([[first.coverPic], [first.boxItemPicUrls[0]]])
-  })
+  ])(
+    'on Android at $start: the chunks at once, the home calls after the file, before the mount',
+    async ({ path, chunks }) => {
+      const { fake, token, before, paths } = await launchedAt('android', path)
+      expect(asked()).toEqual(chunks)
+      // after the file, before the mount, with the stored session
+      expect(before).toEqual(['/ver/android_oppo_1.0.1.txt', ...HOME_CALLS])
+      expect(paths).toEqual(before)
+      expect(fake.requests.slice(1).map((r) => r.header.token)).toEqual([token, token])
+      // the tab takes them over: no second call; the pictures asked for are the first series' of that list, its
+      // cover and its largest float
+      const ring = await takeEarly(get_product_list, RING_LIST_QUERY)
+      await takeEarly(get_home_data)
+      expect(fake.requests).toHaveLength(3)
+      const first = ring.records[0]
+      expect(fake.callsTo('media.preloadImage')).toEqual([[first.coverPic], [first.boxItemPicUrls[0]]])
+    },
+  )
 
   it('on Android at another screen: only its chunk, no home calls', async () => {
     const { paths } = await launchedAt('android', 'pages/kf/kf')
@@ -221,19 +224,22 @@ describe('the first screen, asked for ahead', () => {
     { opens: 'the physical goods', query: {}, calls: ['/user/product/box'] },
     // the virtual goods' list is only the tab query's
     { opens: 'the virtual goods', query: { tab: '1' }, calls: [] },
-  ])('on Android at the cabinet on $opens: its first page after the file, before the mount', async ({ query, calls }) => {
-    const { fake, before, paths } = await launchedAt('android', 'pages/tabbar/box/box', {}, query, 3)
-    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt', ...calls])
-    expect(paths).toEqual(before)
-    // the first rows' pictures, as the rows ask for them
-    const pictures = calls.length
-      ? (await takeEarly(get_item_box, cabinetPageQuery(0, -1, 1))).records
-          .slice(0, 2)
-          .map((row) => [resetImage(row.productInfo?.skuMainPic, PICTURE_SIZE.cabinetRow)])
-      : []
-    expect(pictures.every(([url]) => url.includes('x-oss-process'))).toBe(true)
-    expect(fake.callsTo('media.preloadImage')).toEqual(pictures)
-  })
+  ])(
+    'on Android at the cabinet on $opens: its first page after the file, before the mount',
+    async ({ query, calls }) => {
+      const { fake, before, paths } = await launchedAt('android', 'pages/tabbar/box/box', {}, query, 3)
+      expect(before).toEqual(['/ver/android_oppo_1.0.1.txt', ...calls])
+      expect(paths).toEqual(before)
+      // the first rows' pictures, as the rows ask for them
+      const pictures = calls.length
+        ? (await takeEarly(get_item_box, cabinetPageQuery(0, -1, 1))).records
+            .slice(0, 2)
+            .map((row) => [resetImage(row.productInfo?.skuMainPic, PICTURE_SIZE.cabinetRow)])
+        : []
+      expect(pictures.every(([url]) => url.includes('x-oss-process'))).toBe(true)
+      expect(fake.callsTo('media.preloadImage')).toEqual(pictures)
+    },
+  )
 
   const DETAIL = 'pages/product/detail/detail'
   it('on Android at a series detail: its series after the file, before the mount, then its front picture', async () => {
