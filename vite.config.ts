@@ -53,7 +53,6 @@ export default defineConfig(({ command }) => ({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'preload-helper', test: /preload-helper/, priority: 1 },
             { name: startChunk, debugName: 'start' },
             // only the modules named: what they import stays where the automatic split puts it
             { name: screenLogicChunk, debugName: 'logic', priority: -1, includeDependenciesRecursively: false },

@@ -75,8 +75,9 @@ describe("the chunk of the screens' shared logic", () => {
 
 describe('the start-up chunk', () => {
   it.each([
-    // the entry module and every screen keep chunks of their own
+    // the entry module and every screen keep chunks of their own; the build's preload helper comes with the start
     { id: '/app/src/main.ts', chunk: null },
+    { id: '\0vite/preload-helper.js', chunk: 'start' },
     { id: '/app/src/pages/tabbar/index/index.vue', chunk: null },
     { id: '/app/src/pages/tabbar/index/Ring.vue', chunk: null },
     { id: '/app/src/pages/detail.vue', chunk: null },

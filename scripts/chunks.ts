@@ -49,12 +49,18 @@ export function screenLogicChunk(id: string, graph: ModuleGraph): string | null 
 
 const START_CODE = /[\\/](node_modules|src)[\\/]/
 const OWN_CHUNK = /[\\/]src[\\/](main\.ts$|pages[\\/])/
+/** The build's preload helper: every chunk with imports of its own needs it, the captcha page too (which finds the
+ * start chunk in the cache, as the app opens it). */
+const PRELOAD_HELPER = /^\0?vite[\\/]preload-helper/
 
 /**
- * What the app starts with, the first screen's shared imports included, comes in one chunk: a dozen small
- * shared chunks gzip worse and cost a request each. The entry module and the screens keep their own chunks.
+ * What the app starts with, the first screen's shared imports and the build's preload helper included, comes in
+ * one chunk: a dozen small shared chunks gzip worse and cost a request each, and beside the page each took one
+ * of the six connections the start chunk was waiting for. The entry module and the screens keep their own chunks
+ * (the desktop frame reads the route table of the start chunk and must not start the app).
  */
 export function startChunk(id: string, graph: ModuleGraph): string | null {
+  if (PRELOAD_HELPER.test(id)) return 'start'
   return START_CODE.test(id) && !OWN_CHUNK.test(id) && loadedAtStart(id, graph) ? 'start' : null
 }
 

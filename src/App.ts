@@ -12,14 +12,21 @@ import { defaultShareInfo } from '@/utils/share'
 
 export const PUSH_REPORT_DELAY_MS = 1000
 
-/** Restores the session from the local mirror; resolves with the stored user, rejects when signed out. */
-export function checkLogin(): Promise<UserInfo> {
+/** Puts the session of the local mirror in the store; the stored user, or null when signed out. */
+export function restoreSession(): UserInfo | null {
   const isLogin = platform.storage.get<unknown>('isLogin')
   const userInfo = platform.storage.get<unknown>('userInfo')
   // A damaged record is no session: it would show as somebody's profile.
-  if (isLogin && isUserInfo(userInfo)) {
-    void store.dispatch('comm/setIsLogin', true)
-    void store.dispatch('comm/setUserInfo', userInfo)
+  if (!isLogin || !isUserInfo(userInfo)) return null
+  void store.dispatch('comm/setIsLogin', true)
+  void store.dispatch('comm/setUserInfo', userInfo)
+  return userInfo
+}
+
+/** Restores the session from the local mirror; resolves with the stored user, rejects when signed out. */
+export function checkLogin(): Promise<UserInfo> {
+  const userInfo = restoreSession()
+  if (userInfo) {
     setTimeout(() => reportClientId(userInfo), PUSH_REPORT_DELAY_MS)
     return Promise.resolve(userInfo)
   }

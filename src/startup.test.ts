@@ -176,19 +176,24 @@ describe('the first screen, asked for ahead', () => {
   it.each([
     { start: 'the home tab', path: HOME, chunks: [HOME] },
     { start: 'the entry screen, which goes on to the home tab', path: ENTRY, chunks: [ENTRY, HOME] },
-  ])('on Android at $start: the chunks at once, the home calls at launch after the file', async ({ path, chunks }) => {
-    const { fake, token, before, paths } = await launchedAt('android', path)
-    expect(asked()).toEqual(chunks)
-    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
-    expect(paths).toEqual([...before, ...HOME_CALLS])
-    // sent with the session the launch restored
-    expect(fake.requests.slice(1).map((r) => r.header.token)).toEqual([token, token])
-    // the tab takes them over: no second call, and the cover asked for is the first series' of that list
-    const ring = await takeEarly(get_product_list, RING_LIST_QUERY)
-    await takeEarly(get_home_data)
-    expect(fake.requests).toHaveLength(3)
-    expect(fake.callsTo('media.preloadImage')).toEqual([[ring.records[0].coverPic]])
-  })
+  ])(
+    'on Android at $start: the chunks at once, the home calls after the file, before the mount',
+    async ({ path, chunks }) => {
+      const { fake, token, before, paths } = await launchedAt('android', path)
+      expect(asked()).toEqual(chunks)
+      // after the file, before the mount, with the stored session
+      expect(before).toEqual(['/ver/android_oppo_1.0.1.txt', ...HOME_CALLS])
+      expect(paths).toEqual(before)
+      expect(fake.requests.slice(1).map((r) => r.header.token)).toEqual([token, token])
+      // the tab takes them over: no second call; the pictures asked for are the first series' of that list, its
+      // cover and its largest float
+      const ring = await takeEarly(get_product_list, RING_LIST_QUERY)
+      await takeEarly(get_home_data)
+      expect(fake.requests).toHaveLength(3)
+      const first = ring.records[0]
+      expect(fake.callsTo('media.preloadImage')).toEqual([[first.coverPic], [first.boxItemPicUrls[0]]])
+    },
+  )
 
   it('on Android at another screen: only its chunk, no home calls', async () => {
     const { paths } = await launchedAt('android', 'pages/kf/kf')
@@ -200,11 +205,11 @@ describe('the first screen, asked for ahead', () => {
     { opens: '"全部"', query: {}, calls: ['/api/p/sku/list', '/api/category/list', '/api/p/home'] },
     // a category's list waits for the categories: only they and the balance go ahead
     { opens: 'a category', query: { categoryId: '3' }, calls: ['/api/category/list', '/api/p/home'] },
-  ])('on Android at the mall tab on $opens: its calls at launch after the file', async ({ query, calls }) => {
+  ])('on Android at the mall tab on $opens: its calls after the file, before the mount', async ({ query, calls }) => {
     const { fake, before, paths } = await launchedAt('android', MALL, {}, query)
     expect(asked()).toEqual([MALL])
-    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
-    expect(paths).toEqual([...before, ...calls])
+    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt', ...calls])
+    expect(paths).toEqual(before)
     // the tab takes them over: no second call
     const first = query.categoryId ? undefined : await takeEarly(get_sku_list, { ...MALL_FIRST_PAGE })
     await takeEarly(get_category_list, MALL_CATEGORY_QUERY)
@@ -219,26 +224,29 @@ describe('the first screen, asked for ahead', () => {
     { opens: 'the physical goods', query: {}, calls: ['/user/product/box'] },
     // the virtual goods' list is only the tab query's
     { opens: 'the virtual goods', query: { tab: '1' }, calls: [] },
-  ])('on Android at the cabinet on $opens: its first page at launch after the file', async ({ query, calls }) => {
-    const { fake, before, paths } = await launchedAt('android', 'pages/tabbar/box/box', {}, query, 3)
-    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
-    expect(paths).toEqual([...before, ...calls])
-    // the first rows' pictures, as the rows ask for them
-    const pictures = calls.length
-      ? (await takeEarly(get_item_box, cabinetPageQuery(0, -1, 1))).records
-          .slice(0, 2)
-          .map((row) => [resetImage(row.productInfo?.skuMainPic, PICTURE_SIZE.cabinetRow)])
-      : []
-    expect(pictures.every(([url]) => url.includes('x-oss-process'))).toBe(true)
-    expect(fake.callsTo('media.preloadImage')).toEqual(pictures)
-  })
+  ])(
+    'on Android at the cabinet on $opens: its first page after the file, before the mount',
+    async ({ query, calls }) => {
+      const { fake, before, paths } = await launchedAt('android', 'pages/tabbar/box/box', {}, query, 3)
+      expect(before).toEqual(['/ver/android_oppo_1.0.1.txt', ...calls])
+      expect(paths).toEqual(before)
+      // the first rows' pictures, as the rows ask for them
+      const pictures = calls.length
+        ? (await takeEarly(get_item_box, cabinetPageQuery(0, -1, 1))).records
+            .slice(0, 2)
+            .map((row) => [resetImage(row.productInfo?.skuMainPic, PICTURE_SIZE.cabinetRow)])
+        : []
+      expect(pictures.every(([url]) => url.includes('x-oss-process'))).toBe(true)
+      expect(fake.callsTo('media.preloadImage')).toEqual(pictures)
+    },
+  )
 
   const DETAIL = 'pages/product/detail/detail'
-  it('on Android at a series detail: its series at launch after the file, then its front picture', async () => {
+  it('on Android at a series detail: its series after the file, before the mount, then its front picture', async () => {
     const { fake, token, before, paths } = await launchedAt('android', DETAIL, {}, { boxId: '1' })
     expect(asked()).toEqual([DETAIL])
-    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt'])
-    expect(paths).toEqual([...before, '/api/p/b/info'])
+    expect(before).toEqual(['/ver/android_oppo_1.0.1.txt', '/api/p/b/info'])
+    expect(paths).toEqual(before)
     expect(fake.requests[1].header.token).toBe(token)
     // the screen takes it over, and the picture asked for is the one in front, the first hot prize's
     const detail = await takeEarly(get_product_info3, { boxId: '1' })

@@ -1,6 +1,6 @@
 // Process-wide start-up: the hooks every screen relies on, then the mount.
 import type { App } from 'vue'
-import { installAppHandlers } from '@/App'
+import { installAppHandlers, restoreSession } from '@/App'
 import { cabinetPageQuery, get_item_box } from '@/api/box'
 import { get_category_list, MALL_CATEGORY_QUERY } from '@/api/category'
 import { sendEarly } from '@/api/early'
@@ -114,8 +114,12 @@ export function sendHomeCalls(): void {
   // the ring's list first: on iOS each call reads the version file itself, and the first read gets the page's reply
   sendEarly(get_product_list, RING_LIST_QUERY).then(
     (page) => {
-      const cover: unknown = page?.records?.[0]?.coverPic
+      const first = page?.records?.[0]
+      const cover: unknown = first?.coverPic
       if (typeof cover === 'string' && cover) platform.media.preloadImage(cover)
+      // the ring's largest float, drawn just after the cover, is the largest picture of the screen
+      const float: unknown = Array.isArray(first?.boxItemPicUrls) ? first.boxItemPicUrls[0] : undefined
+      if (typeof float === 'string' && float) platform.media.preloadImage(float)
     },
     () => undefined,
   )
@@ -194,10 +198,10 @@ function nextTask(): Promise<void> {
  * cannot be handled shows "连接服务器失败" and nothing is mounted.
  */
 export async function startApp(createRoot: () => App, selector = '#app'): Promise<void> {
-  // The first screen's chunks come while the version file is read. Its calls go out at launch, after the app's
-  // own launch handler has restored the session they are sent with, and never before the version file: on
-  // Android it has been read, on iOS the client reads it first, and on iOS the entry screen reads it before
-  // anything else may.
+  // The first screen's chunks come while the version file is read. Its calls never go before the version file:
+  // on Android they leave once it has been read, with the stored session; on iOS at launch, after the app's own
+  // launch handler has restored the session, the client reading the file first, and the entry screen reads it
+  // before anything else may.
   const { path: launch, query } = platform.app.getLaunchOptionsSync()
   fetchFirstScreens(launch)
   if (platform.device.getSystemInfo().platform === 'android') installLogMirror()
@@ -227,7 +231,14 @@ export async function startApp(createRoot: () => App, selector = '#app'): Promis
     await platform.ui.showModal({ title: '提示', content: `连接服务器失败${message}`, showCancel: false })
     return
   }
-  // the entry screen goes straight on to the home tab here; mounted in a task of its own (`nextTask`)
+  // The calls leave with the session they are sent with, in this task: sent from the mount's, they would wait
+  // for the whole first render. The entry screen goes straight on to the home tab here, mounted in a task of
+  // its own (`nextTask`).
+  const calls = firstCalls(launch, query)
+  if (calls) {
+    restoreSession()
+    calls()
+  }
   await nextTask()
-  mount(true, firstCalls(launch, query))
+  mount(true)
 }

@@ -370,10 +370,10 @@ describe('the ring', () => {
   it.each([
     { settles: 'loads', event: 'load' },
     { settles: 'fails to load', event: 'error' },
-  ])('draws the floats and the hand of the page in front only after its cover $settles', async ({ event }) => {
+  ])('draws the largest float with the cover, the others and the hand after the cover $settles', async ({ event }) => {
     const screen = await openHome()
     const front = '.ring__page--1'
-    expect(all(`${front} img`).map((img) => img.className)).toEqual(['ring__cover'])
+    expect(all(`${front} img`).map((img) => img.className)).toEqual(['ring__cover', 'ring__float ring__float--0'])
     expect(el(`${front} .ring__hand`)).toBeNull()
     el(`${front} .ring__cover`)?.dispatchEvent(new Event(event))
     await screen.settle(20)
