@@ -13,7 +13,7 @@ import { signInAtLaunch } from './services/signInAtLaunch'
 import { createLocalStorage, createNativeStore, MemoryBacking, type KeyValueBacking } from './services/storage'
 import { showExitedScreen } from './ui/exited'
 import { createFeedback } from './ui/index'
-import { runPrivacyPrompt } from './ui/privacyPrompt'
+import { PRIVACY_ACCEPTED_KEY } from './ui/privacyAccepted'
 import { armSplashAutoClose, showSplash } from './ui/splash'
 import type { NativeStore, Platform } from './types'
 
@@ -122,6 +122,21 @@ export function createBrowserPlatform(): Platform {
   }
 }
 
+/** How long a failed fetch of the prompt's code waits before it is tried again. */
+const PROMPT_RETRY_MS = 1000
+
+/** The prompt's code; nothing may run before the prompt, so a failed fetch is tried again until it comes. */
+async function promptCode(): Promise<typeof import('./ui/privacyPrompt')> {
+  for (;;) {
+    try {
+      return await import('./ui/privacyPrompt')
+    } catch (error) {
+      console.error('privacy prompt failed to load', error)
+      await new Promise((resolve) => setTimeout(resolve, PROMPT_RETRY_MS))
+    }
+  }
+}
+
 /**
  * Resolves when the app may start: at once on iOS, on Android once the privacy prompt has been
  * accepted (on this run or an earlier one). The splash closes by itself once the app has started
@@ -129,6 +144,9 @@ export function createBrowserPlatform(): Platform {
  */
 export async function privacyConsent(p: { nativeStore: NativeStore; device: Platform['device'] }): Promise<void> {
   if (p.device.getSystemInfo().platform === 'android') {
+    // consent from an earlier run needs none of the prompt's code: it stays out of the start chunk
+    if (p.nativeStore.get(PRIVACY_ACCEPTED_KEY) === 'true') return
+    const { runPrivacyPrompt } = await promptCode()
     await runPrivacyPrompt({
       nativeStore: p.nativeStore,
       linkHost: import.meta.env.VITE_CONFIG_URL || window.location.origin,

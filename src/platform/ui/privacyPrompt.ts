@@ -2,8 +2,9 @@ import { appConfig } from '../appConfig'
 import type { NativeStore, PromptPiece, PromptStep } from '../types'
 import { h, layer } from './layer'
 
-/** Native-store key of the platform's own record that the prompt was accepted. */
-export const PRIVACY_ACCEPTED_KEY = 'platform.privacyPromptAccepted'
+import { PRIVACY_ACCEPTED_KEY } from './privacyAccepted'
+
+export { PRIVACY_ACCEPTED_KEY }
 
 const prompt = () => appConfig().privacyPrompt
 

@@ -353,6 +353,9 @@ describe('the ring', () => {
     await coverDrawn(screen)
     const floats = all('.ring__page--1 .ring__float').map((img) => img.getAttribute('src'))
     expect(floats).toEqual(urls.slice(0, shown))
+    // the first, the largest picture of the screen, before the small ones
+    const priorities = all('.ring__page--1 .ring__float').map((img) => img.getAttribute('fetchpriority'))
+    expect(priorities).toEqual(urls.slice(0, shown).map((_, i) => (i === 0 ? null : 'low')))
   })
 
   it('asks for the pictures of the page in front at once, those of the pages beside it as they come into view', async () => {
@@ -363,7 +366,7 @@ describe('the ring', () => {
     expect(loading(1).length).toBeGreaterThan(1)
     expect(new Set(loading(1))).toEqual(new Set(['eager']))
     expect(new Set([...loading(0), ...loading(2)])).toEqual(new Set(['lazy']))
-    // the cover, the largest of them, comes first in the page, so the browser asks for it first
+    // the cover comes first in the page, so the browser asks for it first
     expect(el('.ring__page--1 img')?.classList.contains('ring__cover')).toBe(true)
   })
 
