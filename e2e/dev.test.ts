@@ -3,15 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import {
-  acceptPrivacyPrompt,
-  freePort,
-  launchBrowser,
-  screenOf,
-  startJourney,
-  untilServing,
-  type Server,
-} from './harness'
+import { acceptPrivacyPrompt, freePort, launchBrowser, screenOf, served, startJourney, type Server } from './harness'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const HOME = 'pages/tabbar/index/index'
@@ -29,19 +21,7 @@ async function startDevServer(): Promise<Server> {
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   )
-  let output = ''
-  child.stdout?.on('data', (d: Buffer) => (output += d.toString()))
-  child.stderr?.on('data', (d: Buffer) => (output += d.toString()))
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
-  // asked rather than read from its output, whose wording and colours are Vite's own
-  await untilServing(child, origin, () => output, 'the dev server', 90_000)
-  return {
-    origin,
-    async stop() {
-      if (child.exitCode === null) child.kill()
-      await exited
-    },
-  }
+  return served(child, origin, 'the dev server', 90_000)
 }
 
 describe('the dev server', () => {

@@ -39,40 +39,36 @@ export async function startServer(dist = process.env.DIST_DIR ?? join(ROOT, 'dis
     env: { ...process.env, DIST_DIR: dist, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
+  return served(child, origin, 'sandbox server', 30_000)
+}
+
+/**
+ * A server the child process starts at `origin`, once it answers there (asked rather than read from its output,
+ * whose wording and colours are the tool's own); its output is shown if it exits or never answers.
+ */
+export async function served(child: ChildProcess, origin: string, what: string, timeoutMs: number): Promise<Server> {
   let output = ''
   child.stdout?.on('data', (d: Buffer) => (output += d.toString()))
   child.stderr?.on('data', (d: Buffer) => (output += d.toString()))
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
-
-  await untilServing(child, origin, () => output, 'sandbox server', 30_000)
+  const deadline = Date.now() + timeoutMs
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`${what} exited: ${output}`)
+    // A refused connection only means it is not listening yet.
+    const res = await fetch(`${origin}/`).catch(() => undefined)
+    if (res?.ok) break
+    if (Date.now() > deadline) {
+      child.kill()
+      throw new Error(`${what} did not start: ${output}`)
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
   return {
     origin,
     async stop() {
       if (child.exitCode === null) child.kill()
       await exited
     },
-  }
-}
-
-/** Waits until a started server answers at its origin; its output explains an exit or a timeout. */
-export async function untilServing(
-  child: ChildProcess,
-  origin: string,
-  output: () => string,
-  what: string,
-  timeoutMs: number,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`${what} exited: ${output()}`)
-    // A refused connection only means it is not listening yet.
-    const res = await fetch(`${origin}/`).catch(() => undefined)
-    if (res?.ok) return
-    if (Date.now() > deadline) {
-      child.kill()
-      throw new Error(`${what} did not start: ${output()}`)
-    }
-    await new Promise((r) => setTimeout(r, 200))
   }
 }
 
