@@ -109,17 +109,20 @@ export function fetchFirstScreens(route: string): void {
   }
 }
 
+/** Asks for a picture a reply names ahead of the screen that will show it; anything but an address is left. */
+function preloadPicture(url: unknown): void {
+  if (typeof url === 'string' && url) platform.media.preloadImage(url)
+}
+
 /** The home tab's load calls, sent beside its chunk; the first series' cover is asked for once the list names it. */
 export function sendHomeCalls(): void {
   // the ring's list first: on iOS each call reads the version file itself, and the first read gets the page's reply
   sendEarly(get_product_list, RING_LIST_QUERY).then(
     (page) => {
       const first = page?.records?.[0]
-      const cover: unknown = first?.coverPic
-      if (typeof cover === 'string' && cover) platform.media.preloadImage(cover)
-      // the ring's largest float, drawn just after the cover, is the largest picture of the screen
-      const float: unknown = Array.isArray(first?.boxItemPicUrls) ? first.boxItemPicUrls[0] : undefined
-      if (typeof float === 'string' && float) platform.media.preloadImage(float)
+      preloadPicture(first?.coverPic)
+      // the ring's first float, drawn with the cover, is the largest picture of the screen
+      preloadPicture(Array.isArray(first?.boxItemPicUrls) ? first.boxItemPicUrls[0] : undefined)
     },
     () => undefined,
   )
@@ -134,8 +137,7 @@ const FIRST_PICTURES = 2
 function preloadFirstPictures<T>(page: { records?: T[] } | null | undefined, picture: (row: T) => string): void {
   const rows = Array.isArray(page?.records) ? page.records.slice(0, FIRST_PICTURES) : []
   for (const row of rows) {
-    const url = row && typeof row === 'object' ? picture(row) : ''
-    if (url) platform.media.preloadImage(url)
+    if (row && typeof row === 'object') preloadPicture(picture(row))
   }
 }
 
@@ -171,8 +173,7 @@ export function sendDetailCalls(query: PageQuery): void {
     (detail) => {
       const prizes: unknown = detail?.productSkuSimpleList
       if (!Array.isArray(prizes)) return
-      const front: unknown = (prizes as (Partial<PrizeSku> | null)[]).find((p) => Number(p?.hotStatus) === 1)?.mainPic
-      if (typeof front === 'string' && front) platform.media.preloadImage(front)
+      preloadPicture((prizes as (Partial<PrizeSku> | null)[]).find((p) => Number(p?.hotStatus) === 1)?.mainPic)
     },
     () => undefined,
   )
