@@ -10,6 +10,7 @@ import { configureApp, type DevicePlatform, type ModalResult } from '@/platform'
 import { FAKE_ORIGIN, type FakeDevice, type FakePlatform, type RecordedRequest } from '@/platform/testing/fakePlatform'
 import { findByText, isShown, mountApp, type MountedApp } from '@/platform/testing/mountScreens'
 import { useFake } from '@/platform/testing/setup'
+import { pendingChunks } from '@/platform/screens/chunks'
 import { key, resetStore, store } from '@/store'
 import type { UserInfo } from '@/types'
 import { createSandbox, type Sandbox } from '@sandbox/app'
@@ -396,6 +397,8 @@ export async function mountComponent(
   async function settle(ms = 0): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms)
     for (let round = 0; round < 6; round++) {
+      // code fetched on first use (the HTML sanitiser, a lazy part) comes in real time, not on the fake clock
+      await Promise.allSettled(pendingChunks())
       await flushPromises()
       await vi.advanceTimersByTimeAsync(0)
     }
